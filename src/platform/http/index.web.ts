@@ -1,0 +1,2 @@
+export { fetchClient as http } from './fetchClient';
+export * from './types';

@@ -1,0 +1,4 @@
+export interface Reachability {
+  /** False only when the platform knows there is no network at all. */
+  isConnected(): Promise<boolean>;
+}

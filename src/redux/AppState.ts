@@ -1,0 +1,182 @@
+import { Cache, CacheName } from '@/tools/cache';
+import { JovFile } from '@/tools/file';
+
+export type JsonMap = Record<string, any>;
+export type JsonList = any[];
+
+/** {"name", "mobile"} of the logged-in user. */
+export interface UserRecord {
+  name: string;
+  mobile: string;
+  [k: string]: unknown;
+}
+
+export const defaultUserInfo = (): UserRecord => ({ name: '', mobile: '' });
+export const defaultZiyuanFilterMeiti = () => ({ label: '媒体', type: 0, id: 0 });
+export const defaultZiyuanFilterXian = () => ({ label: '区县', xian_id: '0' });
+export const defaultZiyuanFilterPaixu = () => ({ label: '热度排序', value: 1 });
+export const defaultZiyuanFilterShaixuan = (): JsonMap => ({ label: '筛选', list: {} });
+
+const defaultHomeMeitiList = () => [
+  { type: 1, name: '电梯框架', open: 1, icon: '/doc/zelto/images/kuangjia-300.png', url: '/doc/zelto/meiti/kuangjia.html' },
+  { type: 2, name: '电梯门贴', open: 0, icon: '/doc/zelto/images/mentie-300.png', url: '' },
+  { type: 3, name: '社区道闸', open: 0, icon: '/doc/zelto/images/daozha-300.png', url: '' },
+];
+
+const defaultPaixuList = () => [
+  { label: '热度高优先', value: 1 },
+  { label: '距离近优先', value: 2 },
+  { label: '数量多优先', value: 3 },
+  { label: '价格低优先', value: 4 },
+];
+
+/** Every field with a fresh initial value, grouped as the sub-states carry them. */
+function defaults() {
+  return {
+    StateNotUI: {
+      offsetHome: 0,
+      offsetZiyuan: 0,
+      offsetGouwuche: 0,
+      popupOffset: {} as Record<string, number>,
+      searchMeitiTypeList: [] as JsonList,
+      searchKeyList: new Map<number, JsonList>(),
+    },
+    StateXitong: {
+      shiId: '310000',
+      shiName: '上海',
+    },
+    StateZhuye: {
+      mainPage: 0,
+      isLogin: false,
+      userInfo: defaultUserInfo() as UserRecord | null,
+    },
+    PageHome: {
+      cityList: [] as JsonList,
+      adTupianList: [] as JsonList,
+      msgNewCount: 0,
+      msgPage: 0,
+      msgIsMore: true,
+      msgList: [] as JsonList,
+      homeMeitiListIsGet: false,
+      homeMeitiList: defaultHomeMeitiList() as JsonList,
+      homeTejiaList: [] as JsonList,
+      homeTongjiList: {} as JsonMap,
+      homeShangkanlv: {} as JsonMap,
+      homeRemenLoupan: [] as JsonList,
+      homeLastZhaopian: [] as JsonList,
+    },
+    PageZiyuan: {
+      ziyuanFilterIndex: 0,
+      ziyuanFilterMeiti: defaultZiyuanFilterMeiti() as JsonMap,
+      ziyuanFilterMeitiList: [] as JsonList,
+      ziyuanFilterXian: defaultZiyuanFilterXian() as JsonMap,
+      ziyuanFilterXianList: [] as JsonList,
+      ziyuanFilterPaixu: defaultZiyuanFilterPaixu() as JsonMap,
+      ziyuanFilterPaixuList: defaultPaixuList() as JsonList,
+      ziyuanFilterShaixuan: defaultZiyuanFilterShaixuan(),
+      ziyuanFilterShaixuanList: [] as JsonList,
+      ziyuanDataPage: 0,
+      ziyuanPageDataIsMore: false,
+      ziyuanLoupanList: [] as JsonList,
+      ziyuanSearchResult: null as unknown,
+    },
+    PageGouwuche: {
+      cartCount: 0,
+      cartList: [] as JsonList,
+      cartUpdate: false,
+      cartSelectStartTime: new Map<number, string>(),
+      cartSelectZhouqiCount: new Map<number, number>(),
+      cartSelectList: new Map<number, JsonList>(),
+      cartGroupWeizhiClose: {} as JsonMap,
+    },
+    PageWode: {
+      dingdanCountList: {} as JsonMap,
+    },
+  };
+}
+
+type Groups = ReturnType<typeof defaults>;
+export type SubStateName = keyof Groups;
+export type StateNotUI = Groups['StateNotUI'];
+export type StateXitong = Groups['StateXitong'];
+export type StateZhuye = Groups['StateZhuye'];
+export type PageHome = Groups['PageHome'];
+export type PageZiyuan = Groups['PageZiyuan'];
+export type PageGouwuche = Groups['PageGouwuche'];
+export type PageWode = Groups['PageWode'];
+
+export const SUB_STATE_ORDER: readonly SubStateName[] = [
+  'StateNotUI',
+  'StateXitong',
+  'StateZhuye',
+  'PageHome',
+  'PageZiyuan',
+  'PageGouwuche',
+  'PageWode',
+];
+
+/** The field names of each sub-state, in declaration order. */
+export const SUB_STATE_FIELDS: { readonly [G in SubStateName]: readonly (keyof Groups[G])[] } = (() => {
+  const d = defaults();
+  const out = {} as Record<SubStateName, string[]>;
+  for (const g of SUB_STATE_ORDER) out[g] = Object.keys(d[g]);
+  return out as any;
+})();
+
+type Flat = StateNotUI & StateXitong & StateZhuye & PageHome & PageZiyuan & PageGouwuche & PageWode;
+
+export interface AppState extends Flat {}
+
+/**
+ * The one shared state. Screens read it and also write some fields in place; the reducer carries every
+ * field an action does not set by reference into the next state.
+ */
+export class AppState {
+  cache: Cache = new Cache();
+
+  constructor(
+    ...subStates: [
+      StateNotUI?,
+      StateXitong?,
+      StateZhuye?,
+      PageHome?,
+      PageZiyuan?,
+      PageGouwuche?,
+      PageWode?,
+    ]
+  ) {
+    const d = defaults();
+    SUB_STATE_ORDER.forEach((g, i) => Object.assign(this, d[g], subStates[i] ?? {}));
+  }
+
+  /** Restores the city and the user from the cache. A value of the wrong kind counts as absent. */
+  async initState(): Promise<void> {
+    console.log('加载缓存数据……');
+    const shiId = await this.cache.get(CacheName.shiId);
+    const id = cityText(shiId, CacheName.shiId);
+    if (id != null) this.shiId = id;
+    const shiName = await this.cache.get(CacheName.shiName);
+    const name = cityText(shiName, CacheName.shiName);
+    if (name != null) this.shiName = name;
+    const user = await this.cache.get(CacheName.user);
+    if (user != null) {
+      if (typeof user === 'object' && !Array.isArray(user)) this.userInfo = user as UserRecord;
+      else wrongKind(CacheName.user);
+    }
+  }
+}
+
+/** City codes and names are texts; an older build may have cached a code as a number. */
+function cityText(v: unknown, key: string): string | null {
+  if (v == null) return null;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  wrongKind(key);
+  return null;
+}
+
+function wrongKind(key: string): void {
+  const msg = `缓存数据类型不符，按不存在处理：${key}`;
+  console.log(msg);
+  void JovFile.log(msg);
+}

@@ -1,0 +1,75 @@
+import type { Middleware, MiddlewareAPI } from 'redux';
+import { getCartCount, getCartList } from '@/pages/main/gouwuche/cart_tools';
+import { getMessageList } from '@/pages/main/message/message_tools';
+import { getZiyuanDataList } from '@/pages/main/ziyuan/ziyuan_get_data';
+import { Cache, CacheName } from '@/tools/cache';
+import type { AppAction } from './Actions';
+import {
+  defaultZiyuanFilterMeiti,
+  defaultZiyuanFilterPaixu,
+  defaultZiyuanFilterShaixuan,
+  defaultZiyuanFilterXian,
+  type AppState,
+} from './AppState';
+import type { AppStore } from './store';
+
+type Next = (action: AppAction) => unknown;
+
+/** Empties what belongs to the old city, in place, before the new city reaches the reducer. */
+function resetCityFields(s: AppState): void {
+  s.searchKeyList = new Map();
+  s.adTupianList = [];
+  s.homeTejiaList = [];
+  s.homeTongjiList = {};
+  s.homeShangkanlv = {};
+  s.homeRemenLoupan = [];
+  s.homeLastZhaopian = [];
+  s.ziyuanFilterIndex = 0;
+  s.ziyuanFilterMeiti = defaultZiyuanFilterMeiti();
+  s.ziyuanFilterMeitiList = [];
+  s.ziyuanFilterXian = defaultZiyuanFilterXian();
+  s.ziyuanFilterXianList = [];
+  s.ziyuanFilterPaixu = defaultZiyuanFilterPaixu();
+  s.ziyuanFilterShaixuan = defaultZiyuanFilterShaixuan();
+  s.ziyuanDataPage = 0;
+  s.ziyuanFilterShaixuanList = [];
+  // The old city's complexes must not stay under the new city when its reload fails.
+  s.ziyuanLoupanList = [];
+}
+
+async function setShiIdM(store: AppStore, action: AppAction, next: Next): Promise<void> {
+  if (action.type === 'SetShiId') {
+    await new Cache().set(CacheName.shiId, String(action.value));
+    resetCityFields(store.getState());
+    void getZiyuanDataList(store);
+    next(action);
+  } else if (action.type === 'SetIsLogin' && action.value === true) {
+    const s = store.getState();
+    s.cartUpdate = false;
+    void getCartCount(store);
+    void getCartList(store);
+    s.msgPage = 0;
+    void getMessageList(store);
+    next(action);
+  } else {
+    next(action);
+  }
+}
+
+async function setShiNameM(_store: AppStore, action: AppAction, next: Next): Promise<void> {
+  if (action.type === 'SetShiName') await new Cache().set(CacheName.shiName, String(action.value));
+  next(action);
+}
+
+/** Adapts a middleware of (store, action, next) to the store's chain; nobody waits for it. */
+function chain(m: (store: AppStore, action: AppAction, next: Next) => Promise<void>): Middleware {
+  return (api: MiddlewareAPI) => (next) => (action) => {
+    void m(api as unknown as AppStore, action as AppAction, next as Next);
+  };
+}
+
+export const Middlewares = {
+  setShiIdM,
+  setShiNameM,
+  getMiddlewareList: (): Middleware[] => [chain(setShiIdM), chain(setShiNameM)],
+};
