@@ -1,6 +1,6 @@
 // A small virtual file system for the web build and the unit tests: the same paths as on a phone,
 // file contents kept in web storage (memory in unit tests) so that the error log survives a reload.
-import { namespace } from '../webStorage';
+import { namespace } from '../web/storage';
 import type { FileSystem } from './types';
 
 const files = namespace('vfs:');

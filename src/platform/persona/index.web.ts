@@ -1,5 +1,5 @@
 // Web and test builds act as one of the two phones, so that both platforms' branches can run in a browser.
-import { namespace } from '../webStorage';
+import { namespace } from '../web/storage';
 
 export type Persona = 'android' | 'ios';
 

@@ -1,18 +1,22 @@
-import { namespace } from '../webStorage';
-import { mirrored } from './mirror';
+// Web storage is synchronous already, so reads after writes see them without a mirror.
+import { namespace } from '../web/storage';
+import type { Prefs } from './types';
 
 export const webPrefsStore = namespace('prefs:');
 
-export const prefs = mirrored({
-  async readAll() {
-    const out: Record<string, string> = {};
-    for (const k of webPrefsStore.keys()) out[k] = webPrefsStore.getItem(k) ?? '';
-    return out;
-  },
-  async write(key, value) {
-    webPrefsStore.setItem(key, value);
+export const prefs: Prefs = {
+  async load() {},
+  getString: (key) => webPrefsStore.getItem(key),
+  async setString(key, value) {
+    try {
+      webPrefsStore.setItem(key, value);
+      return true;
+    } catch {
+      return false;
+    }
   },
   async remove(key) {
     webPrefsStore.removeItem(key);
+    return true;
   },
-});
+};

@@ -1,6 +1,6 @@
 // The web build is for testing and demonstration: the token sits in its own web-storage namespace,
 // which is not protected the way a phone's credential store is.
-import { namespace } from '../webStorage';
+import { namespace } from '../web/storage';
 import type { SecureStore } from './types';
 
 const store = namespace('secure:');
