@@ -61,18 +61,19 @@ async function firstScreenMs(distDir: string): Promise<number> {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.addInitScript(() => {
-        const seen = () => document.querySelector('[data-testid="root-screen"]');
+      // A string, not a function: the TypeScript runner would add helpers the page does not have.
+      await page.addInitScript(`
         new MutationObserver((_m, obs) => {
-          if (seen()) {
-            (window as unknown as { __firstScreen: number }).__firstScreen = performance.now();
+          if (document.querySelector('[data-testid="root-screen"]')) {
+            window.__firstScreen = performance.now();
             obs.disconnect();
           }
         }).observe(document, { childList: true, subtree: true });
-      });
+      `);
+      page.on('pageerror', (e) => console.error('page error:', e.message));
       await page.goto(server.url + '/');
-      await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen != null);
-      times.push(await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen));
+      await page.waitForFunction('window.__firstScreen != null');
+      times.push(Number(await page.evaluate('window.__firstScreen')));
       await context.close();
     }
   } finally {

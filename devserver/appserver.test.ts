@@ -1,0 +1,337 @@
+/**
+ * @jest-environment node
+ */
+import { ENDPOINT_PATHS } from '../src/tools/url';
+import { startDevServer, type DevServer } from './server';
+import { control, get, login, post, postUrlencoded } from './testing';
+
+let server: DevServer;
+let base: string;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, today: '2025-07-02' });
+  base = server.url;
+});
+afterAll(() => server.close());
+beforeEach(() => control(base, 'reset'));
+
+describe('every endpoint of the table', () => {
+  const SERVED = [
+    '/b/app/get/code', '/b/app/login', '/b/app/register', '/b/app/logout', '/b/app/user/info', '/b/app/reg/device',
+    '/b/app/check/login', '/b/app/get/city/list', '/b/app/check/city/open', '/b/app/get/ziyuan/loupan/list',
+    '/b/app/get/cart/count', '/b/app/get/cart/list', '/b/app/check/unread/message', '/b/app/get/message/list',
+    '/b/app/update/message/read',
+  ];
+
+  test('answers the JSON envelope; the ones not served yet refuse with error 1 naming the path', async () => {
+    const paths = Object.values(ENDPOINT_PATHS);
+    expect(paths).toHaveLength(69);
+    for (const path of paths) {
+      const a = await post(base, path);
+      expect([path, a.status, a.type]).toEqual([path, 200, 'application/json; charset=utf-8']);
+      if (SERVED.includes(path)) {
+        expect([path, a.json.errmsg]).not.toEqual([path, '开发服务器尚未提供此接口：' + path]);
+      } else {
+        expect([path, a.json]).toEqual([path, { error: 1, errmsg: '开发服务器尚未提供此接口：' + path }]);
+      }
+    }
+  });
+
+  test('a path under /b/ outside the table is HTTP 404; a GET of a table path is 405', async () => {
+    expect((await post(base, '/b/app/get/nothing')).status).toBe(404);
+    expect((await get(base, '/b/app/check/login')).status).toBe(405);
+  });
+
+  test('form bodies are read urlencoded as well as multipart', async () => {
+    const a = await postUrlencoded(base, '/b/app/get/code', { mobile: '13800000002' });
+    expect(a.json).toEqual({ error: 0, errmsg: '', data: { is_reg: 1 } });
+  });
+});
+
+describe('users and sid', () => {
+  test('refusals carry error 3 and a Chinese errmsg, and open no session', async () => {
+    const cases: [string, Record<string, string>, string][] = [
+      ['/b/app/get/code', { mobile: '1380000000' }, '手机号码格式错误'],
+      ['/b/app/get/code', { mobile: '23800000001' }, '手机号码格式错误'],
+      ['/b/app/get/code', {}, '手机号码格式错误'],
+      ['/b/app/login', { mobile: '13800000001', code: '4321' }, '验证码错误'],
+      ['/b/app/login', { mobile: '13800000001' }, '验证码错误'],
+      ['/b/app/login', { mobile: '13912345678', code: '1234' }, '该手机号尚未注册，请先注册'],
+      ['/b/app/register', { name: '赵六', mobile: '13800000001', code: '1234' }, '该手机号已注册，请直接登录'],
+      ['/b/app/register', { name: '  ', mobile: '13912345678', code: '1234' }, '请输入姓名'],
+      ['/b/app/register', { name: '赵六', mobile: '13912345678', code: '0000' }, '验证码错误'],
+    ];
+    for (const [path, fields, errmsg] of cases) {
+      const a = await post(base, path, fields);
+      expect([path, fields, a.json.error, a.json.errmsg]).toEqual([path, fields, 3, errmsg]);
+    }
+    expect(server.state.sessions.size).toBe(0);
+  });
+
+  test('code request tells a known mobile; login issues a random sid that the login check accepts', async () => {
+    expect((await post(base, '/b/app/get/code', { mobile: '13800000001' })).json.data).toEqual({ is_reg: 1 });
+    const a = await post(base, '/b/app/login', { mobile: '13800000001', code: '1234' });
+    expect(a.json).toEqual({ error: 0, errmsg: '', data: { sid: expect.stringMatching(/^[0-9a-f]{48}$/), uid: 1001, name: '张三', mobile: '13800000001' } });
+    const sid = a.json.data.sid;
+    expect(await login(base, '13800000001')).not.toBe(sid);
+    expect((await post(base, '/b/app/check/login', { sid })).json.data).toEqual({ login: 1, name: '张三', mobile: '13800000001', uid: 1001 });
+    for (const fields of [{}, { sid: 'x' + sid.slice(1) }] as Record<string, string>[]) {
+      expect((await post(base, '/b/app/check/login', fields)).json).toEqual({ error: 0, errmsg: '', data: { login: 0 } });
+    }
+  });
+
+  test('registration, name change and logout', async () => {
+    const mobile = '13912345678';
+    expect((await post(base, '/b/app/get/code', { mobile })).json.data).toEqual({ is_reg: 0 });
+    const reg = await post(base, '/b/app/register', { name: '赵六', mobile, code: '1234' });
+    expect(reg.json.error).toBe(0);
+    const { sid, uid } = reg.json.data;
+    expect(reg.json.data).toMatchObject({ name: '赵六', mobile });
+    expect(uid).toBeGreaterThan(1003);
+    expect((await post(base, '/b/app/get/code', { mobile })).json.data).toEqual({ is_reg: 1 });
+    expect((await post(base, '/b/app/get/cart/count', { sid })).json.data).toEqual({ count: 0 });
+
+    expect((await post(base, '/b/app/user/info', { sid, name: '' })).json).toMatchObject({ error: 3, errmsg: '请输入姓名' });
+    expect((await post(base, '/b/app/user/info', { sid, name: ' 赵小六 ' })).json).toEqual({ error: 0, errmsg: '', data: { name: '赵小六' } });
+    const other = await login(base, mobile);
+    expect((await post(base, '/b/app/check/login', { sid: other })).json.data).toMatchObject({ login: 1, name: '赵小六' });
+
+    expect((await post(base, '/b/app/logout', { sid })).json).toEqual({ error: 0, errmsg: '', data: {} });
+    expect((await post(base, '/b/app/check/login', { sid })).json.data).toEqual({ login: 0 });
+    // A token the server no longer knows can still log out.
+    expect((await post(base, '/b/app/logout', { sid })).json).toEqual({ error: 0, errmsg: '', data: {} });
+    // Logging out ends that session only.
+    expect((await post(base, '/b/app/check/login', { sid: other })).json.data.login).toBe(1);
+  });
+
+  test('endpoints about the user refuse with error 2 "请先登录" without a live sid', async () => {
+    const paths = ['/b/app/user/info', '/b/app/get/cart/count', '/b/app/get/cart/list', '/b/app/get/message/list'];
+    for (const path of paths) {
+      for (const fields of [{}, { sid: 'not-a-session' }] as Record<string, string>[]) {
+        const a = await post(base, path, { ...fields, name: '某人' });
+        expect([path, fields, a.json]).toEqual([path, fields, { error: 2, errmsg: '请先登录', data: {} }]);
+      }
+    }
+  });
+
+  test('messages page by ten, count the unread ones and take read marks', async () => {
+    const sid = await login(base, '13800000001');
+    const pages = [];
+    for (let page = 0; page < 3; page++) pages.push((await post(base, '/b/app/get/message/list', { sid, page: String(page) })).json.data);
+    expect(pages.map((p) => [p.list.length, p.is_more])).toEqual([[10, 1], [10, 1], [3, 0]]);
+    expect(new Set(pages[0].list.map((m: { to_type: number }) => m.to_type))).toEqual(new Set([0, 1, 2]));
+    const web = pages[0].list.find((m: { to_type: number }) => m.to_type === 1);
+    expect(web.target).toBe(base + '/doc/zelto/notice/activity.html');
+    expect((await post(base, '/b/app/check/unread/message', { sid })).json.data).toEqual({ count: 3 });
+    const unread = pages[0].list.find((m: { is_read: number }) => m.is_read === 0);
+    expect((await post(base, '/b/app/update/message/read', { sid, msg_id: String(unread.msg_id) })).json.error).toBe(0);
+    expect((await post(base, '/b/app/check/unread/message', { sid })).json.data).toEqual({ count: 2 });
+    expect((await post(base, '/b/app/update/message/read', { sid, msg_id: '1' })).json).toMatchObject({ error: 3 });
+
+    const other = await login(base, '13800000002');
+    expect((await post(base, '/b/app/get/message/list', { sid: other, page: '0' })).json.data).toEqual({ list: [], is_more: 0 });
+  });
+
+  test('device registration works with or without a session and checks its fields', async () => {
+    expect((await post(base, '/b/app/reg/device', { did: 'dev-1', os: '1', shi: '310000' })).json.error).toBe(0);
+    const sid = await login(base, '13800000002');
+    expect((await post(base, '/b/app/reg/device', { did: 'dev-2', os: '2', sid })).json.error).toBe(0);
+    expect(server.state.devices.get('dev-1')).toEqual({ did: 'dev-1', os: 1, shi: '310000', uid: 0 });
+    expect(server.state.devices.get('dev-2')).toEqual({ did: 'dev-2', os: 2, shi: '', uid: 1002 });
+    expect((await post(base, '/b/app/reg/device', { os: '1' })).json).toMatchObject({ error: 3, errmsg: '缺少设备 ID' });
+    expect((await post(base, '/b/app/reg/device', { did: 'd', os: '3' })).json).toMatchObject({ error: 3, errmsg: '设备类型错误' });
+  });
+});
+
+describe('cities', () => {
+  test('city list and city check', async () => {
+    expect((await post(base, '/b/app/get/city/list')).json.data.list).toEqual(
+      expect.arrayContaining([{ name: '上海', code: '310000' }, { name: '杭州', code: '330100' }, { name: '北京', code: '110000' }]),
+    );
+    const def = { def_name: '上海', def_code: '310000' };
+    const cases: [Record<string, string>, number][] = [[{ shi: '330100' }, 1], [{ shi: '0571' }, 1], [{ shi: '440100' }, 0], [{}, 0]];
+    for (const [fields, open] of cases) {
+      expect([fields, (await post(base, '/b/app/check/city/open', fields)).json.data]).toEqual([fields, { open, ...def }]);
+    }
+  });
+});
+
+describe('complex list', () => {
+  type Row = { name: string; dizhi: string; weizhi: string; jingdu: number; weidu: number; junjia: string; lv: string; count: number; tp_url: string; sale_label: string };
+
+  const list = (fields: Record<string, string>) => post(base, '/b/app/get/ziyuan/loupan/list', fields);
+
+  async function all(fields: Record<string, string>): Promise<Row[]> {
+    const rows: Row[] = [];
+    for (let page = 0; ; page++) {
+      const a = await list({ ...fields, page: String(page) });
+      expect(a.json.error).toBe(0);
+      // The page before said there was more.
+      if (page > 0) expect(a.json.data.list.length).toBeGreaterThan(0);
+      rows.push(...a.json.data.list);
+      if (a.json.data.is_more !== 1) return rows;
+      expect(a.json.data.list).toHaveLength(10);
+    }
+  }
+
+  test('pages of 10 from page 0, is_more 1 while more exist, in each city', async () => {
+    const cities: [string, string, [number, number]][] = [
+      ['310000', '上海市', [121.47, 31.23]],
+      ['330100', '杭州市', [120.2, 30.27]],
+      ['110000', '北京市', [116.4, 39.95]],
+    ];
+    for (const [shi, fullName, [lng, lat]] of cities) {
+      const p0 = await list({ shi, page: '0', params: '{"paixu":1}' });
+      expect(p0.json.data).toMatchObject({ is_more: 1 });
+      expect(p0.json.data.list).toHaveLength(10);
+      const rows = await all({ shi, params: '{"paixu":1}' });
+      expect(rows.length).toBeGreaterThanOrEqual(25);
+      expect(new Set(rows.map((r) => r.weizhi)).size).toBe(rows.length);
+      for (const r of rows) {
+        expect(r.weizhi.split('___')).toEqual([fullName, expect.any(String), r.name]);
+        expect(Math.abs(r.jingdu - lng)).toBeLessThan(0.5);
+        expect(Math.abs(r.weidu - lat)).toBeLessThan(0.5);
+        expect(r.junjia).toMatch(/^\d+\.\d{2}$/);
+        expect(r.lv).toMatch(/^\d+\.\d$/);
+        expect(Number.isInteger(r.count) && r.count > 0).toBe(true);
+        expect(r.sale_label).toBe('周');
+        if (r.tp_url !== '') expect(r.tp_url).toMatch(new RegExp('^' + base + '/doc/zelto/placeholder/loupan/\\d+\\.svg$'));
+      }
+      const beyond = await list({ shi, page: '9', params: '{}' });
+      expect(beyond.json.data).toEqual({ list: [], is_more: 0 });
+    }
+  });
+
+  test('is_more is 0 on a last page that is full', async () => {
+    const data = server.state.data;
+    const keep = new Set(data.complexes.filter((c) => c.shi === '330100').slice(0, 20).map((c) => c.lp_id));
+    data.complexes = data.complexes.filter((c) => c.shi !== '330100' || keep.has(c.lp_id));
+    const pages = [];
+    for (const page of ['0', '1', '2']) pages.push((await list({ shi: '330100', page, params: '{}' })).json.data);
+    expect(pages.map((p) => [p.list.length, p.is_more])).toEqual([[10, 1], [10, 0], [0, 0]]);
+  });
+
+  test('filters: district, keyword on name or address, media type and medium, attributes', async () => {
+    const shanghai = await all({ shi: '310000', params: '{}' });
+    const pudong = await all({ shi: '310000', params: '{"xian_id":"310115"}' });
+    expect(pudong.length).toBeGreaterThan(0);
+    expect(pudong.every((r) => r.weizhi.includes('___浦东新区___'))).toBe(true);
+    expect(pudong.length).toBe(shanghai.filter((r) => r.weizhi.includes('___浦东新区___')).length);
+
+    const byName = await all({ shi: '310000', params: JSON.stringify({ search: '花园' }) });
+    expect(byName.map((r) => r.name).sort()).toEqual(['南浦滨江花园', '联洋花园']);
+    const byAddress = await all({ shi: '310000', params: JSON.stringify({ search: '金桥路' }) });
+    expect(byAddress.map((r) => r.name)).toEqual(['碧云晶苑']);
+    expect(await all({ shi: '330100', params: JSON.stringify({ search: '花园' }) })).toEqual([]);
+
+    // Which complexes have a medium is known from the seed only.
+    const data = server.state.data;
+    const withMedium = (pred: (mtId: number) => boolean) =>
+      data.complexes
+        .filter((c) => c.shi === '310000' && c.dw_ids.some((id) => pred(data.points.get(id)!.mt_id)))
+        .map((c) => c.name)
+        .sort();
+    const stickers = await all({ shi: '310000', params: '{"type":2}' });
+    expect(stickers.map((r) => r.name).sort()).toEqual(withMedium((m) => m === 21));
+    expect(stickers.length).toBeLessThan(shanghai.length);
+    const posters = await all({ shi: '310000', params: '{"type":1,"meiti_id":12}' });
+    expect(posters.map((r) => r.name).sort()).toEqual(withMedium((m) => m === 12));
+    expect(posters.length).toBeLessThan(shanghai.length);
+
+    const villas = data.complexes.filter((c) => c.shi === '310000' && c.shuxing['1'] === '别墅').map((c) => c.name).sort();
+    expect(villas.length).toBeGreaterThan(0);
+    const attr = await all({ shi: '310000', params: '{}', shuxing: JSON.stringify({ '1': '别墅', '2': '' }) });
+    expect(attr.map((r) => r.name).sort()).toEqual(villas);
+  });
+
+  test('sort orders: point count, price, distance from the given position', async () => {
+    const counts = (await all({ shi: '110000', params: '{"paixu":3}' })).map((r) => r.count);
+    expect(counts).toEqual([...counts].sort((a, b) => b - a));
+    const prices = (await all({ shi: '110000', params: '{"paixu":4}' })).map((r) => Number(r.junjia));
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+
+    const heat = await all({ shi: '110000', params: '{"paixu":1}' });
+    const target = heat[heat.length - 1];
+    const near = await all({ shi: '110000', params: '{"paixu":2}', jingdu: String(target.jingdu), weidu: String(target.weidu) });
+    expect(near[0].name).toBe(target.name);
+    const d = near.map((r) => Math.hypot((r.jingdu - target.jingdu) * Math.cos((target.weidu * Math.PI) / 180), r.weidu - target.weidu));
+    expect(d).toEqual([...d].sort((a, b) => a - b));
+    const within = await all({ shi: '110000', params: '{"paixu":2,"juli_limit":3000}', jingdu: String(target.jingdu), weidu: String(target.weidu) });
+    expect(within.length).toBeGreaterThan(0);
+    expect(within.length).toBeLessThan(near.length);
+    expect(within).toEqual(near.slice(0, within.length));
+  });
+
+  test('a city without complexes is empty; the default city is 上海; bad fields are refused', async () => {
+    expect((await list({ shi: '440100', page: '0', params: '{}' })).json.data).toEqual({ list: [], is_more: 0 });
+    expect((await list({ page: '0', params: '{}' })).json.data).toEqual((await list({ shi: '310000', page: '0', params: '{}' })).json.data);
+    const bad: Record<string, string>[] = [
+      { page: 'x', params: '{}' },
+      { page: '-1', params: '{}' },
+      { page: '0', params: 'paixu=1' },
+      { page: '0', params: '[1]' },
+      { page: '0', params: '{"type":"框架"}' },
+    ];
+    for (const fields of bad) {
+      const a = await list(fields);
+      expect([fields, a.json.error, a.json.errmsg]).toEqual([fields, 3, expect.stringMatching(/^参数错误：/)]);
+    }
+  });
+});
+
+describe('cart', () => {
+  test('count and list per seed user, in the cart form', async () => {
+    const users: [string, number, number][] = [
+      ['13800000001', 3, 2],
+      ['13800000002', 0, 0],
+      ['13800000003', 5, 3],
+    ];
+    for (const [mobile, count, groups] of users) {
+      const sid = await login(base, mobile);
+      expect((await post(base, '/b/app/get/cart/count', { sid })).json).toEqual({ error: 0, errmsg: '', data: { count } });
+      const list = (await post(base, '/b/app/get/cart/list', { sid })).json.data.list;
+      expect([mobile, list.length, list.reduce((s: number, g: { list: unknown[] }) => s + g.list.length, 0)]).toEqual([mobile, groups, count]);
+    }
+  });
+
+  test('张三 has a special price, a point taken for the first start, and options starting on Mondays', async () => {
+    const sid = await login(base, '13800000001');
+    const list = (await post(base, '/b/app/get/cart/list', { sid })).json.data.list;
+    for (const g of list) {
+      expect(g).toEqual({
+        mt_id: expect.any(Number),
+        name: expect.any(String),
+        type: expect.any(String),
+        list: expect.any(Array),
+        start_buy_list: [
+          { id: '2025-07-07', label: '2025-07-07（周一）' },
+          { id: '2025-07-14', label: '2025-07-14（周一）' },
+          { id: '2025-07-21', label: '2025-07-21（周一）' },
+          { id: '2025-07-28', label: '2025-07-28（周一）' },
+        ],
+        buy_count_list: expect.arrayContaining([{ id: expect.any(Number), label: expect.stringMatching(/^\d+周$/) }]),
+      });
+      for (const p of g.list) {
+        expect(p).toEqual({
+          dw_id: expect.any(Number),
+          group_list: [expect.any(String), expect.any(String), expect.any(String)],
+          weizhi_list: expect.any(Array),
+          jiage: (p.jiage_fen / 100).toFixed(2),
+          jiage_fen: expect.any(Number),
+          sale_type: '周',
+          tp_url: `${base}/doc/zelto/placeholder/dianwei/${p.dw_id}.svg`,
+          lv: expect.stringMatching(/^\d+\.\d$/),
+          is_shangjia: 1,
+          is_sale: expect.any(Number),
+          is_tejia: expect.any(Number),
+          tejia: p.is_tejia === 1 ? (p.tejia_fen / 100).toFixed(2) : '',
+          tejia_fen: p.is_tejia === 1 ? expect.any(Number) : 0,
+          zhouqi: p.is_tejia === 1 ? '限4周' : '',
+        });
+      }
+    }
+    const points = list.flatMap((g: { list: { is_sale: number; is_tejia: number }[] }) => g.list);
+    expect(points.map((p: { is_sale: number }) => p.is_sale).sort()).toEqual([0, 1, 1]);
+    expect(points.filter((p: { is_tejia: number }) => p.is_tejia === 1)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,154 @@
+// Documents under "/doc/zelto/": the agreement pages, the media icons and placeholder pictures
+// that the seed's picture addresses point to. All are made here; nothing is read from disk.
+
+import { deflateSync } from 'node:zlib';
+import type { DevState } from './state';
+
+export interface DocReply {
+  type: string;
+  body: Buffer | string;
+}
+
+const PAGES: Record<string, [string, string]> = {
+  'xieyi-xieyi.html': ['服务协议', '本页面由开发服务器提供，仅用于测试和演示，不是正式的服务协议。'],
+  'xieyi-yinsi.html': ['隐私政策', '本页面由开发服务器提供，仅用于测试和演示，不是正式的隐私政策。'],
+  'meiti/kuangjia.html': ['电梯框架', '电梯框架广告位于住宅电梯轿厢内，以周为投放周期。'],
+  'meiti/mentie.html': ['电梯门贴', '电梯门贴广告贴于电梯厅门，以周为投放周期。'],
+  'meiti/daozha.html': ['社区道闸', '社区道闸广告位于小区出入口道闸，以周为投放周期，四周起投。'],
+  'notice/activity.html': ['限时优惠活动', '本周电梯框架点位八折起。本页面由开发服务器提供，仅用于测试和演示。'],
+};
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="font-family: sans-serif; padding: 16px"><h1>${title}</h1><p>${body}</p></body></html>`;
+}
+
+function escapeXml(s: string): string {
+  return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function hue(seed: string): number {
+  let h = 0;
+  for (const ch of seed) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  return h % 360;
+}
+
+/** A flat picture with a caption; complexes landscape, points portrait. */
+export function placeholderSvg(kind: string, id: string, caption: string): string {
+  const [w, h] = kind === 'dianwei' ? [300, 400] : [400, 300];
+  const lines = caption.split('\n').map(escapeXml);
+  const text = lines
+    .map((l, i) => `<text x="50%" y="${h / 2 + (i - (lines.length - 1) / 2) * 30}" font-size="22" text-anchor="middle" dominant-baseline="middle" fill="#fff" font-family="sans-serif">${l}</text>`)
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="100%" height="100%" fill="hsl(${hue(kind + id)}, 45%, 55%)"/>${text}</svg>`;
+}
+
+function caption(state: DevState, kind: string, id: string): string {
+  const data = state.data;
+  if (kind === 'loupan') {
+    const c = data.complexes.find((x) => String(x.lp_id) === id);
+    if (c) return c.name;
+  }
+  if (kind === 'dianwei') {
+    const p = data.points.get(Number(id));
+    const c = p && data.complexes.find((x) => x.lp_id === p.lp_id);
+    if (p && c) return `${c.name}\n${p.weizhi_list.join(' ')}`;
+  }
+  return `${kind} ${id}`;
+}
+
+// --- a minimal PNG writer for the media icons
+
+const CRC_TABLE = (() => {
+  const t = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c >>> 0;
+  }
+  return t;
+})();
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+type Rect = [number, number, number, number];
+
+/** size × size RGBA: a rounded coloured tile with white shapes; everything else transparent. */
+function iconPng(size: number, rgb: [number, number, number], shapes: Rect[]): Buffer {
+  const stride = size * 4 + 1;
+  const raw = Buffer.alloc(stride * size); // filter byte 0 on every row, transparent pixels
+  const paint = (x: number, y: number, [r, g, b]: [number, number, number]) => {
+    const o = y * stride + 1 + x * 4;
+    raw[o] = r;
+    raw[o + 1] = g;
+    raw[o + 2] = b;
+    raw[o + 3] = 255;
+  };
+  const radius = size * 0.18;
+  for (let y = 0; y < size; y++) {
+    const dy = Math.max(radius - y, y - (size - 1 - radius), 0);
+    // Half-width of the row's cut at the rounded corners.
+    const cut = dy > 0 ? radius - Math.sqrt(Math.max(0, radius * radius - dy * dy)) : 0;
+    for (let x = Math.ceil(cut); x < size - Math.ceil(cut); x++) paint(x, y, rgb);
+  }
+  for (const [x0, y0, x1, y1] of shapes) {
+    for (let y = Math.round(y0 * size); y < Math.round(y1 * size); y++) {
+      for (let x = Math.round(x0 * size); x < Math.round(x1 * size); x++) paint(x, y, [255, 255, 255]);
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 6; // RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const ICON_SHAPES: Record<string, [[number, number, number], Rect[]]> = {
+  // a frame: an outlined panel
+  kuangjia: [[226, 71, 43], [[0.25, 0.2, 0.75, 0.26], [0.25, 0.74, 0.75, 0.8], [0.25, 0.2, 0.31, 0.8], [0.69, 0.2, 0.75, 0.8]]],
+  // lift doors: two leaves
+  mentie: [[52, 120, 246], [[0.22, 0.2, 0.47, 0.8], [0.53, 0.2, 0.78, 0.8]]],
+  // a barrier gate: a post and an arm
+  daozha: [[38, 166, 91], [[0.2, 0.3, 0.3, 0.8], [0.3, 0.4, 0.82, 0.48]]],
+};
+
+const iconCache = new Map<string, Buffer>();
+
+/** The document at a path under "/doc/", or undefined when there is none. */
+export function serveDoc(state: DevState, path: string): DocReply | undefined {
+  const rest = path.slice('/doc/zelto/'.length);
+  if (!path.startsWith('/doc/zelto/')) return undefined;
+  const pageDef = PAGES[rest];
+  if (pageDef) return { type: 'text/html; charset=utf-8', body: page(...pageDef) };
+  const ph = /^placeholder\/([a-z_]+)\/([\w-]+)\.svg$/.exec(rest);
+  if (ph) return { type: 'image/svg+xml', body: placeholderSvg(ph[1], ph[2], caption(state, ph[1], ph[2])) };
+  const icon = /^images\/(kuangjia|mentie|daozha)-300\.png$/.exec(rest);
+  if (icon) {
+    let png = iconCache.get(icon[1]);
+    if (!png) {
+      const [rgb, shapes] = ICON_SHAPES[icon[1]];
+      png = iconPng(300, rgb, shapes);
+      iconCache.set(icon[1], png);
+    }
+    return { type: 'image/png', body: png };
+  }
+  return undefined;
+}

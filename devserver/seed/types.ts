@@ -1,0 +1,143 @@
+// The development server's data model. Money is whole fen; dates are "YYYY-MM-DD" texts.
+
+export interface District {
+  xian_id: string;
+  name: string;
+  /** Centre of the district, degrees. */
+  jingdu: number;
+  weidu: number;
+}
+
+export interface City {
+  /** Administrative code, the app's `shi`. */
+  code: string;
+  /** Short name as the app shows it ("上海"). */
+  name: string;
+  /** Full name, the first word of a complex's path ("上海市"). */
+  fullName: string;
+  /** Telephone area code, which location fixes may report instead of the administrative code. */
+  areaCode: string;
+  districts: District[];
+}
+
+export interface MediaType {
+  /** Media type number of the filters (1 frame, 2 door sticker, 3 barrier gate). */
+  type: number;
+  name: string;
+  /** Short label shown after a media name in the cart. */
+  label: string;
+  icon: string;
+}
+
+export interface Medium {
+  mt_id: number;
+  type: number;
+  name: string;
+  /** Duration options in periods (weeks); the first is the default. */
+  zhouqiOptions: number[];
+}
+
+export interface Complex {
+  lp_id: number;
+  shi: string;
+  xian_id: string;
+  name: string;
+  dizhi: string;
+  jingdu: number;
+  weidu: number;
+  /** Server-relative picture path; "" = none. */
+  tp_path: string;
+  /** Posting rate in tenths of a percent. */
+  lv: number;
+  heat: number;
+  /** Attribute group id → value. */
+  shuxing: Record<string, string>;
+  /** City, district, name: the complex path; joined by "___" it is the position key `weizhi`. */
+  group_list: string[];
+  dw_ids: number[];
+}
+
+export interface Special {
+  tejia_fen: number;
+  /** Period text shown after the special price. */
+  zhouqi: string;
+}
+
+export interface Point {
+  dw_id: number;
+  mt_id: number;
+  lp_id: number;
+  weizhi_list: string[];
+  jiage_fen: number;
+  sale_type: string;
+  tp_path: string;
+  is_shangjia: 0 | 1;
+  /** Posting rate in tenths of a percent. */
+  lv: number;
+  special: Special | null;
+}
+
+export interface User {
+  uid: number;
+  mobile: string;
+  name: string;
+  /** Point ids in the order they were added. */
+  cart: number[];
+}
+
+export interface Voucher {
+  code: string;
+  /** Owner; 0 = not yet claimed (a code that can be added). */
+  uid: number;
+  jine: number;
+  min_jiage: number;
+  /** Media the voucher applies to; empty = all. */
+  mt_ids: number[];
+  date_start: string;
+  date_end: string;
+  used: boolean;
+}
+
+/** 1 awaiting payment, 2 cancelled, 3 awaiting placement, 4 running, 5 finished. */
+export type OrderStatus = 1 | 2 | 3 | 4 | 5;
+
+export interface Order {
+  dd_id: number;
+  uid: number;
+  mt_id: number;
+  dw_ids: number[];
+  start: string;
+  zhouqi: number;
+  total_fen: number;
+  yingfu_fen: number;
+  codes: string[];
+  status_id: OrderStatus;
+  created: string;
+}
+
+export interface Message {
+  msg_id: number;
+  uid: number;
+  title: string;
+  body: string;
+  time: string;
+  /** 0 unread, 1 read. */
+  is_read: 0 | 1;
+  /** 1 in-app web page (target: a path of this server or a full address), 2 app screen, other: no link. */
+  to_type: number;
+  target: string;
+  param: Record<string, unknown>;
+}
+
+export interface SeedData {
+  today: string;
+  cities: City[];
+  mediaTypes: MediaType[];
+  media: Medium[];
+  complexes: Complex[];
+  points: Map<number, Point>;
+  users: User[];
+  vouchers: Voucher[];
+  orders: Order[];
+  messages: Message[];
+}

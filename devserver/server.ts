@@ -1,0 +1,298 @@
+// The development server: the app server, the map web service, the documents and the web build
+// of the app on one origin, with test controls under "/__devserver/".
+
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+// Explicitly Node's: test runners for the app replace the global URL with their own.
+import { URL } from 'node:url';
+import { answer, PATH_TO_NAME, ERROR, type Ctx } from './appserver';
+import { serveDoc } from './docs';
+import { FormError, readForm, text, type FormObject, type ParsedForm } from './form';
+import { mapAnswer } from './mapservice';
+import { isDayText, localToday } from './seed/dates';
+import { DevState, SID_MASK, type Fault, type LogEntry } from './state';
+import { serveStatic } from './static';
+
+export interface DevServerOptions {
+  /** 0 (the default) takes any free port. */
+  port?: number;
+  host?: string;
+  /** The web build; default "dist" beside the repository root. */
+  distDir?: string;
+  /** The seed's "today" as YYYY-MM-DD; default the local date at each reset. */
+  today?: string;
+  /** Receives one line per request (method, path without query, status). */
+  logLine?: (line: string) => void;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  state: DevState;
+  close(): Promise<void>;
+}
+
+interface Reply {
+  status: number;
+  headers: Record<string, string>;
+  body: Buffer | string;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const TEXT_TYPE = 'text/plain; charset=utf-8';
+
+function json(status: number, value: unknown): Reply {
+  return { status, headers: { 'content-type': JSON_TYPE, 'cache-control': 'no-store' }, body: JSON.stringify(value) };
+}
+
+function plain(status: number, body: string, extra: Record<string, string> = {}): Reply {
+  return { status, headers: { 'content-type': TEXT_TYPE, 'cache-control': 'no-store', ...extra }, body };
+}
+
+function faultReply(f: Fault): Reply | undefined {
+  if (f.status !== undefined) {
+    const body = f.status === 204 || f.status === 304 ? '' : `开发服务器模拟的 HTTP ${f.status}\n`;
+    return plain(f.status, body);
+  }
+  if (f.notJson) {
+    return {
+      status: 200,
+      headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+      body: '<!doctype html><html><head><meta charset="utf-8"><title>维护中</title></head><body><h1>服务器维护中</h1></body></html>',
+    };
+  }
+  if (f.refuse !== undefined) return json(200, { error: ERROR.FAULT, errmsg: f.refuse });
+  return undefined;
+}
+
+const FAULT_KEYS = new Set(['path', 'delayHeadersMs', 'delayBodyMs', 'status', 'notJson', 'refuse', 'times']);
+
+/** Checks a fault sent by a test; a typo must not silently become "no fault". */
+export function parseFault(v: unknown): Fault {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new Error('fault must be a JSON object');
+  const o = v as Record<string, unknown>;
+  for (const k of Object.keys(o)) if (!FAULT_KEYS.has(k)) throw new Error('unknown fault key: ' + k);
+  if (typeof o.path !== 'string' || !o.path.startsWith('/') || o.path.startsWith('/__devserver/')) {
+    throw new Error('path must be a path of the server outside /__devserver/');
+  }
+  const f: Fault = { path: o.path };
+  for (const k of ['delayHeadersMs', 'delayBodyMs'] as const) {
+    if (o[k] === undefined) continue;
+    if (typeof o[k] !== 'number' || !Number.isFinite(o[k]) || (o[k] as number) < 0) throw new Error(k + ' must be a number ≥ 0');
+    f[k] = o[k] as number;
+  }
+  if (o.status !== undefined) {
+    if (!Number.isInteger(o.status) || (o.status as number) < 200 || (o.status as number) > 599) throw new Error('status must be an integer 200–599');
+    f.status = o.status as number;
+  }
+  if (o.notJson !== undefined) {
+    if (typeof o.notJson !== 'boolean') throw new Error('notJson must be true or false');
+    if (o.notJson) f.notJson = true;
+  }
+  if (o.refuse !== undefined) {
+    if (typeof o.refuse !== 'string') throw new Error('refuse must be the errmsg text');
+    f.refuse = o.refuse;
+  }
+  if ([f.status !== undefined, f.notJson === true, f.refuse !== undefined].filter(Boolean).length > 1) {
+    throw new Error('give at most one of status, notJson, refuse');
+  }
+  if (o.times !== undefined) {
+    if (!Number.isInteger(o.times) || (o.times as number) < 1) throw new Error('times must be an integer ≥ 1');
+    f.times = o.times as number;
+  }
+  return f;
+}
+
+function readJson(req: IncomingMessage): Promise<unknown> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('error', reject);
+    req.on('end', () => {
+      const raw = Buffer.concat(chunks).toString('utf8');
+      if (raw.trim() === '') return resolveBody(undefined);
+      try {
+        resolveBody(JSON.parse(raw));
+      } catch {
+        reject(new Error('body is not JSON'));
+      }
+    });
+  });
+}
+
+function masked(parsed: ParsedForm): { fields: [string, string][]; form: FormObject } {
+  const fields = parsed.fields.map(([n, v]): [string, string] => [n, n === 'sid' ? SID_MASK : v]);
+  const form = Object.assign(Object.create(null) as FormObject, parsed.form);
+  if ('sid' in form) form.sid = SID_MASK;
+  return { fields, form };
+}
+
+export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  if (opts.today !== undefined && !isDayText(opts.today)) throw new Error('today must be YYYY-MM-DD: ' + opts.today);
+  const host = opts.host ?? '127.0.0.1';
+  const distDir = opts.distDir ?? resolve(__dirname, '..', 'dist');
+  const state = new DevState(() => opts.today ?? localToday());
+  /** Pending waits, ended when the server closes. */
+  const waits = new Set<() => void>();
+  let port = 0;
+
+  /** Waits ms; false when the client went away or the server closed meanwhile. */
+  const wait = (ms: number, res: ServerResponse) =>
+    new Promise<boolean>((done) => {
+      const finish = (ok: boolean) => {
+        clearTimeout(timer);
+        res.off('close', gone);
+        waits.delete(gone);
+        done(ok);
+      };
+      const gone = () => finish(false);
+      const timer = setTimeout(() => finish(!res.destroyed), ms);
+      res.once('close', gone);
+      waits.add(gone);
+    });
+
+  async function control(req: IncomingMessage, url: URL): Promise<Reply> {
+    const route = `${req.method} ${url.pathname}`;
+    try {
+      switch (route) {
+        case 'GET /__devserver/log': {
+          const only = url.searchParams.get('path');
+          return json(200, { list: only ? state.log.filter((e) => e.path === only) : state.log });
+        }
+        case 'POST /__devserver/log/clear':
+          state.log = [];
+          return json(200, { ok: true });
+        case 'POST /__devserver/fault': {
+          const fault = parseFault(await readJson(req));
+          state.faults.set(fault.path, fault);
+          return json(200, { ok: true, fault });
+        }
+        case 'POST /__devserver/fault/clear':
+          state.faults.clear();
+          return json(200, { ok: true });
+        case 'POST /__devserver/reset':
+          state.reset();
+          return json(200, { ok: true });
+        case 'GET /__devserver/state':
+          return json(200, state.summary());
+      }
+    } catch (e) {
+      return json(400, { error: e instanceof Error ? e.message : String(e) });
+    }
+    const known = ['log', 'log/clear', 'fault', 'fault/clear', 'reset', 'state'].some((p) => url.pathname === '/__devserver/' + p);
+    return json(known ? 405 : 404, { error: (known ? 'method not allowed: ' : 'no such control: ') + route });
+  }
+
+  async function route(req: IncomingMessage, url: URL, parsed: ParsedForm): Promise<Reply> {
+    const path = url.pathname;
+    const method = req.method ?? 'GET';
+    const origin = `http://${req.headers.host ?? `${host}:${port}`}`;
+    if (path.startsWith('/b/')) {
+      const name = PATH_TO_NAME.get(path);
+      if (!name) return plain(404, '网址不存在：' + path + '\n');
+      if (method !== 'POST') return plain(405, '只接受 POST\n', { allow: 'POST' });
+      const sid = text(parsed.form, 'sid');
+      const ctx: Ctx = { state, form: parsed.form, sid, user: state.userBySid(sid), origin };
+      return json(200, answer(name, ctx));
+    }
+    if (path.startsWith('/v3/')) {
+      if (method !== 'GET' && method !== 'POST') return plain(405, '只接受 GET 和 POST\n', { allow: 'GET, POST' });
+      const body = mapAnswer(state, path, Object.fromEntries(url.searchParams));
+      return body ? json(200, body) : plain(404, '网址不存在：' + path + '\n');
+    }
+    if (method !== 'GET' && method !== 'HEAD') return plain(405, '只接受 GET\n', { allow: 'GET, HEAD' });
+    if (path.startsWith('/doc/')) {
+      const doc = serveDoc(state, path);
+      return doc ? { status: 200, headers: { 'content-type': doc.type }, body: doc.body } : plain(404, '网址不存在：' + path + '\n');
+    }
+    const file = await serveStatic(distDir, path);
+    return { status: file.status, headers: { 'content-type': file.type, ...(file.noCache ? { 'cache-control': 'no-cache' } : {}) }, body: file.body };
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://devserver');
+    const path = url.pathname;
+    if (path.startsWith('/__devserver/')) {
+      send(req, res, await control(req, url));
+      return;
+    }
+    const logged = path.startsWith('/b/') || path.startsWith('/v3/');
+    let parsed: ParsedForm = { fields: [], form: Object.create(null) as FormObject, files: [] };
+    let formError: Reply | undefined;
+    if (req.method === 'POST' && logged) {
+      try {
+        parsed = await readForm(req);
+      } catch (e) {
+        if (!(e instanceof FormError)) throw e;
+        formError = plain(400, e.message + '\n');
+      }
+    } else {
+      req.resume();
+    }
+    let entry: LogEntry | undefined;
+    if (logged) {
+      entry = state.startLog({
+        method: req.method ?? 'GET',
+        path,
+        query: Object.fromEntries(url.searchParams),
+        ...masked(parsed),
+        uid: state.userBySid(text(parsed.form, 'sid'))?.uid ?? null,
+      });
+      const e = entry;
+      res.on('close', () => {
+        if (!res.writableFinished) e.aborted = true;
+      });
+    }
+    const fault = state.takeFault(path);
+    if (fault?.delayHeadersMs && !(await wait(fault.delayHeadersMs, res))) return;
+    const reply = (fault && faultReply(fault)) ?? formError ?? (await route(req, url, parsed));
+    if (entry) entry.status = reply.status;
+    opts.logLine?.(`${req.method} ${path} → ${reply.status}`);
+    if (fault?.delayBodyMs) {
+      // Status and headers now, the body later: the client sees a receive time-out, not a connect one.
+      res.writeHead(reply.status, { ...reply.headers, 'content-length': String(Buffer.byteLength(reply.body)) });
+      res.flushHeaders();
+      if (!(await wait(fault.delayBodyMs, res))) return;
+      res.end(req.method === 'HEAD' ? undefined : reply.body);
+      return;
+    }
+    send(req, res, reply);
+  }
+
+  function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+    if (res.destroyed) return;
+    res.writeHead(reply.status, { ...reply.headers, 'content-length': String(Buffer.byteLength(reply.body)) });
+    res.end(req.method === 'HEAD' ? undefined : reply.body);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      console.error('开发服务器内部错误：', req.method, new URL(req.url ?? '/', 'http://devserver').pathname, e);
+      if (!res.headersSent) send(req, res, plain(500, '开发服务器内部错误\n'));
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', fail);
+      ok();
+    });
+  });
+  port = (server.address() as AddressInfo).port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    state,
+    close: () =>
+      new Promise<void>((done, fail) => {
+        for (const end of [...waits]) end();
+        server.close((e) => (e ? fail(e) : done()));
+        server.closeAllConnections();
+      }),
+  };
+}

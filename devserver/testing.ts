@@ -1,0 +1,115 @@
+// A small HTTP client for the development server's own tests, on node:http: the app's Jest preset
+// replaces the global fetch and FormData with the phone runtime's, which do not work in Node.
+
+import { request } from 'node:http';
+import { randomBytes } from 'node:crypto';
+import { performance } from 'node:perf_hooks';
+
+export type Fields = [string, string][] | Record<string, string>;
+
+export interface Answer {
+  status: number;
+  type: string;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+  body: Buffer;
+  /** The body as JSON, or undefined when it is not JSON. */
+  json: any;
+  /** Milliseconds from sending to the status line, and to the end of the body. */
+  headersMs: number;
+  totalMs: number;
+}
+
+export interface SendOptions {
+  body?: Buffer | string;
+  headers?: Record<string, string>;
+  /** Give up (close the connection) after this many milliseconds. */
+  abortAfterMs?: number;
+}
+
+const pairs = (fields: Fields): [string, string][] => (Array.isArray(fields) ? fields : Object.entries(fields));
+
+/** multipart/form-data as browsers encode it (RFC 7578), every value a UTF-8 text. */
+export function multipart(fields: Fields): { type: string; body: Buffer } {
+  const boundary = '----devserver' + randomBytes(8).toString('hex');
+  const esc = (s: string) => s.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
+  const parts = pairs(fields).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${esc(k)}"\r\n\r\n${v}\r\n`);
+  return { type: `multipart/form-data; boundary=${boundary}`, body: Buffer.from(parts.join('') + `--${boundary}--\r\n`, 'utf8') };
+}
+
+export function send(base: string, method: string, path: string, opts: SendOptions = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const started = performance.now();
+    let headersMs = 0;
+    const body = opts.body === undefined ? undefined : Buffer.from(opts.body);
+    const req = request(base + path, {
+      method,
+      headers: { ...(body ? { 'content-length': String(body.length) } : {}), ...opts.headers },
+    });
+    const timer = opts.abortAfterMs === undefined ? undefined : setTimeout(() => req.destroy(new Error('aborted by the test')), opts.abortAfterMs);
+    req.on('response', (res) => {
+      headersMs = performance.now() - started;
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('error', reject);
+      res.on('end', () => {
+        clearTimeout(timer);
+        const buf = Buffer.concat(chunks);
+        const text = buf.toString('utf8');
+        let json: unknown;
+        try {
+          json = JSON.parse(text);
+        } catch {
+          json = undefined;
+        }
+        resolve({
+          status: res.statusCode ?? 0,
+          type: String(res.headers['content-type'] ?? ''),
+          headers: res.headers,
+          text,
+          body: buf,
+          json,
+          headersMs,
+          totalMs: performance.now() - started,
+        });
+      });
+    });
+    req.on('error', (e) => {
+      clearTimeout(timer);
+      reject(e);
+    });
+    req.end(body);
+  });
+}
+
+/** POSTs the fields as multipart/form-data, in order. */
+export function post(base: string, path: string, fields: Fields = [], opts: SendOptions = {}): Promise<Answer> {
+  const { type, body } = multipart(fields);
+  return send(base, 'POST', path, { ...opts, body, headers: { 'content-type': type, ...opts.headers } });
+}
+
+export function postUrlencoded(base: string, path: string, fields: Fields): Promise<Answer> {
+  const body = pairs(fields)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&');
+  return send(base, 'POST', path, { body, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+}
+
+export function get(base: string, path: string, opts: SendOptions = {}): Promise<Answer> {
+  return send(base, 'GET', path, opts);
+}
+
+/** A test control: POST with a JSON body. */
+export function control(base: string, path: string, body?: unknown): Promise<Answer> {
+  return send(base, 'POST', '/__devserver/' + path, {
+    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: { 'content-type': 'application/json' },
+  });
+}
+
+/** Logs in a seed user and yields the sid. */
+export async function login(base: string, mobile: string): Promise<string> {
+  const a = await post(base, '/b/app/login', { mobile, code: '1234' });
+  if (a.json?.error !== 0) throw new Error('login failed: ' + a.text);
+  return a.json.data.sid as string;
+}
