@@ -37,6 +37,16 @@ function resetCityFields(s: AppState): void {
   s.ziyuanLoupanList = [];
 }
 
+/** The previous user's cart, badge and order counts must not outlive a logout. */
+function resetUserFields(s: AppState): void {
+  s.cartCount = 0;
+  s.cartList = [];
+  s.cartSelectStartTime = new Map();
+  s.cartSelectZhouqiCount = new Map();
+  s.cartSelectList = new Map();
+  s.dingdanCountList = {};
+}
+
 async function setShiIdM(store: AppStore, action: AppAction, next: Next): Promise<void> {
   if (action.type === 'SetShiId') {
     await new Cache().set(CacheName.shiId, String(action.value));
@@ -50,6 +60,9 @@ async function setShiIdM(store: AppStore, action: AppAction, next: Next): Promis
     void getCartList(store);
     s.msgPage = 0;
     void getMessageList(store);
+    next(action);
+  } else if (action.type === 'SetIsLogin' && action.value === false) {
+    resetUserFields(store.getState());
     next(action);
   } else {
     next(action);

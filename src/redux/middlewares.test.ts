@@ -135,6 +135,15 @@ describe('a login', () => {
     expect(await dev.log('/b/app/get/cart/count')).toHaveLength(1);
   });
 
+  test('a logout clears the cart, its badge and the order counts of the user who left', async () => {
+    const store = createAppStore(new AppState());
+    Object.assign(store.getState(), { isLogin: true, cartCount: 3, cartList: [{ mt_id: 11 }], dingdanCountList: { a: 1 } });
+    store.getState().cartSelectList.set(11, [1]);
+    store.dispatch(SetIsLogin(false));
+    expect(store.getState()).toMatchObject({ isLogin: false, cartCount: 0, cartList: [], dingdanCountList: {} });
+    expect(store.getState().cartSelectList.size).toBe(0);
+  });
+
   test.each([
     ['a logout', SetIsLogin(false)],
     ['a tab change', SetMainPage(2)],

@@ -1,0 +1,125 @@
+import { AppState } from '@/redux/AppState';
+import { createAppStore } from '@/redux/store';
+import { Cache } from '@/tools/cache';
+import { Gps } from '@/tools/gps';
+import { PostStat } from '@/tools/net';
+import { Tools } from '@/tools/tools';
+import { settle, useDevServer } from '../../../../test/devserver';
+import { getZiyuanDataList } from './ziyuan_get_data';
+
+const dev = useDevServer();
+const LIST = '/b/app/get/ziyuan/loupan/list';
+const newStore = () => createAppStore(new AppState());
+
+afterEach(() => {
+  Gps.lastLocation = null;
+});
+
+describe('the request', () => {
+  const sent = async () => (await dev.log(LIST)).at(-1)!;
+
+  test('default filters send page 0 and the heat order only, with the cached city', async () => {
+    await new Cache().set('shi_id', '330100');
+    expect(await getZiyuanDataList(newStore())).toBe(true);
+    const r = await sent();
+    expect(r.fields.map(([k]) => k)).toEqual(['page', 'params', 'shi']);
+    expect(r.form).toMatchObject({ page: '0', params: '{"paixu":1}', shi: '330100' });
+  });
+
+  test.each<[string, (s: AppState) => void, Parameters<typeof getZiyuanDataList>[1], Record<string, string | undefined>]>([
+    [
+      'a location fix, whatever the sort',
+      () => void (Gps.lastLocation = { errCode: 0, errMsg: '', latitude: 31.2, longitude: 121.5, cityName: '', cityCode: '' }),
+      {},
+      { params: '{"paixu":1}', jingdu: '121.5', weidu: '31.2' },
+    ],
+    [
+      'a keyword with sort 3',
+      (s) => void (s.ziyuanFilterPaixu = { label: '数量多优先', value: 3 }),
+      { searchKey: '花园' },
+      { params: '{"paixu":3,"search":"花园"}' },
+    ],
+    [
+      'a place with sort 3 takes its coordinates and the distance order',
+      (s) => void (s.ziyuanFilterPaixu = { label: '数量多优先', value: 3 }),
+      { dingweidian: { juli: 0, jingdu: 121.47, weidu: 31.23 } },
+      { params: '{"juli_limit":0,"paixu":2}', jingdu: '121.47', weidu: '31.23' },
+    ],
+    [
+      'media type 2 for every medium, the whole city',
+      (s) => void (s.ziyuanFilterMeiti = { label: '电梯门贴', type: 2, id: 0 }),
+      {},
+      { params: '{"type":2,"paixu":1}' },
+    ],
+    [
+      'a district and two attribute groups, one with nothing chosen',
+      (s) => {
+        s.ziyuanFilterXian = { label: '黄浦区', xian_id: '310101' };
+        s.ziyuanFilterShaixuan = { label: '筛选', list: { 1: ['高档', '中档'], 3: [] } };
+      },
+      {},
+      { params: '{"xian_id":"310101","paixu":1}', shuxing: '{"1":"高档___中档","3":""}' },
+    ],
+  ])('%s', async (_name, arrange, opts, expected) => {
+    const store = newStore();
+    arrange(store.getState());
+    await getZiyuanDataList(store, opts);
+    expect((await sent()).form).toMatchObject(expected);
+    if (!('shuxing' in expected)) expect((await sent()).form.shuxing).toBeUndefined();
+  });
+});
+
+describe('the answer', () => {
+  test('pages are appended in order until the server has no more', async () => {
+    const store = newStore();
+    expect(await getZiyuanDataList(store)).toBe(true);
+    const first = store.getState().ziyuanLoupanList;
+    expect(first).toHaveLength(10);
+    expect(store.getState().ziyuanPageDataIsMore).toBe(true);
+    store.getState().ziyuanDataPage = 1;
+    await getZiyuanDataList(store);
+    store.getState().ziyuanDataPage = 2;
+    await getZiyuanDataList(store);
+    const all = store.getState().ziyuanLoupanList;
+    expect(all.slice(0, 10)).toEqual(first);
+    expect(new Set(all.map((l) => l.weizhi)).size).toBe(all.length);
+    expect(all.length).toBe(28);
+    expect(store.getState().ziyuanPageDataIsMore).toBe(false);
+  });
+
+  test.each([
+    [3, 2],
+    [0, 0],
+  ])('a failing page %i leaves the list and steps the counter back to %i', async (page, after) => {
+    const store = newStore();
+    store.getState().ziyuanLoupanList = [{ name: 'kept' }];
+    store.getState().ziyuanDataPage = page;
+    await dev.fault({ path: LIST, status: 500 });
+    expect(await getZiyuanDataList(store)).toBe(false);
+    expect(store.getState()).toMatchObject({ ziyuanDataPage: after, ziyuanLoupanList: [{ name: 'kept' }] });
+  });
+
+  test('an answer without a list is a failure, not a crash', async () => {
+    const store = newStore();
+    store.getState().ziyuanDataPage = 1;
+    jest.spyOn(Tools, 'postJSON').mockResolvedValue({ stat: PostStat.OK, data: undefined });
+    expect(await getZiyuanDataList(store)).toBe(false);
+    expect(store.getState().ziyuanDataPage).toBe(0);
+  });
+
+  test('a next page arriving after a reload began is dropped, not appended to the new list', async () => {
+    const store = newStore();
+    await getZiyuanDataList(store);
+    store.getState().ziyuanDataPage = 1;
+    await dev.fault({ path: LIST, delayHeadersMs: 400, times: 1 });
+    const late = getZiyuanDataList(store);
+    await settle(100);
+    store.getState().ziyuanDataPage = 0;
+    store.getState().ziyuanFilterMeiti = { label: '社区道闸', type: 3, id: 0 };
+    await getZiyuanDataList(store);
+    const reloaded = store.getState().ziyuanLoupanList;
+    expect(await late).toBe(false);
+    expect(store.getState().ziyuanLoupanList).toBe(reloaded);
+    expect(store.getState().ziyuanDataPage).toBe(0);
+  });
+});
