@@ -31,3 +31,15 @@ test('a failing answer is reported on the page', async ({ page, request }) => {
   await page.getByTestId('root-load').click();
   await expect(page.getByTestId('root-status')).toHaveText('加载失败');
 });
+
+test('an unreadable cached city counts as absent and the app still starts', async ({ page }) => {
+  await openFresh(page);
+  await page.evaluate(() => {
+    localStorage.setItem('prefs:shi_id', '{broken');
+    localStorage.setItem('prefs:shi_name', '42');
+  });
+  await page.reload();
+  await expect(page.getByTestId('root-screen')).toBeVisible();
+  // A number where a name belongs is read as its text; the broken code falls back to the default city.
+  await expect(page.getByTestId('root-city')).toHaveText('42');
+});

@@ -2,14 +2,32 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { getZiyuanDataList } from '@/pages/main/ziyuan/ziyuan_get_data';
+import { ErrorBoundary } from '@/pages/widget/ErrorBoundary';
+import { DevTools } from '@/platform/devtools';
+import { installErrorHooks } from '@/platform/errors';
+import { fs } from '@/platform/fs';
 import { AppState } from '@/redux/AppState';
 import { createAppStore, useAppState, type ReduxAppStore } from '@/redux/store';
+import { JovFile, JovFileDir } from '@/tools/file';
+import { reportError } from '@/tools/report_error';
 
-/** Restores the cached city and user, then makes the one store. */
+export const main = {
+  _reportError: reportError,
+};
+
+installErrorHooks(reportError);
+
+/** Prepares the directories, restores the cached city and user, then makes the one store. */
 export async function makeStore(): Promise<ReduxAppStore> {
+  await JovFileDir.initDir();
   const state = new AppState();
   await state.initState();
   return createAppStore(state);
+}
+
+/** The log of the last run goes to the object store; its outcome changes nothing on screen. */
+async function uploadLastLog(): Promise<void> {
+  if ((await fs.size(JovFileDir.logFilePath)) > 0) await JovFile.uploadLog();
 }
 
 function FirstScreen({ store }: { store: ReduxAppStore }) {
@@ -34,6 +52,9 @@ function FirstScreen({ store }: { store: ReduxAppStore }) {
           {String(l.name)}
         </Text>
       ))}
+      <ErrorBoundary>
+        <DevTools />
+      </ErrorBoundary>
     </View>
   );
 }
@@ -42,7 +63,10 @@ function FirstScreen({ store }: { store: ReduxAppStore }) {
 export function App() {
   const [store, setStore] = useState<ReduxAppStore | null>(null);
   useEffect(() => {
-    void makeStore().then(setStore);
+    void makeStore().then((s) => {
+      setStore(s);
+      void uploadLastLog();
+    });
   }, []);
   if (!store) return <View style={styles.page} />;
   return (

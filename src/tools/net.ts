@@ -109,11 +109,10 @@ function decode(res: { contentType: string; body: string }): unknown {
   return /^application\/json\b/i.test(res.contentType.trim()) ? JSON.parse(res.body) : res.body;
 }
 
-const cache = new Cache();
-
 export async function postJSONDio(opts: PostOptions): Promise<PostResult> {
   const { url, format = true, timeout = 15, useShi = false, useGps = false } = opts;
   if (!(await reachability.isConnected())) return { stat: PostStat.FAIL, errMsg: '没有网络连接' };
+  const cache = new Cache();
   const data = opts.data ?? {};
   if (useShi) {
     const shi = await cache.get(CacheName.shiId);

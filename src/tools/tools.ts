@@ -1,7 +1,11 @@
 import { apiBase } from '@/config';
-import { Cache } from './cache';
+import { gallery } from '@/platform/gallery';
+import { opener } from '@/platform/linking';
+import { permissions } from '@/platform/permissions';
+import { Cache, CacheName } from './cache';
 import { cloneMap } from './clone';
 import { JovFile } from './file';
+import { Gps } from './gps';
 import { postJSONDio, type PostOptions, type PostResult } from './net';
 import { UrlList } from './url';
 
@@ -36,4 +40,63 @@ export const Tools = {
   },
 
   cloneMap,
+
+  /**
+   * Asks for the location permission once consent is on record and the user has not refused before;
+   * a grant starts a fix, a refusal is remembered. Callers never wait for it.
+   */
+  async permissionLocation(): Promise<void> {
+    const cache = Tools.cache;
+    if ((await cache.get(CacheName.isShowYinsi)) !== 'yes') {
+      console.log('正在请求定位，但尚未同意隐私条款，不进行请求。');
+      return;
+    }
+    if ((await cache.get(CacheName.isJujueDingwei)) === 'yes') {
+      console.log('正在请求定位，但之前已拒绝定位权限，不进行请求。');
+      return;
+    }
+    console.log('请求定位权限……');
+    if ((await permissions.locationStatus()) === 'granted') return;
+    setTimeout(() => void askLocation(), 1000);
+  },
+
+  async permissionStorage(): Promise<boolean> {
+    if ((await permissions.storageStatus()) === 'granted') return true;
+    if ((await Tools.cache.get(CacheName.isJujueCunchu)) === 'yes') return false;
+    if (await permissions.requestStorage()) return true;
+    await Tools.cache.set(CacheName.isJujueCunchu, 'yes');
+    return false;
+  },
+
+  async saveGallery(path: string): Promise<boolean> {
+    if (!(await Tools.permissionStorage())) return false;
+    return gallery.save(path);
+  },
+
+  async saveGalleryFromUrl(url: string): Promise<boolean> {
+    if (!(await Tools.permissionStorage())) return false;
+    const path = await JovFile.downloadToTmp(url);
+    if (!path) return false;
+    console.log('下载图片到临时目录完成。');
+    const saved = await Tools.saveGallery(path);
+    // The copy has done its work once the gallery holds the picture.
+    await JovFile.delete(path);
+    return saved;
+  },
+
+  async callPhone(number: string): Promise<boolean> {
+    const address = 'tel:' + number;
+    if (!(await opener.canOpen(address))) return false;
+    return opener.open(address);
+  },
 };
+
+async function askLocation(): Promise<void> {
+  if (await permissions.requestLocation()) {
+    console.log('用户同意了定位请求……');
+    void Gps.getLocation();
+  } else {
+    console.log('用户拒绝了定位请求，保存拒绝记录……');
+    await Tools.cache.set(CacheName.isJujueDingwei, 'yes');
+  }
+}

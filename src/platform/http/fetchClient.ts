@@ -38,7 +38,7 @@ async function send(url: string, init: RequestInit, opts?: PostOptions): Promise
   }
 }
 
-export const fetchClient: HttpClient = {
+export const fetchClient: Pick<HttpClient, 'postForm' | 'get'> = {
   postForm(url, fields, opts) {
     const form = new FormData();
     for (const [name, value] of fields) form.append(name, value);

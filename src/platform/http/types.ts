@@ -27,9 +27,29 @@ export interface PostOptions {
   receiveTimeoutMs: number;
 }
 
+export interface UploadOptions {
+  /** Bytes of the form sent so far and the form's total length (0 when unknown). */
+  onProgress?: (sent: number, total: number) => void;
+  signal?: AbortSignal;
+}
+
+export interface DownloadOptions {
+  onProgress?: (received: number, total: number) => void;
+  receiveTimeoutMs?: number;
+}
+
 export interface HttpClient {
   /** Multipart form POST of text fields, in order. */
   postForm(url: string, fields: ReadonlyArray<readonly [string, string]>, opts: PostOptions): Promise<HttpResponse>;
   /** GET without time-outs. */
   get(url: string): Promise<HttpResponse>;
+  /** Multipart POST of text fields, in order, then one file part; no time-outs. */
+  upload(
+    url: string,
+    fields: ReadonlyArray<readonly [string, string]>,
+    file: { field: string; path: string; name: string },
+    opts: UploadOptions,
+  ): Promise<HttpResponse>;
+  /** Fetches an address into a local file. */
+  download(url: string, savePath: string, opts: DownloadOptions): Promise<void>;
 }

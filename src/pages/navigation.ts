@@ -1,0 +1,85 @@
+// The navigator operations screens use: push by name with a result, replace, pop with a value,
+// pop-and-push, and at most one open instance of a keyed screen.
+import { createNavigationContainerRef, StackActions, useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+export interface RouteParams {
+  /** The screen's one arguments object, or null when it was opened without one. */
+  args: unknown;
+  /** Which pending push the screen's closing value settles. */
+  resultId: number;
+}
+
+export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
+
+/** Only these may be open more than once; every other screen has one instance at most. */
+const UNKEYED = new Set(['/intro', '/main']);
+
+const pending = new Map<number, (value: unknown) => void>();
+let nextResultId = 1;
+
+function settle(resultId: number | undefined, value: unknown): void {
+  if (resultId === undefined) return;
+  const resolve = pending.get(resultId);
+  pending.delete(resultId);
+  resolve?.(value);
+}
+
+function params(args: unknown): { params: RouteParams; result: Promise<unknown> } {
+  const resultId = nextResultId++;
+  const result = new Promise<unknown>((resolve) => pending.set(resultId, resolve));
+  return { params: { args: args ?? null, resultId }, result };
+}
+
+const isOpen = (name: string) => navigationRef.getRootState()?.routes.some((r) => r.name === name) ?? false;
+const currentResultId = () => (navigationRef.getCurrentRoute()?.params as RouteParams | undefined)?.resultId;
+
+/**
+ * Opens a screen and yields the value it closes with (undefined on back). A keyed screen that is open
+ * already comes forward with the new arguments, closing what lay above it.
+ */
+export function push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  const { params: p, result } = params(args);
+  if (!UNKEYED.has(name) && isOpen(name)) navigationRef.dispatch(StackActions.popTo(name, p));
+  else navigationRef.dispatch(StackActions.push(name, p));
+  return result as Promise<T | undefined>;
+}
+
+/** The current screen gives way to another; whoever waited for it gets undefined. */
+export function replace<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  const { params: p, result } = params(args);
+  navigationRef.dispatch(StackActions.replace(name, p));
+  return result as Promise<T | undefined>;
+}
+
+/** Closes the current screen with a value for whoever pushed it. */
+export function pop(value?: unknown): void {
+  settle(currentResultId(), value);
+  if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+}
+
+/** Closes the current screen and opens another in one step. */
+export function popAndPush<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  settle(currentResultId(), undefined);
+  if (!UNKEYED.has(name) && isOpen(name)) {
+    const { params: p, result } = params(args);
+    navigationRef.dispatch(StackActions.popTo(name, p));
+    return result as Promise<T | undefined>;
+  }
+  return replace<T>(name, args);
+}
+
+/** The arguments a screen was opened with, or null. */
+export function useRouteArgs<T>(): T | null {
+  const route = useRoute();
+  return ((route.params as RouteParams | undefined)?.args ?? null) as T | null;
+}
+
+/** Settles the screen's pending push with undefined when it closes or gets new arguments. */
+export function useSettleOnClose(): void {
+  const route = useRoute();
+  const resultId = (route.params as RouteParams | undefined)?.resultId;
+  useEffect(() => () => settle(resultId, undefined), [resultId]);
+}
+
+export const nav = { push, replace, pop, popAndPush };

@@ -1,0 +1,20 @@
+// Web build and unit tests: every channel is served by a stand-in native half written here, which
+// answers as the SDK would, records every call and can be driven (see README.md).
+import { nativeControls } from './standins/controls';
+import { hub } from './standins/hub';
+import type { ChannelTransport, CodecValue, MethodCallHandler } from './types';
+
+export * from './types';
+export { nativeControls };
+export type { NativeControls } from './standins/controls';
+export type { RecordedCall } from './standins/hub';
+
+export function invokeMethod(channel: string, method: string, args: CodecValue = null): Promise<CodecValue> {
+  return hub.invokeMethod(channel, method, args);
+}
+
+export function setMethodCallHandler(channel: string, handler: MethodCallHandler | null): void {
+  hub.setMethodCallHandler(channel, handler);
+}
+
+export const channels: ChannelTransport = { invokeMethod, setMethodCallHandler };

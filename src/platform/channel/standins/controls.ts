@@ -1,0 +1,56 @@
+// The handles tests hold on the stand-in native halves. Jest imports `nativeControls`; in the web build
+// the same object is `window.__native`, for browser tests (page.evaluate) and for a person at the console.
+import { permissionControls } from '@/platform/permissions/index.web';
+import { persona, setPersona, type Persona } from '@/platform/persona/index.web';
+import type { ChannelErrorCode, CodecValue } from '../types';
+import { hub, type RecordedCall } from './hub';
+import { locationControls } from './location';
+import { mapControls } from './mapview';
+import { alipay, paymentControls, weixin } from './payment';
+import { pushControls } from './push';
+
+export const nativeControls = {
+  /** Every call on every channel, both directions, oldest first; filter by channel, method, direction. */
+  calls(filter?: { channel?: string; method?: string; direction?: RecordedCall['direction'] }): RecordedCall[] {
+    return hub.calls(filter);
+  },
+  clearCalls(): void {
+    hub.clearCalls();
+  },
+  /** The next call of `method` on `channel` gets an error reply. */
+  failNext(channel: string, method: string, message?: string, code?: ChannelErrorCode): void {
+    hub.failNext(channel, method, message, code);
+  },
+  /** Any call from native, as given, to the handler installed on `channel`. */
+  callFromNative(channel: string, method: string, args: CodecValue = null): Promise<CodecValue> {
+    return hub.callFromNative(channel, method, args);
+  },
+  persona: {
+    get: (): Persona => persona(),
+    /** null: back to the build setting. */
+    set: (p: Persona | null) => setPersona(p),
+  },
+  permissions: permissionControls,
+  location: locationControls,
+  map: mapControls,
+  weixin,
+  alipay,
+  payment: paymentControls,
+  push: pushControls,
+  /** Every stand-in back to its start; handlers the app installed and views on screen stay. */
+  reset(): void {
+    hub.reset();
+    setPersona(null);
+    permissionControls.reset();
+    locationControls.reset();
+    mapControls.reset();
+    paymentControls.reset();
+    pushControls.reset();
+  },
+};
+
+export type NativeControls = typeof nativeControls;
+
+if (typeof window !== 'undefined') {
+  (window as unknown as { __native?: NativeControls }).__native = nativeControls;
+}

@@ -1,0 +1,4 @@
+// Phone builds carry no test tools.
+export function DevTools(): null {
+  return null;
+}
