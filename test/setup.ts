@@ -1,10 +1,18 @@
 // Shared set-up of the unit tests: every case starts from empty storage with a quiet console.
+import { nativeControls } from '@/platform/channel/index.web';
+import { galleryControls } from '@/platform/gallery/index.web';
+import { linkingControls } from '@/platform/linking/index.web';
 import { clearMemoryStorage } from '@/platform/web/storage';
+import { Gps } from '@/tools/gps';
 
 Object.assign(globalThis, (globalThis as { __nodeWeb?: object }).__nodeWeb);
 
 beforeEach(() => {
   clearMemoryStorage();
+  nativeControls.reset();
+  linkingControls.reset();
+  galleryControls.reset();
+  Object.assign(Gps, { lastLocation: null, _isInit: false, _isDingwei: false });
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -7,11 +7,6 @@ import { Tools } from './tools';
 
 const cache = new Cache();
 
-beforeEach(() => {
-  permissionControls.reset();
-  linkingControls.reset();
-  galleryControls.reset();
-});
 
 test.each([
   ['13800000001', true],
