@@ -20,8 +20,10 @@ describe('every endpoint of the table', () => {
     '/b/app/get/code', '/b/app/login', '/b/app/register', '/b/app/logout', '/b/app/user/info', '/b/app/reg/device',
     '/b/app/check/login', '/b/app/get/city/list', '/b/app/check/city/open', '/b/app/get/ziyuan/loupan/list',
     '/b/app/get/cart/count', '/b/app/get/cart/list', '/b/app/check/unread/message', '/b/app/get/message/list',
-    '/b/app/update/message/read',
+    '/b/app/update/message/read', '/b/app/get/wode/update/version',
   ];
+  // Answered whole, not as the envelope.
+  const POLICIES = ['/b/app/oss/get/key/log', '/b/k/oss/get/key/app/huamian', '/b/k/oss/get/key/app/shensu'];
 
   test('answers the JSON envelope; the ones not served yet refuse with error 1 naming the path', async () => {
     const paths = Object.values(ENDPOINT_PATHS);
@@ -29,7 +31,10 @@ describe('every endpoint of the table', () => {
     for (const path of paths) {
       const a = await post(base, path);
       expect([path, a.status, a.type]).toEqual([path, 200, 'application/json; charset=utf-8']);
-      if (SERVED.includes(path)) {
+      if (POLICIES.includes(path)) {
+        expect([path, 'data' in a.json]).toEqual([path, false]);
+        expect([path, 'policy' in a.json || a.json.errmsg === '请先登录']).toEqual([path, true]);
+      } else if (SERVED.includes(path)) {
         expect([path, a.json.errmsg]).not.toEqual([path, '开发服务器尚未提供此接口：' + path]);
       } else {
         expect([path, a.json]).toEqual([path, { error: 1, errmsg: '开发服务器尚未提供此接口：' + path }]);
@@ -140,6 +145,63 @@ describe('users and sid', () => {
     expect(server.state.devices.get('dev-2')).toEqual({ did: 'dev-2', os: 2, shi: '', uid: 1002 });
     expect((await post(base, '/b/app/reg/device', { os: '1' })).json).toMatchObject({ error: 3, errmsg: '缺少设备 ID' });
     expect((await post(base, '/b/app/reg/device', { did: 'd', os: '3' })).json).toMatchObject({ error: 3, errmsg: '设备类型错误' });
+  });
+});
+
+describe('update check', () => {
+  const check = (pt: string, ver: string, sid?: string) =>
+    post(base, '/b/app/get/wode/update/version', [['pt', pt], ['ver', ver], ...(sid ? [['sid', sid] as [string, string]] : [])]);
+
+  test('by default nothing is newer than 1.6.0, on either platform, with or without a session', async () => {
+    const sid = await login(base, '13800000002');
+    for (const [pt, s] of [['1', undefined], ['2', undefined], ['1', sid]] as const) {
+      expect([pt, s === undefined, (await check(pt, '1.6.0', s)).json]).toEqual([pt, s === undefined, { error: 0, errmsg: '', data: { is_new: 0, ver_code: '1.6.0', shuoming: '' } }]);
+    }
+    // An older app is told about 1.6.0.
+    expect((await check('1', '1.5.9')).json.data).toMatchObject({ is_new: 1, ver_code: '1.6.0' });
+  });
+
+  test('the control sets a newer release per platform or for both; versions compare number by number; reset clears it', async () => {
+    const notes = '1. 新增智能选点\n2. 修复已知问题';
+    expect((await control(base, 'version', { ver_code: '1.10.0', shuoming: notes, pt: 2 })).json).toEqual({
+      ok: true,
+      releases: { '1': { ver_code: '1.6.0', shuoming: '' }, '2': { ver_code: '1.10.0', shuoming: notes } },
+    });
+    const cases: [string, string, number][] = [
+      ['2', '1.6.0', 1],
+      ['2', '1.9.9', 1],
+      ['2', '1.10', 0],
+      ['2', '1.10.0', 0],
+      ['2', '2.0.0', 0],
+      ['1', '1.6.0', 0],
+    ];
+    for (const [pt, ver, isNew] of cases) {
+      expect([pt, ver, (await check(pt, ver)).json.data.is_new]).toEqual([pt, ver, isNew]);
+    }
+    expect((await check('2', '1.6.0')).json.data).toEqual({ is_new: 1, ver_code: '1.10.0', shuoming: notes });
+
+    await control(base, 'version', { ver_code: '1.7.0', shuoming: '安卓版更新' });
+    expect((await check('1', '1.6.0')).json.data).toEqual({ is_new: 1, ver_code: '1.7.0', shuoming: '安卓版更新' });
+    expect((await check('2', '1.6.0')).json.data).toEqual({ is_new: 1, ver_code: '1.7.0', shuoming: '安卓版更新' });
+    await control(base, 'reset');
+    expect((await check('2', '1.6.0')).json.data.is_new).toBe(0);
+  });
+
+  test('a bad platform or version text is refused, and so is a release the control cannot take', async () => {
+    const bad: [[string, string][], string][] = [
+      [[['ver', '1.6.0']], '参数错误：pt'],
+      [[['pt', '3'], ['ver', '1.6.0']], '参数错误：pt'],
+      [[['pt', '1']], '参数错误：ver'],
+      [[['pt', '1'], ['ver', 'v1.6']], '参数错误：ver'],
+    ];
+    for (const [fields, errmsg] of bad) {
+      expect([fields, (await post(base, '/b/app/get/wode/update/version', fields)).json]).toEqual([fields, { error: 3, errmsg, data: {} }]);
+    }
+    for (const body of [{ ver_code: '1.7', shuoming: 1 }, { ver_code: 'next', shuoming: '' }, { shuoming: '说明' }, { ver_code: '1.7.0', shuoming: '', pt: 3 }, { ver_code: '1.7.0', shuoming: '', notes: '' }]) {
+      const a = await control(base, 'version', body);
+      expect([body, a.status, typeof a.json.error]).toEqual([body, 400, 'string']);
+    }
+    expect((await get(base, '/__devserver/state')).json.releases).toEqual({ '1': { ver_code: '1.6.0', shuoming: '' }, '2': { ver_code: '1.6.0', shuoming: '' } });
   });
 });
 

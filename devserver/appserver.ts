@@ -1,11 +1,13 @@
-// The app server's endpoints: each answers the envelope {"error", "errmsg", "data"}.
+// The app server's endpoints: each answers the envelope {"error", "errmsg", "data"}, except the
+// upload-policy endpoints, whose object the app reads whole.
 
 import { ENDPOINT_PATHS, type EndpointName } from '../src/tools/url';
 import type { FormObject } from './form';
 import { text } from './form';
 import type { User } from './seed';
-import type { DevState } from './state';
-import { cartGroups, complexSummary, distance, averagePrice } from './domain';
+import type { DevState, Platform } from './state';
+import { cartGroups, complexSummary, compareVersions, distance, averagePrice, isVersion } from './domain';
+import { issuePolicy } from './objectstore';
 
 /** Error codes of refusals; 0 is success. */
 export const ERROR = {
@@ -114,6 +116,33 @@ function floatField(form: FormObject, name: string): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+/** The dd_id of the request, which must name an order of the session's user. */
+function ownOrder({ state, form, user }: Ctx): string {
+  const id = (text(form, 'dd_id') ?? '').trim();
+  if (id === '') refuse('参数错误：dd_id');
+  if (!state.data.orders.some((o) => o.uid === user!.uid && String(o.dd_id) === id)) refuse('订单不存在');
+  return id;
+}
+
+/** Answered whole: a policy, or a refusal as {"error", "errmsg"} without "data". */
+const WHOLE: Partial<Record<EndpointName, Handler>> = {
+  // The log of the last run goes up with or without a session.
+  getUploadLogKey({ state, user, origin }) {
+    return issuePolicy(state, origin, { kind: 'log', uid: user?.uid ?? null, params: {} });
+  },
+
+  getUploadHuamianKey(ctx) {
+    return issuePolicy(ctx.state, ctx.origin, { kind: 'huamian', uid: ctx.user!.uid, params: { dd_id: ownOrder(ctx) } });
+  },
+
+  getShensuTupianKey(ctx) {
+    const dd_id = ownOrder(ctx);
+    const ss_id = (text(ctx.form, 'ss_id') ?? '').trim();
+    if (!/^\d+$/.test(ss_id)) refuse('参数错误：ss_id');
+    return issuePolicy(ctx.state, ctx.origin, { kind: 'shensu', uid: ctx.user!.uid, params: { dd_id, ss_id } });
+  },
+};
+
 const HANDLERS: Partial<Record<EndpointName, Handler>> = {
   getMobileCode({ state, form }) {
     const mobile = mobileOf(form);
@@ -154,6 +183,16 @@ const HANDLERS: Partial<Record<EndpointName, Handler>> = {
     if (os !== '1' && os !== '2') refuse('设备类型错误');
     state.devices.set(did, { did, os: Number(os), shi: text(form, 'shi') ?? '', uid: user?.uid ?? 0 });
     return {};
+  },
+
+  // The app compares no versions: it sends its own, and is_new says whether a newer one exists.
+  checkNewVersion({ state, form }) {
+    const pt = text(form, 'pt');
+    if (pt !== '1' && pt !== '2') refuse('参数错误：pt');
+    const ver = (text(form, 'ver') ?? '').trim();
+    if (!isVersion(ver)) refuse('参数错误：ver');
+    const latest = state.releases.get(Number(pt) as Platform)!;
+    return { is_new: compareVersions(latest.ver_code, ver) > 0 ? 1 : 0, ver_code: latest.ver_code, shuoming: latest.shuoming };
   },
 
   isLogin({ user }) {
@@ -267,19 +306,22 @@ export interface Envelope {
   data?: Record<string, unknown>;
 }
 
-/** Answers one request to a path of the endpoint table. */
-export function answer(name: EndpointName, ctx: Ctx): Envelope {
-  const handler = HANDLERS[name];
+/** Answers one request to a path of the endpoint table: the envelope, or a policy endpoint's object. */
+export function answer(name: EndpointName, ctx: Ctx): Envelope | Record<string, unknown> {
+  const whole = WHOLE[name];
+  const handler = whole ?? HANDLERS[name];
   if (!handler) return { error: ERROR.UNSERVED, errmsg: '开发服务器尚未提供此接口：' + ENDPOINT_PATHS[name] };
-  if (LOGIN_REQUIRED.has(name) && !ctx.user) return { error: ERROR.LOGIN, errmsg: '请先登录', data: {} };
+  const refusal = (error: number, errmsg: string) => (whole ? { error, errmsg } : { error, errmsg, data: {} });
+  if (LOGIN_REQUIRED.has(name) && !ctx.user) return refusal(ERROR.LOGIN, '请先登录');
   try {
-    return { error: 0, errmsg: '', data: handler(ctx) };
+    const data = handler(ctx);
+    return whole ? data : { error: 0, errmsg: '', data };
   } catch (e) {
-    if (e instanceof Refusal) return { error: e.code, errmsg: e.message, data: {} };
+    if (e instanceof Refusal) return refusal(e.code, e.message);
     throw e;
   }
 }
 
 export function isServed(name: EndpointName): boolean {
-  return HANDLERS[name] !== undefined;
+  return (WHOLE[name] ?? HANDLERS[name]) !== undefined;
 }

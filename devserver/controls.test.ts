@@ -30,7 +30,7 @@ beforeEach(() => control(base, 'reset'));
 const log = async (path?: string) => (await get(base, '/__devserver/log' + (path ? '?path=' + encodeURIComponent(path) : ''))).json.list;
 
 describe('request log', () => {
-  test('records fields in order and the decoded form of /b/ and /v3/ requests, never the sid', async () => {
+  test('records fields in order and the decoded form of /b/ and /v3/ requests, never the sid or the map key', async () => {
     const sid = await login(base, '13800000001');
     await post(base, '/b/app/get/cart/count?from=test', [
       ['k[0][a]', '3'],
@@ -40,7 +40,7 @@ describe('request log', () => {
       ['sid', sid],
     ]);
     await postUrlencoded(base, '/b/app/check/login', [['m[x]', '1'], ['sid', 'stale']]);
-    await get(base, '/v3/ip?key=abc');
+    await get(base, '/v3/ip?key=abc123');
     await get(base, '/doc/zelto/xieyi-yinsi.html');
     await get(base, '/');
 
@@ -59,9 +59,10 @@ describe('request log', () => {
       time: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
     });
     expect(list[2]).toMatchObject({ form: { m: { x: '1' }, sid: '***' }, uid: null });
-    expect(list[3]).toMatchObject({ method: 'GET', query: { key: 'abc' }, fields: [] });
+    expect(list[3]).toMatchObject({ method: 'GET', query: { key: '***' }, fields: [] });
     expect(list[1].seq).toBeGreaterThan(list[0].seq);
     expect(JSON.stringify(list)).not.toContain(sid);
+    expect(JSON.stringify(list)).not.toContain('abc123');
 
     expect((await log('/b/app/check/login')).map((e: { seq: number }) => e.seq)).toEqual([list[2].seq]);
     expect((await control(base, 'log/clear')).json).toEqual({ ok: true });
@@ -164,16 +165,43 @@ describe('faults', () => {
 });
 
 describe('reset and state', () => {
-  test('reset reseeds the data and clears sessions, log and faults', async () => {
+  test('reset reseeds the data and clears sessions, log, faults, objects, the caller address and the release', async () => {
+    await control(base, 'ip', { ip: '203.0.113.10' });
+    await control(base, 'version', { ver_code: '1.7.0', shuoming: '新版本' });
+    const p = (await post(base, '/b/app/oss/get/key/log')).json;
+    await post(base, '/oss/upload', [
+      ['key', p.dir + '1.txt'],
+      ['policy', p.policy],
+      ['OSSAccessKeyId', p.accessid],
+      ['success_action_status', '200'],
+      ['callback', p.callback],
+      ['signature', p.signature],
+      ['file', { filename: '1.txt', type: 'text/plain', data: 'x' }],
+    ]);
+    await control(base, 'log/clear');
     const sid = await login(base, '13800000001');
     await post(base, '/b/app/user/info', { sid, name: '张三丰' });
     await post(base, '/b/app/register', { name: '新用户', mobile: '13911112222', code: '1234' });
     await control(base, 'fault', { path: '/b/app/get/city/list', status: 500 });
-    expect((await get(base, '/__devserver/state')).json).toMatchObject({ sessions: 2, log: 3, faults: [{ path: '/b/app/get/city/list' }] });
+    expect((await get(base, '/__devserver/state')).json).toMatchObject({
+      sessions: 2,
+      log: 3,
+      faults: [{ path: '/b/app/get/city/list' }],
+      objects: 1,
+      callerIp: '203.0.113.10',
+      releases: { '1': { ver_code: '1.7.0' }, '2': { ver_code: '1.7.0' } },
+    });
 
     expect((await control(base, 'reset')).json).toEqual({ ok: true });
     const state = (await get(base, '/__devserver/state')).json;
-    expect(state).toMatchObject({ sessions: 0, log: 0, faults: [] });
+    expect(state).toMatchObject({
+      sessions: 0,
+      log: 0,
+      faults: [],
+      objects: 0,
+      callerIp: null,
+      releases: { '1': { ver_code: '1.6.0', shuoming: '' }, '2': { ver_code: '1.6.0', shuoming: '' } },
+    });
     expect(state.users.map((u: { mobile: string; name: string; cart: number }) => [u.mobile, u.name, u.cart])).toEqual([
       ['13800000001', '张三', 3],
       ['13800000002', '李四', 0],
@@ -188,6 +216,9 @@ describe('reset and state', () => {
     expect((await get(base, '/__devserver/nothing')).status).toBe(404);
     expect((await get(base, '/__devserver/reset')).status).toBe(405);
     expect((await control(base, 'log')).status).toBe(405);
+    expect((await control(base, 'oss')).status).toBe(405);
+    expect((await get(base, '/__devserver/ip')).status).toBe(405);
+    expect((await get(base, '/__devserver/version')).status).toBe(405);
   });
 });
 

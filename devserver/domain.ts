@@ -135,3 +135,19 @@ export function cartPoint(data: SeedData, p: Point, start: string, zhouqi: numbe
     zhouqi: special ? special.zhouqi : '',
   };
 }
+
+/** A version text: numbers joined by dots ("1.6.0"). */
+export function isVersion(v: string): boolean {
+  return /^\d{1,6}(\.\d{1,6}){0,3}$/.test(v);
+}
+
+/** Compares version texts number by number; a missing number counts as 0 ("1.6" = "1.6.0"). */
+export function compareVersions(a: string, b: string): number {
+  const x = a.split('.').map(Number);
+  const y = b.split('.').map(Number);
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    const d = (x[i] ?? 0) - (y[i] ?? 0);
+    if (d !== 0) return Math.sign(d);
+  }
+  return 0;
+}

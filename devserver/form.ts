@@ -14,6 +14,8 @@ export interface UploadedFile {
   filename: string;
   mimeType: string;
   data: Buffer;
+  /** The part was longer than the file size limit and was cut there. */
+  truncated: boolean;
 }
 
 export interface ParsedForm {
@@ -22,6 +24,13 @@ export interface ParsedForm {
   /** The fields decoded from their bracketed names. */
   form: FormObject;
   files: UploadedFile[];
+  /** Names of all parts, text and file, in arrival order. */
+  parts: string[];
+}
+
+export interface FormLimits {
+  /** Bytes kept of one file part; longer parts are cut and marked `truncated`. */
+  fileSize?: number;
 }
 
 export class FormError extends Error {}
@@ -107,18 +116,19 @@ export function decodeFields(fields: [string, string][]): FormObject {
 }
 
 /** Reads a form body. No body, or a body of another type that is empty, gives an empty form. */
-export function readForm(req: IncomingMessage): Promise<ParsedForm> {
+export function readForm(req: IncomingMessage, limits: FormLimits = {}): Promise<ParsedForm> {
   const type = (req.headers['content-type'] ?? '').toLowerCase();
   const isForm = type.startsWith('multipart/form-data') || type.startsWith('application/x-www-form-urlencoded');
   if (!isForm) {
     return drain(req).then((size) => {
       if (size > 0) throw new FormError('不支持的请求格式：' + (type || '无 Content-Type'));
-      return { fields: [], form: newObject(), files: [] };
+      return emptyForm();
     });
   }
   return new Promise((resolve, reject) => {
     const fields: [string, string][] = [];
     const files: UploadedFile[] = [];
+    const parts: string[] = [];
     let settled = false;
     const fail = (e: unknown) => {
       if (settled) return;
@@ -130,28 +140,44 @@ export function readForm(req: IncomingMessage): Promise<ParsedForm> {
     let bb: busboy.Busboy;
     try {
       // Part names are UTF-8 (busboy reads header parameters as latin1 unless told).
-      bb = busboy({ headers: req.headers, defParamCharset: 'utf8', limits: { fieldNameSize: 1000, fieldSize: 4 * 1024 * 1024 } });
+      bb = busboy({
+        headers: req.headers,
+        defParamCharset: 'utf8',
+        limits: { fieldNameSize: 1000, fieldSize: 4 * 1024 * 1024, ...(limits.fileSize !== undefined ? { fileSize: limits.fileSize } : {}) },
+      });
     } catch (e) {
       fail(e);
       return;
     }
     bb.on('field', (name, value, info) => {
       if (info.valueTruncated || info.nameTruncated) fail(new Error('字段过长：' + name));
-      else fields.push([name, value]);
+      else {
+        fields.push([name, value]);
+        parts.push(name);
+      }
     });
     bb.on('file', (name, stream, info) => {
+      parts.push(name);
       const chunks: Buffer[] = [];
+      let truncated = false;
+      stream.on('limit', () => (truncated = true));
       stream.on('data', (c: Buffer) => chunks.push(c));
-      stream.on('end', () => files.push({ name, filename: info.filename ?? '', mimeType: info.mimeType, data: Buffer.concat(chunks) }));
+      stream.on('end', () =>
+        files.push({ name, filename: info.filename ?? '', mimeType: info.mimeType, data: Buffer.concat(chunks), truncated }),
+      );
     });
     bb.on('error', fail);
     bb.on('close', () => {
       if (settled) return;
       settled = true;
-      resolve({ fields, form: decodeFields(fields), files });
+      resolve({ fields, form: decodeFields(fields), files, parts });
     });
     req.pipe(bb);
   });
+}
+
+export function emptyForm(): ParsedForm {
+  return { fields: [], form: newObject(), files: [], parts: [] };
 }
 
 function drain(req: IncomingMessage): Promise<number> {

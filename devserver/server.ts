@@ -1,17 +1,20 @@
-// The development server: the app server, the map web service, the documents and the web build
-// of the app on one origin, with test controls under "/__devserver/".
+// The development server: the app server, the object store, the map web service, the documents and
+// the web build of the app on one origin, with test controls under "/__devserver/".
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { isIP, type AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 // Explicitly Node's: test runners for the app replace the global URL with their own.
 import { URL } from 'node:url';
 import { answer, PATH_TO_NAME, ERROR, type Ctx } from './appserver';
 import { serveDoc } from './docs';
-import { FormError, readForm, text, type FormObject, type ParsedForm } from './form';
-import { mapAnswer } from './mapservice';
+import { isVersion } from './domain';
+import { emptyForm, FormError, readForm, text, type FormObject, type ParsedForm } from './form';
+import { mapAnswer, plainIp } from './mapservice';
+import { MAX_OBJECT_BYTES, objectList, receiveUpload, serveObject, UPLOAD_PATH } from './objectstore';
+import { json, plain, type Reply } from './reply';
 import { isDayText, localToday } from './seed/dates';
-import { DevState, SID_MASK, type Fault, type LogEntry } from './state';
+import { DevState, SECRET_MASK, type Fault, type LogEntry, type Platform, type Release } from './state';
 import { serveStatic } from './static';
 
 export interface DevServerOptions {
@@ -31,23 +34,6 @@ export interface DevServer {
   port: number;
   state: DevState;
   close(): Promise<void>;
-}
-
-interface Reply {
-  status: number;
-  headers: Record<string, string>;
-  body: Buffer | string;
-}
-
-const JSON_TYPE = 'application/json; charset=utf-8';
-const TEXT_TYPE = 'text/plain; charset=utf-8';
-
-function json(status: number, value: unknown): Reply {
-  return { status, headers: { 'content-type': JSON_TYPE, 'cache-control': 'no-store' }, body: JSON.stringify(value) };
-}
-
-function plain(status: number, body: string, extra: Record<string, string> = {}): Reply {
-  return { status, headers: { 'content-type': TEXT_TYPE, 'cache-control': 'no-store', ...extra }, body };
 }
 
 function faultReply(f: Fault): Reply | undefined {
@@ -104,6 +90,30 @@ export function parseFault(v: unknown): Fault {
   return f;
 }
 
+/** The keys of a control's JSON body; an unknown one is refused. */
+function jsonObject(v: unknown, keys: string[]): Record<string, unknown> {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new Error('body must be a JSON object');
+  for (const k of Object.keys(v)) if (!keys.includes(k)) throw new Error('unknown key: ' + k);
+  return v as Record<string, unknown>;
+}
+
+/** {ip}: the address the map service places as the caller's; null lets it see the requester again. */
+export function parseCallerIp(v: unknown): string | undefined {
+  const { ip } = jsonObject(v, ['ip']);
+  if (ip === null) return undefined;
+  if (typeof ip !== 'string' || isIP(ip) === 0) throw new Error('ip must be an IPv4 or IPv6 address, or null');
+  return ip;
+}
+
+/** {ver_code, shuoming, pt?}: the newest release, for one platform or (without pt) both. */
+export function parseRelease(v: unknown): { platforms: Platform[]; release: Release } {
+  const o = jsonObject(v, ['ver_code', 'shuoming', 'pt']);
+  if (typeof o.ver_code !== 'string' || !isVersion(o.ver_code)) throw new Error('ver_code must be a version text such as "1.7.0"');
+  if (typeof o.shuoming !== 'string') throw new Error('shuoming must be the release notes text');
+  if (o.pt !== undefined && o.pt !== 1 && o.pt !== 2) throw new Error('pt must be 1 (Android) or 2 (iOS)');
+  return { platforms: o.pt === undefined ? [1, 2] : [o.pt as Platform], release: { ver_code: o.ver_code, shuoming: o.shuoming } };
+}
+
 function readJson(req: IncomingMessage): Promise<unknown> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
@@ -121,12 +131,26 @@ function readJson(req: IncomingMessage): Promise<unknown> {
   });
 }
 
+/** Form fields that carry secrets: the login token and the upload policy and its signature. */
+const SECRET_FIELDS = ['sid', 'policy', 'signature'];
+
 function masked(parsed: ParsedForm): { fields: [string, string][]; form: FormObject } {
-  const fields = parsed.fields.map(([n, v]): [string, string] => [n, n === 'sid' ? SID_MASK : v]);
+  const fields = parsed.fields.map(([n, v]): [string, string] => [n, SECRET_FIELDS.includes(n) ? SECRET_MASK : v]);
   const form = Object.assign(Object.create(null) as FormObject, parsed.form);
-  if ('sid' in form) form.sid = SID_MASK;
+  for (const n of SECRET_FIELDS) if (n in form) form[n] = SECRET_MASK;
   return { fields, form };
 }
+
+/** The query as the log shows it: the map service's key is a secret. */
+function maskedQuery(url: URL): Record<string, string> {
+  const query = Object.fromEntries(url.searchParams);
+  if ('key' in query) query.key = SECRET_MASK;
+  return query;
+}
+
+/** Requests the log records: to the app server, the map service and the object store. */
+const LOGGED = ['/b/', '/v3/', '/oss/'];
+const CONTROLS = ['log', 'log/clear', 'fault', 'fault/clear', 'reset', 'state', 'oss', 'ip', 'version'];
 
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   if (opts.today !== undefined && !isDayText(opts.today)) throw new Error('today must be YYYY-MM-DD: ' + opts.today);
@@ -152,6 +176,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       waits.add(gone);
     });
 
+  const originOf = (req: IncomingMessage) => `http://${req.headers.host ?? `${host}:${port}`}`;
+
   async function control(req: IncomingMessage, url: URL): Promise<Reply> {
     const route = `${req.method} ${url.pathname}`;
     try {
@@ -176,18 +202,28 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
           return json(200, { ok: true });
         case 'GET /__devserver/state':
           return json(200, state.summary());
+        case 'GET /__devserver/oss':
+          return json(200, { list: objectList(state, originOf(req)) });
+        case 'POST /__devserver/ip':
+          state.callerIp = parseCallerIp(await readJson(req));
+          return json(200, { ok: true, ip: state.callerIp ?? null });
+        case 'POST /__devserver/version': {
+          const { platforms, release } = parseRelease(await readJson(req));
+          for (const pt of platforms) state.releases.set(pt, release);
+          return json(200, { ok: true, releases: state.summary().releases });
+        }
       }
     } catch (e) {
       return json(400, { error: e instanceof Error ? e.message : String(e) });
     }
-    const known = ['log', 'log/clear', 'fault', 'fault/clear', 'reset', 'state'].some((p) => url.pathname === '/__devserver/' + p);
+    const known = CONTROLS.some((p) => url.pathname === '/__devserver/' + p);
     return json(known ? 405 : 404, { error: (known ? 'method not allowed: ' : 'no such control: ') + route });
   }
 
   async function route(req: IncomingMessage, url: URL, parsed: ParsedForm): Promise<Reply> {
     const path = url.pathname;
     const method = req.method ?? 'GET';
-    const origin = `http://${req.headers.host ?? `${host}:${port}`}`;
+    const origin = originOf(req);
     if (path.startsWith('/b/')) {
       const name = PATH_TO_NAME.get(path);
       if (!name) return plain(404, '网址不存在：' + path + '\n');
@@ -198,9 +234,19 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
     if (path.startsWith('/v3/')) {
       if (method !== 'GET' && method !== 'POST') return plain(405, '只接受 GET 和 POST\n', { allow: 'GET, POST' });
-      const body = mapAnswer(state, path, Object.fromEntries(url.searchParams));
+      const caller = state.callerIp ?? plainIp(req.socket.remoteAddress ?? '');
+      const body = mapAnswer(state, path, Object.fromEntries(url.searchParams), caller);
       return body ? json(200, body) : plain(404, '网址不存在：' + path + '\n');
     }
+    if (path === UPLOAD_PATH) {
+      if (method !== 'POST') return plain(405, '只接受 POST\n', { allow: 'POST' });
+      return receiveUpload(state, parsed, origin);
+    }
+    if (path.startsWith(UPLOAD_PATH + '/')) {
+      if (method !== 'GET' && method !== 'HEAD') return plain(405, '只接受 GET\n', { allow: 'GET, HEAD' });
+      return serveObject(state, path);
+    }
+    if (path.startsWith('/oss/')) return plain(404, '网址不存在：' + path + '\n');
     if (method !== 'GET' && method !== 'HEAD') return plain(405, '只接受 GET\n', { allow: 'GET, HEAD' });
     if (path.startsWith('/doc/')) {
       const doc = serveDoc(state, path);
@@ -217,12 +263,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       send(req, res, await control(req, url));
       return;
     }
-    const logged = path.startsWith('/b/') || path.startsWith('/v3/');
-    let parsed: ParsedForm = { fields: [], form: Object.create(null) as FormObject, files: [] };
+    const logged = LOGGED.some((p) => path.startsWith(p));
+    let parsed: ParsedForm = emptyForm();
     let formError: Reply | undefined;
     if (req.method === 'POST' && logged) {
       try {
-        parsed = await readForm(req);
+        parsed = await readForm(req, { fileSize: MAX_OBJECT_BYTES });
       } catch (e) {
         if (!(e instanceof FormError)) throw e;
         formError = plain(400, e.message + '\n');
@@ -235,7 +281,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       entry = state.startLog({
         method: req.method ?? 'GET',
         path,
-        query: Object.fromEntries(url.searchParams),
+        query: maskedQuery(url),
         ...masked(parsed),
         uid: state.userBySid(text(parsed.form, 'sid'))?.uid ?? null,
       });

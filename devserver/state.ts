@@ -1,7 +1,9 @@
-// Everything the development server holds in memory: the seeded data, sessions, the request log
-// and the faults. `reset` brings it back to the seed.
+// Everything the development server holds in memory: the seeded data, sessions, the request log,
+// the faults, the object store's objects and the settings of the test controls. `reset` brings it
+// back to the seed.
 
 import { randomBytes } from 'node:crypto';
+import { APP_VERSION } from '../src/config';
 import { buildSeed, type SeedData, type User } from './seed';
 import type { FormObject } from './form';
 
@@ -9,8 +11,9 @@ export interface LogEntry {
   seq: number;
   method: string;
   path: string;
+  /** The query; the map service's `key` is masked. */
   query: Record<string, string>;
-  /** Text fields as sent; the value of `sid` is masked. */
+  /** Text fields as sent; the values of `sid`, `policy` and `signature` are masked. */
   fields: [string, string][];
   form: FormObject;
   /** Uid of the live session the request's `sid` named, else null. */
@@ -41,7 +44,36 @@ export interface Device {
   uid: number;
 }
 
-export const SID_MASK = '***';
+/** A file the object store keeps. */
+export interface StoredObject {
+  key: string;
+  data: Buffer;
+  /** Content type it is served with. */
+  type: string;
+  /** Names of the upload form's parts, in the order they came. */
+  fields: string[];
+  kind: UploadKind;
+  /** The user the upload policy was issued to; null for a log uploaded without a session. */
+  uid: number | null;
+  /** What the upload belongs to: `dd_id` of artwork, `dd_id` and `ss_id` of appeal photos. */
+  params: Record<string, string>;
+  /** ISO time of the upload. */
+  time: string;
+}
+
+export type UploadKind = 'log' | 'huamian' | 'shensu';
+
+/** The newest version of the app for one platform. */
+export interface Release {
+  ver_code: string;
+  shuoming: string;
+}
+
+/** 1 Android, 2 iOS: the `pt` of the update check. */
+export type Platform = 1 | 2;
+
+/** Shown for secrets (the sid, the upload policy and signature, the map key) wherever requests are shown. */
+export const SECRET_MASK = '***';
 
 export class DevState {
   data!: SeedData;
@@ -50,6 +82,13 @@ export class DevState {
   readonly devices = new Map<string, Device>();
   log: LogEntry[] = [];
   readonly faults = new Map<string, Fault>();
+  /** The object store, by key, in upload order. */
+  readonly objects = new Map<string, StoredObject>();
+  /** The address the map service takes as the caller's instead of the requester's; set by a test. */
+  callerIp: string | undefined;
+  readonly releases = new Map<Platform, Release>();
+  /** Signs the upload policies; a new one at every reset, so older policies stop working. */
+  ossSecret!: Buffer;
   private seq = 0;
 
   constructor(private readonly todayOf: () => string) {
@@ -62,6 +101,11 @@ export class DevState {
     this.devices.clear();
     this.log = [];
     this.faults.clear();
+    this.objects.clear();
+    this.callerIp = undefined;
+    this.releases.clear();
+    for (const pt of [1, 2] as const) this.releases.set(pt, { ver_code: APP_VERSION, shuoming: '' });
+    this.ossSecret = randomBytes(32);
   }
 
   // --- users and sessions
@@ -133,6 +177,9 @@ export class DevState {
       devices: this.devices.size,
       log: this.log.length,
       faults: [...this.faults.values()],
+      objects: this.objects.size,
+      callerIp: this.callerIp ?? null,
+      releases: { '1': this.releases.get(1), '2': this.releases.get(2) },
     };
   }
 }

@@ -26,6 +26,11 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** The content type for a file name, by its extension. */
+export function typeByName(name: string): string {
+  return TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream';
+}
+
 export interface StaticReply {
   status: number;
   type: string;
@@ -63,7 +68,7 @@ export async function serveStatic(distDir: string, urlPath: string): Promise<Sta
   if (!index) return notBuilt(distDir);
   const direct = urlPath === '/' ? undefined : await fileIn(root, urlPath);
   if (direct) {
-    const type = TYPES[extname(direct).toLowerCase()] ?? 'application/octet-stream';
+    const type = typeByName(direct);
     return { status: 200, type, body: await readFile(direct), noCache: direct === index };
   }
   if (urlPath === '/' || extname(urlPath) === '') {

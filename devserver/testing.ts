@@ -5,7 +5,14 @@ import { request } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
-export type Fields = [string, string][] | Record<string, string>;
+/** A file part of a multipart form. */
+export interface FilePart {
+  filename: string;
+  type?: string;
+  data: Buffer | string;
+}
+
+export type Fields = [string, string | FilePart][] | Record<string, string>;
 
 export interface Answer {
   status: number;
@@ -27,14 +34,18 @@ export interface SendOptions {
   abortAfterMs?: number;
 }
 
-const pairs = (fields: Fields): [string, string][] => (Array.isArray(fields) ? fields : Object.entries(fields));
+const pairs = (fields: Fields): [string, string | FilePart][] => (Array.isArray(fields) ? fields : Object.entries(fields));
 
-/** multipart/form-data as browsers encode it (RFC 7578), every value a UTF-8 text. */
+/** multipart/form-data as browsers encode it (RFC 7578): UTF-8 text fields, and files where given. */
 export function multipart(fields: Fields): { type: string; body: Buffer } {
   const boundary = '----devserver' + randomBytes(8).toString('hex');
   const esc = (s: string) => s.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
-  const parts = pairs(fields).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${esc(k)}"\r\n\r\n${v}\r\n`);
-  return { type: `multipart/form-data; boundary=${boundary}`, body: Buffer.from(parts.join('') + `--${boundary}--\r\n`, 'utf8') };
+  const parts = pairs(fields).map(([k, v]) => {
+    if (typeof v === 'string') return Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${esc(k)}"\r\n\r\n${v}\r\n`, 'utf8');
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="${esc(k)}"; filename="${esc(v.filename)}"\r\nContent-Type: ${v.type ?? 'application/octet-stream'}\r\n\r\n`;
+    return Buffer.concat([Buffer.from(head, 'utf8'), Buffer.from(v.data), Buffer.from('\r\n')]);
+  });
+  return { type: `multipart/form-data; boundary=${boundary}`, body: Buffer.concat([...parts, Buffer.from(`--${boundary}--\r\n`)]) };
 }
 
 export function send(base: string, method: string, path: string, opts: SendOptions = {}): Promise<Answer> {
@@ -88,8 +99,8 @@ export function post(base: string, path: string, fields: Fields = [], opts: Send
   return send(base, 'POST', path, { ...opts, body, headers: { 'content-type': type, ...opts.headers } });
 }
 
-export function postUrlencoded(base: string, path: string, fields: Fields): Promise<Answer> {
-  const body = pairs(fields)
+export function postUrlencoded(base: string, path: string, fields: [string, string][] | Record<string, string>): Promise<Answer> {
+  const body = (Array.isArray(fields) ? fields : Object.entries(fields))
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&');
   return send(base, 'POST', path, { body, headers: { 'content-type': 'application/x-www-form-urlencoded' } });

@@ -15,7 +15,9 @@ export function amapWebBase(): string {
   return process.env.EXPO_PUBLIC_AMAP_WEB_BASE || apiBase();
 }
 
-export const AMAP_WEB_KEY = process.env.EXPO_PUBLIC_AMAP_WEB_KEY ?? '';
-export const AMAP_IOS_KEY = process.env.EXPO_PUBLIC_AMAP_IOS_KEY ?? '';
+// Placeholders for the development server, which only checks that a key is there; release builds set
+// the real keys. No real key is committed.
+export const AMAP_WEB_KEY = process.env.EXPO_PUBLIC_AMAP_WEB_KEY || 'development-web-key';
+export const AMAP_IOS_KEY = process.env.EXPO_PUBLIC_AMAP_IOS_KEY || 'development-ios-key';
 
 export const APP_VERSION = '1.6.0';

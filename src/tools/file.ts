@@ -135,7 +135,8 @@ export const JovFile = {
    */
   async uploadLog(): Promise<UploadResult> {
     const path = await serial(ensureLog);
-    const sending = path + '.sending';
+    // Keeps the log's extension: the store names the upload by it.
+    const sending = JovFileDir.base + 'log/sending.txt';
     const moved = await serial(async () => {
       if ((await fs.size(path)) === 0) return false;
       if (await fs.exists(sending)) {

@@ -123,7 +123,9 @@ export async function postJSONDio(opts: PostOptions): Promise<PostResult> {
     data.weidu = Gps.lastLocation.latitude;
   }
   const sid = await cache.get(CacheName.sid);
-  if (sid != null && url.startsWith(apiBase() + '/')) data.sid = sid;
+  // Only the app server's own endpoints get the token: the development build serves the map web
+  // service from the same origin, and it must not see it.
+  if (sid != null && url.startsWith(apiBase() + '/b/')) data.sid = sid;
 
   const address = withoutQuery(url);
   try {

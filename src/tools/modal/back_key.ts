@@ -1,0 +1,8 @@
+// The hardware back key of Android phones reaches the top layer before the navigator.
+import { BackHandler } from 'react-native';
+
+/** Calls `onBack` on each back key press; a true answer ends the press there. Returns the removal. */
+export function installBackKey(onBack: () => boolean): () => void {
+  const sub = BackHandler.addEventListener('hardwareBackPress', onBack);
+  return () => sub.remove();
+}

@@ -1,0 +1,15 @@
+// In the browser the Escape key stands for the phone's back key.
+
+/** Calls `onBack` on each Escape press; a true answer ends the press there. Returns the removal. */
+export function installBackKey(onBack: () => boolean): () => void {
+  if (typeof document === 'undefined') return () => {};
+  const listener = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || e.defaultPrevented) return;
+    if (onBack()) {
+      e.preventDefault();
+      e.stopPropagation();
+    }
+  };
+  document.addEventListener('keydown', listener);
+  return () => document.removeEventListener('keydown', listener);
+}
