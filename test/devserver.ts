@@ -5,6 +5,7 @@ export interface LoggedRequest {
   path: string;
   fields: [string, string][];
   form: Record<string, any>;
+  query: Record<string, string>;
 }
 
 export function useDevServer() {

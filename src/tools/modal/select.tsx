@@ -1,4 +1,4 @@
-import { useContext, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { argb, jovColorBlue3, jovColorGray4, jovColorWhite } from '@/pages/theme/colors';
@@ -49,6 +49,11 @@ function Wheel({
   const ref = useRef<ScrollView>(null);
   const restored = useRef(start === 0);
   const [current, setCurrent] = useState(start);
+  // Where the platform does not snap (a browser's wheel), settle on the nearest row once scrolling stops.
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (settle.current) clearTimeout(settle.current);
+  }, []);
   const pick = (i: number) => {
     const c = Math.max(0, Math.min(i, items.length - 1));
     setCurrent(c);
@@ -73,7 +78,16 @@ function Wheel({
           restored.current = true;
           ref.current?.scrollTo({ x: 0, y: start * ROW, animated: false });
         }}
-        onScroll={(e) => pick(Math.round(e.nativeEvent.contentOffset.y / ROW))}
+        onScroll={(e) => {
+          const y = e.nativeEvent.contentOffset.y;
+          const row = Math.max(0, Math.min(Math.round(y / ROW), items.length - 1));
+          pick(row);
+          if (settle.current) clearTimeout(settle.current);
+          settle.current = setTimeout(() => {
+            settle.current = null;
+            if (Math.abs(y - row * ROW) > 1) ref.current?.scrollTo({ x: 0, y: row * ROW, animated: true });
+          }, 150);
+        }}
       >
         {items.map((it, i) => (
           <Pressable

@@ -1,0 +1,35 @@
+import { expect, test, type Page } from '@playwright/test';
+import { devserver, openFresh } from './helpers';
+
+const LOG = 'vfs:/documents/log/log.txt';
+const logText = (page: Page) => page.evaluate((key) => localStorage.getItem(key) ?? '', LOG);
+const entries = (text: string) => text.split('发生错误：').length - 1;
+
+test.beforeEach(async ({ request }) => {
+  await devserver.reset(request);
+});
+
+test('errors in a timer, an unawaited promise and a screen build are each logged once; the app runs on; the next start uploads the log', async ({
+  page,
+  request,
+}) => {
+  await openFresh(page);
+  await page.getByTestId('dev-throw-timer').click();
+  await page.getByTestId('dev-throw-promise').click();
+  await page.getByTestId('dev-throw-build').click();
+  await expect(page.getByTestId('screen-error')).toBeVisible();
+  await expect.poll(async () => entries(await logText(page))).toBe(3);
+  const text = await logText(page);
+  for (const msg of ['测试：定时器中出错', '测试：未等待的 Promise 出错', '测试：绘制时出错']) expect(text).toContain(msg);
+
+  // The app still answers.
+  await page.getByTestId('root-load').click();
+  await expect(page.getByTestId('root-status')).toHaveText('加载完成');
+
+  await page.reload();
+  await expect.poll(async () => (await (await request.get('/__devserver/oss')).json()).list.length).toBe(1);
+  const [uploaded] = (await (await request.get('/__devserver/oss')).json()).list;
+  expect(uploaded.key).toMatch(/\d+-[0-9a-f]{6}\.txt$/);
+  expect(entries(uploaded.text)).toBe(3);
+  await expect.poll(() => logText(page)).toBe('');
+});
