@@ -1,0 +1,35 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRouteArgs } from '@/pages/navigation';
+
+/** Stands for a screen that is not built yet: shows its title and the arguments it was opened with. */
+export function placeholder(title: string) {
+  function PlaceholderPage() {
+    const args = useRouteArgs<unknown>();
+    let shown: string;
+    try {
+      shown = args == null ? '无参数' : JSON.stringify(args, null, 2);
+    } catch {
+      shown = String(args);
+    }
+    return (
+      <View style={styles.page} testID="placeholder-page">
+        <Text style={styles.title} testID="placeholder-title">
+          {title}
+        </Text>
+        <ScrollView>
+          <Text style={styles.args} testID="placeholder-args">
+            {shown}
+          </Text>
+        </ScrollView>
+      </View>
+    );
+  }
+  PlaceholderPage.displayName = `Placeholder(${title})`;
+  return PlaceholderPage;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: 16, backgroundColor: '#F5F5F5' },
+  title: { fontSize: 18, fontWeight: '600', marginBottom: 12, color: '#333333' },
+  args: { fontSize: 13, color: '#666666' },
+});
