@@ -14,9 +14,20 @@ export const devserver = {
   },
 };
 
-/** Opens the app on fresh storage. */
-export async function openFresh(page: Page) {
+/** Opens the app on fresh storage; `seen` marks the intro as shown, so the app starts on the main screen. */
+export async function openFresh(page: Page, opts: { seen?: boolean; prefs?: Record<string, unknown> } = {}) {
   await page.goto('/');
-  await page.evaluate(() => localStorage.clear());
+  const prefs: Record<string, unknown> = { ...(opts.seen === false ? {} : { is_show_intro: 'yes' }), ...opts.prefs };
+  await page.evaluate((p) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(p)) localStorage.setItem('prefs:' + k, JSON.stringify(v));
+  }, prefs);
   await page.reload();
 }
+
+/** Opens a route through the navigator, as a screen of the app would. */
+export async function push(page: Page, name: string, args?: unknown) {
+  await page.evaluate(([n, a]) => void (window as any).__app.push(n, a), [name, args] as const);
+}
+
+export const stack = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__app.stack());

@@ -1,15 +1,25 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { getZiyuanDataList } from '@/pages/main/ziyuan/ziyuan_get_data';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { navigationRef, useSettleOnClose } from '@/pages/navigation';
+import { route } from '@/pages/route';
+import { theme } from '@/pages/theme';
 import { ErrorBoundary } from '@/pages/widget/ErrorBoundary';
-import { DevTools } from '@/platform/devtools';
+import { devRoutes, exposeDevTools } from '@/platform/devtools';
 import { installErrorHooks } from '@/platform/errors';
-import { fs } from '@/platform/fs';
+import { persona } from '@/platform/persona';
 import { AppState } from '@/redux/AppState';
-import { createAppStore, useAppState, type ReduxAppStore } from '@/redux/store';
-import { JovFile, JovFileDir } from '@/tools/file';
+import { createAppStore, type ReduxAppStore } from '@/redux/store';
+import { CacheName } from '@/tools/cache';
+import { JovFileDir } from '@/tools/file';
+import { Gps } from '@/tools/gps';
+import { OverlayHost } from '@/tools/modal';
 import { reportError } from '@/tools/report_error';
+import { Tools } from '@/tools/tools';
 
 export const main = {
   _reportError: reportError,
@@ -17,68 +27,69 @@ export const main = {
 
 installErrorHooks(reportError);
 
-/** Prepares the directories, restores the cached city and user, then makes the one store. */
-export async function makeStore(): Promise<ReduxAppStore> {
+export interface Started {
+  store: ReduxAppStore;
+  firstRoute: '/main' | '/intro';
+}
+
+/** The start-up steps, in order: directories and log, the iOS fix, the restored state, the store, the first route. */
+export async function startUp(): Promise<Started> {
   await JovFileDir.initDir();
+  if (persona() === 'ios') void Gps.getLocation();
   const state = new AppState();
   await state.initState();
-  return createAppStore(state);
+  const store = createAppStore(state);
+  const intro = await Tools.cache.get(CacheName.isShowIntro);
+  return { store, firstRoute: intro == null || intro === 'no' ? '/intro' : '/main' };
 }
 
-/** The log of the last run goes to the object store; its outcome changes nothing on screen. */
-async function uploadLastLog(): Promise<void> {
-  if ((await fs.size(JovFileDir.logFilePath)) > 0) await JovFile.uploadLog();
-}
+const Stack = createNativeStackNavigator();
 
-function FirstScreen({ store }: { store: ReduxAppStore }) {
-  const state = useAppState();
-  const [status, setStatus] = useState('');
-  const load = async () => {
-    setStatus('正在加载……');
-    state.ziyuanDataPage = 0;
-    const ok = await getZiyuanDataList(store);
-    setStatus(ok ? '加载完成' : '加载失败');
-  };
-  return (
-    <View style={styles.page} testID="root-screen">
-      <Text style={styles.title}>汀屿广告</Text>
-      <Text testID="root-city">{state.shiName}</Text>
-      <Pressable testID="root-load" onPress={() => void load()} style={styles.button}>
-        <Text style={styles.buttonText}>加载楼盘</Text>
-      </Pressable>
-      <Text testID="root-status">{status}</Text>
-      {state.ziyuanLoupanList.map((l, i) => (
-        <Text key={i} testID="root-loupan">
-          {String(l.name)}
-        </Text>
-      ))}
+/** Each routed screen: its own error boundary, and the value it closes with reaches its opener. */
+function routed(Screen: ComponentType): ComponentType {
+  function Routed() {
+    useSettleOnClose();
+    return (
       <ErrorBoundary>
-        <DevTools />
+        <Screen />
       </ErrorBoundary>
-    </View>
-  );
+    );
+  }
+  return Routed;
 }
 
-/** The root of the app. */
-export function App() {
-  const [store, setStore] = useState<ReduxAppStore | null>(null);
-  useEffect(() => {
-    void makeStore().then((s) => {
-      setStore(s);
-      void uploadLastLog();
-    });
-  }, []);
-  if (!store) return <View style={styles.page} />;
+const screens = [...route.getRoutes(), ...devRoutes()].map(([name, entry]) => [name, routed(entry.screen)] as const);
+
+export function RootApp({ store, firstRoute }: Started) {
   return (
     <Provider store={store}>
-      <FirstScreen store={store} />
+      <SafeAreaProvider>
+        <View style={styles.root}>
+          <StatusBar style="dark" />
+          <NavigationContainer ref={navigationRef} theme={theme.jovThemeData()} documentTitle={{ formatter: () => '汀屿广告' }}>
+            <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
+              {screens.map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHost />
+        </View>
+      </SafeAreaProvider>
     </Provider>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, fontWeight: '600', marginBottom: 8 },
-  button: { marginVertical: 12, padding: 10, backgroundColor: '#E2472B', borderRadius: 6, alignSelf: 'flex-start' },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
-});
+/** The registered root: runs the start-up, then shows the app. */
+export function App() {
+  const [started, setStarted] = useState<Started | null>(null);
+  useEffect(() => {
+    void startUp().then((s) => {
+      exposeDevTools(s.store);
+      setStarted(s);
+    });
+  }, []);
+  return started ? <RootApp {...started} /> : <View style={styles.root} />;
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

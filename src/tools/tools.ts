@@ -6,6 +6,19 @@ import { Cache, CacheName } from './cache';
 import { cloneMap } from './clone';
 import { JovFile } from './file';
 import { Gps } from './gps';
+import { Keyboard } from 'react-native';
+import { JovAlert, type AlertResult, type JovAlertOptions } from './alert';
+import { checkNewVersion, showNewVersionTip } from './check_version';
+import {
+  createProgressDialog,
+  jovBottomSheet,
+  jovLoading,
+  jovLoadingLight,
+  jovPopupInput,
+  jovSelect,
+  jovToast,
+  type JovProgressDialog,
+} from './modal';
 import { postJSONDio, type PostOptions, type PostResult } from './net';
 import { UrlList } from './url';
 
@@ -21,6 +34,40 @@ export const Tools = {
     return (cache ??= new Cache());
   },
   file: JovFile,
+  select: jovSelect,
+  loading: jovLoading,
+  loadingLight: jovLoadingLight,
+  bottomSheet: jovBottomSheet,
+  toast: jovToast,
+  popupInput: jovPopupInput,
+
+  alert(opts: JovAlertOptions): Promise<AlertResult | undefined> {
+    return JovAlert.alert(opts);
+  },
+
+  /** A progress dialog for an upload, made but not shown. */
+  createUploadProgress(opts: { context?: unknown; text: string }): JovProgressDialog {
+    return createProgressDialog(opts);
+  },
+
+  /** Closes the keyboard. */
+  removeInputFocus(_context?: unknown): void {
+    Keyboard.dismiss();
+  },
+
+  /**
+   * Shows the release notes of a newer version. Asked for by the user, it also says when there is
+   * none, or why the check failed; at start it stays silent.
+   */
+  async checkNewVer(_context?: unknown, opts: { showNotTip?: boolean } = {}): Promise<void> {
+    const check = await checkNewVersion();
+    if (check.ok && check.info.isNew) {
+      await showNewVersionTip(undefined, check.info.shuoming ?? '');
+      return;
+    }
+    if (!opts.showNotTip) return;
+    await Tools.alert({ title: '提示', contList: [check.ok ? '当前已是最新版本' : check.errMsg] });
+  },
 
   /** The request entry of all screens. */
   postJSON(opts: PostOptions): Promise<PostResult> {

@@ -1,1 +1,23 @@
+// Test tools of the web build: extra routes, and the navigator and store reachable from the page
+// (`window.__app`) so browser tests can open any screen with its arguments.
+import { navigationRef, nav } from '@/pages/navigation';
+import type { RouteEntry } from '@/pages/route';
+import { KitGallery } from '@/pages/widget/KitGallery';
+import type { ReduxAppStore } from '@/redux/store';
+
 export { DevTools } from './DevTools';
+
+export function devRoutes(): Array<[string, RouteEntry]> {
+  return [['/dev/kit', { page: 'KitGallery', screen: KitGallery }]];
+}
+
+export function exposeDevTools(store: ReduxAppStore): void {
+  if (typeof window === 'undefined') return;
+  (window as unknown as { __app: object }).__app = {
+    ...nav,
+    store,
+    /** The names of the open routes, bottom first. */
+    stack: () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
+    current: () => navigationRef.getCurrentRoute()?.name,
+  };
+}

@@ -1,0 +1,60 @@
+import type { ComponentType } from 'react';
+import { MainPage } from './main/MainPage';
+import { placeholder } from './placeholder/PlaceholderPage';
+
+export interface RouteEntry {
+  /** The screen class's name, as the rest of the app speaks of it. */
+  page: string;
+  screen: ComponentType;
+}
+
+const todo = placeholder;
+
+// Route name, screen class, the screen; `todo(title)` stands for a screen that is not built yet.
+const TABLE: ReadonlyArray<readonly [string, string, ComponentType]> = [
+  ['/intro', 'IntroPage', todo('引导页')],
+  ['/login', 'LoginPage', todo('登录')],
+  ['/login/code', 'LoginCodePage', todo('输入验证码')],
+  ['/main', 'MainPage', MainPage],
+  ['/city/select', 'CitySelectPage', todo('选择城市')],
+  ['/message/list', 'MessageListPage', todo('消息')],
+  ['/tejia', 'TejiaListPage', todo('今日特价')],
+  ['/home/reli', 'HomeReliPage', todo('热力图')],
+  ['/ziyuan/map', 'ZiyuanMapPage', todo('地图选点')],
+  ['/ziyuan/detail', 'ZiyuanDetailPage', todo('楼盘详情')],
+  ['/dianwei/detail', 'DianweiDetailPage', todo('点位详情')],
+  ['/view/image', 'ViewImgListPage', todo('查看图片')],
+  ['/webview', 'WebViewPage', todo('网页')],
+  ['/amap/marker', 'MapMarkerPage', todo('位置')],
+  ['/toufang', 'ToufangPage', todo('投放选点')],
+  ['/toufang/zhineng', 'ZhinengXuandianPage', todo('智能选点')],
+  ['/toufang/dianwei', 'ZhinengDianweiPage', todo('推荐点位')],
+  ['/cart/change', 'CartChangePage', todo('更换点位')],
+  ['/create/dingdan', 'CreateDingdanPage', todo('确认订单')],
+  ['/dingdan/zhifu', 'DingdanZhifuPage', todo('收银台')],
+  ['/dingdan/daijinquan', 'SelectDaijinquanPage', todo('选择代金券')],
+  ['/zhifu/chenggong', 'ZhifuChenggongPage', todo('支付成功')],
+  ['/dingdan/list', 'DingdanListPage', todo('我的订单')],
+  ['/dingdan/detail', 'DingdanDetailPage', todo('订单详情')],
+  ['/dingdan/huamian/list', 'HuamianListPage', todo('投放画面')],
+  ['/dingdan/dianwei/list', 'DingdanDianweiListPage', todo('订单点位')],
+  ['/dingdan/dianwei/detail', 'DingdanDianweiDetailPage', todo('点位投放详情')],
+  ['/shensu/list', 'ShensuListPage', todo('申诉记录')],
+  ['/shensu/add', 'ShensuAddPage', todo('提交申诉')],
+  ['/shensu/detail', 'ShensuDetailPage', todo('申诉详情')],
+  ['/beizhu/list', 'BeizhuListPage', todo('订单备注')],
+  ['/beizhu/add', 'BeizhuAddPage', todo('添加备注')],
+  ['/kefu/info', 'KefuInfoPage', todo('专属客服')],
+  ['/wode/quan', 'WodeDaijinquanPage', todo('我的代金券')],
+  ['/wode/fapiao', 'FapiaoListPage', todo('我的发票')],
+  ['/fapiao/dingdan/list', 'FapiaoDingdanListPage', todo('选择开票订单')],
+  ['/fapiao/add', 'FapiaoAddPage', todo('申请发票')],
+  ['/user/fankui', 'FankuiPage', todo('意见反馈')],
+];
+
+/** The app's named routes, in table order: a new map on every call. */
+function getRoutes(): Map<string, RouteEntry> {
+  return new Map(TABLE.map(([name, page, screen]) => [name, { page, screen }]));
+}
+
+export const route = { getRoutes };
