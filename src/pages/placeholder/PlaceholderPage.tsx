@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRouteArgs } from '@/pages/navigation';
+import { StandardAppBar } from '@/pages/widget/app_bar';
 
 /** Stands for a screen that is not built yet: shows its title and the arguments it was opened with. */
 export function placeholder(title: string) {
@@ -13,10 +14,11 @@ export function placeholder(title: string) {
     }
     return (
       <View style={styles.page} testID="placeholder-page">
+        <StandardAppBar title={title} testID="placeholder-bar" />
         <Text style={styles.title} testID="placeholder-title">
           {title}
         </Text>
-        <ScrollView>
+        <ScrollView style={styles.body}>
           <Text style={styles.args} testID="placeholder-args">
             {shown}
           </Text>
@@ -29,7 +31,8 @@ export function placeholder(title: string) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16, backgroundColor: '#F5F5F5' },
-  title: { fontSize: 18, fontWeight: '600', marginBottom: 12, color: '#333333' },
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  title: { fontSize: 18, fontWeight: '600', margin: 16, color: '#333333' },
+  body: { paddingHorizontal: 16 },
   args: { fontSize: 13, color: '#666666' },
 });

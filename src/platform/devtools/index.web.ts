@@ -4,6 +4,7 @@ import { navigationRef, nav } from '@/pages/navigation';
 import type { RouteEntry } from '@/pages/route';
 import { KitGallery } from '@/pages/widget/KitGallery';
 import type { ReduxAppStore } from '@/redux/store';
+import { Tools } from '@/tools/tools';
 
 export { DevTools } from './DevTools';
 
@@ -16,6 +17,7 @@ export function exposeDevTools(store: ReduxAppStore): void {
   (window as unknown as { __app: object }).__app = {
     ...nav,
     store,
+    tools: Tools,
     /** The names of the open routes, bottom first. */
     stack: () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
     current: () => navigationRef.getCurrentRoute()?.name,

@@ -1,0 +1,69 @@
+import { expect, test } from '@playwright/test';
+import { devserver, openFresh, push, stack } from './helpers';
+
+const ROUTES = [
+  '/intro', '/login', '/login/code', '/main', '/city/select', '/message/list', '/tejia', '/home/reli', '/ziyuan/map',
+  '/ziyuan/detail', '/dianwei/detail', '/view/image', '/webview', '/amap/marker', '/toufang', '/toufang/zhineng',
+  '/toufang/dianwei', '/cart/change', '/create/dingdan', '/dingdan/zhifu', '/dingdan/daijinquan', '/zhifu/chenggong',
+  '/dingdan/list', '/dingdan/detail', '/dingdan/huamian/list', '/dingdan/dianwei/list', '/dingdan/dianwei/detail',
+  '/shensu/list', '/shensu/add', '/shensu/detail', '/beizhu/list', '/beizhu/add', '/kefu/info', '/wode/quan',
+  '/wode/fapiao', '/fapiao/dingdan/list', '/fapiao/add', '/user/fankui',
+];
+/** Screens already built read their own arguments; the rest show them as placeholders do. */
+const BUILT = new Set(['/main', '/view/image', '/webview', '/amap/marker']);
+
+test.beforeEach(async ({ request }) => {
+  await devserver.reset(request);
+});
+
+test.describe('the first route', () => {
+  test('empty storage starts on the intro', async ({ page }) => {
+    await openFresh(page, { seen: false });
+    await expect(page.getByTestId('placeholder-title')).toHaveText('引导页');
+    expect(await stack(page)).toEqual(['/intro']);
+  });
+
+  test('a shown intro starts on the main screen with the cached city', async ({ page }) => {
+    await openFresh(page, { prefs: { shi_id: '330100', shi_name: '杭州' } });
+    await expect(page.getByTestId('root-city')).toHaveText('杭州');
+    expect(await stack(page)).toEqual(['/main']);
+    await expect(page).toHaveTitle('汀屿广告');
+  });
+});
+
+test('every route opens with its arguments and goes back', async ({ page }) => {
+  expect(ROUTES).toHaveLength(38);
+  await openFresh(page);
+  for (const name of ROUTES.filter((r) => !BUILT.has(r))) {
+    await push(page, name, { probe: name });
+    await expect(page.getByTestId('placeholder-args').last()).toContainText(`"probe": "${name}"`);
+    expect((await stack(page)).at(-1)).toBe(name);
+    await page.getByTestId('placeholder-bar-back').last().click();
+    await expect.poll(() => stack(page)).toEqual(['/main']);
+  }
+});
+
+test('a keyed screen is open at most once', async ({ page }) => {
+  await openFresh(page);
+  await push(page, '/tejia', { n: 1 });
+  await push(page, '/message/list');
+  await push(page, '/tejia', { n: 2 });
+  await expect.poll(() => stack(page)).toEqual(['/main', '/tejia']);
+  await expect(page.getByTestId('placeholder-args').last()).toContainText('"n": 2');
+});
+
+test('a pushed screen hands back the value it closes with, or nothing on back', async ({ page }) => {
+  await openFresh(page);
+  const closed = await page.evaluate(async () => {
+    const app = (window as any).__app;
+    const result = app.push('/city/select');
+    await new Promise((r) => setTimeout(r, 300));
+    app.pop({ code: '330100' });
+    return result;
+  });
+  expect(closed).toEqual({ code: '330100' });
+
+  const back = page.evaluate(() => (window as any).__app.push('/city/select').then((v: unknown) => v === undefined));
+  await page.getByTestId('placeholder-bar-back').last().click();
+  expect(await back).toBe(true);
+});
