@@ -74,3 +74,21 @@ test('the light busy layer is counted and never pops a route', async ({ page }) 
   await busy('hide');
   expect(await stack(page)).toEqual(['/main', '/dev/kit']);
 });
+
+test('a phone-sized screenshot of the gallery', async ({ page }, testInfo) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await expect(page.getByTestId('kit-gallery')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('kit-gallery.png') });
+  // The brand red and the divider grey are the kit's own colours.
+  const colours = await page.evaluate(() => {
+    const seen = new Set<string>();
+    document.querySelectorAll('*').forEach((e) => {
+      const s = getComputedStyle(e);
+      seen.add(s.backgroundColor);
+      seen.add(s.color);
+    });
+    return [...seen];
+  });
+  expect(colours).toContain('rgb(226, 71, 43)');
+  expect(colours).toContain('rgb(229, 229, 229)');
+});
