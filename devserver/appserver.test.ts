@@ -2,18 +2,9 @@
  * @jest-environment node
  */
 import { ENDPOINT_PATHS } from '../src/tools/url';
-import { startDevServer, type DevServer } from './server';
-import { control, get, login, post, postUrlencoded } from './testing';
+import { control, get, login, post, postUrlencoded, useTestServer } from './testing';
 
-let server: DevServer;
-let base: string;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, today: '2025-07-02' });
-  base = server.url;
-});
-afterAll(() => server.close());
-beforeEach(() => control(base, 'reset'));
+const srv = useTestServer();
 
 describe('every endpoint of the table', () => {
   const SERVED = [
@@ -29,7 +20,7 @@ describe('every endpoint of the table', () => {
     const paths = Object.values(ENDPOINT_PATHS);
     expect(paths).toHaveLength(69);
     for (const path of paths) {
-      const a = await post(base, path);
+      const a = await post(srv.base, path);
       expect([path, a.status, a.type]).toEqual([path, 200, 'application/json; charset=utf-8']);
       if (POLICIES.includes(path)) {
         expect([path, 'data' in a.json]).toEqual([path, false]);
@@ -43,12 +34,12 @@ describe('every endpoint of the table', () => {
   });
 
   test('a path under /b/ outside the table is HTTP 404; a GET of a table path is 405', async () => {
-    expect((await post(base, '/b/app/get/nothing')).status).toBe(404);
-    expect((await get(base, '/b/app/check/login')).status).toBe(405);
+    expect((await post(srv.base, '/b/app/get/nothing')).status).toBe(404);
+    expect((await get(srv.base, '/b/app/check/login')).status).toBe(405);
   });
 
   test('form bodies are read urlencoded as well as multipart', async () => {
-    const a = await postUrlencoded(base, '/b/app/get/code', { mobile: '13800000002' });
+    const a = await postUrlencoded(srv.base, '/b/app/get/code', { mobile: '13800000002' });
     expect(a.json).toEqual({ error: 0, errmsg: '', data: { is_reg: 1 } });
   });
 });
@@ -67,93 +58,93 @@ describe('users and sid', () => {
       ['/b/app/register', { name: '赵六', mobile: '13912345678', code: '0000' }, '验证码错误'],
     ];
     for (const [path, fields, errmsg] of cases) {
-      const a = await post(base, path, fields);
+      const a = await post(srv.base, path, fields);
       expect([path, fields, a.json.error, a.json.errmsg]).toEqual([path, fields, 3, errmsg]);
     }
-    expect(server.state.sessions.size).toBe(0);
+    expect(srv.server.state.sessions.size).toBe(0);
   });
 
   test('code request tells a known mobile; login issues a random sid that the login check accepts', async () => {
-    expect((await post(base, '/b/app/get/code', { mobile: '13800000001' })).json.data).toEqual({ is_reg: 1 });
-    const a = await post(base, '/b/app/login', { mobile: '13800000001', code: '1234' });
+    expect((await post(srv.base, '/b/app/get/code', { mobile: '13800000001' })).json.data).toEqual({ is_reg: 1 });
+    const a = await post(srv.base, '/b/app/login', { mobile: '13800000001', code: '1234' });
     expect(a.json).toEqual({ error: 0, errmsg: '', data: { sid: expect.stringMatching(/^[0-9a-f]{48}$/), uid: 1001, name: '张三', mobile: '13800000001' } });
     const sid = a.json.data.sid;
-    expect(await login(base, '13800000001')).not.toBe(sid);
-    expect((await post(base, '/b/app/check/login', { sid })).json.data).toEqual({ login: 1, name: '张三', mobile: '13800000001', uid: 1001 });
+    expect(await login(srv.base, '13800000001')).not.toBe(sid);
+    expect((await post(srv.base, '/b/app/check/login', { sid })).json.data).toEqual({ login: 1, name: '张三', mobile: '13800000001', uid: 1001 });
     for (const fields of [{}, { sid: 'x' + sid.slice(1) }] as Record<string, string>[]) {
-      expect((await post(base, '/b/app/check/login', fields)).json).toEqual({ error: 0, errmsg: '', data: { login: 0 } });
+      expect((await post(srv.base, '/b/app/check/login', fields)).json).toEqual({ error: 0, errmsg: '', data: { login: 0 } });
     }
   });
 
   test('registration, name change and logout', async () => {
     const mobile = '13912345678';
-    expect((await post(base, '/b/app/get/code', { mobile })).json.data).toEqual({ is_reg: 0 });
-    const reg = await post(base, '/b/app/register', { name: '赵六', mobile, code: '1234' });
+    expect((await post(srv.base, '/b/app/get/code', { mobile })).json.data).toEqual({ is_reg: 0 });
+    const reg = await post(srv.base, '/b/app/register', { name: '赵六', mobile, code: '1234' });
     expect(reg.json.error).toBe(0);
     const { sid, uid } = reg.json.data;
     expect(reg.json.data).toMatchObject({ name: '赵六', mobile });
     expect(uid).toBeGreaterThan(1003);
-    expect((await post(base, '/b/app/get/code', { mobile })).json.data).toEqual({ is_reg: 1 });
-    expect((await post(base, '/b/app/get/cart/count', { sid })).json.data).toEqual({ count: 0 });
+    expect((await post(srv.base, '/b/app/get/code', { mobile })).json.data).toEqual({ is_reg: 1 });
+    expect((await post(srv.base, '/b/app/get/cart/count', { sid })).json.data).toEqual({ count: 0 });
 
-    expect((await post(base, '/b/app/user/info', { sid, name: '' })).json).toMatchObject({ error: 3, errmsg: '请输入姓名' });
-    expect((await post(base, '/b/app/user/info', { sid, name: ' 赵小六 ' })).json).toEqual({ error: 0, errmsg: '', data: { name: '赵小六' } });
-    const other = await login(base, mobile);
-    expect((await post(base, '/b/app/check/login', { sid: other })).json.data).toMatchObject({ login: 1, name: '赵小六' });
+    expect((await post(srv.base, '/b/app/user/info', { sid, name: '' })).json).toMatchObject({ error: 3, errmsg: '请输入姓名' });
+    expect((await post(srv.base, '/b/app/user/info', { sid, name: ' 赵小六 ' })).json).toEqual({ error: 0, errmsg: '', data: { name: '赵小六' } });
+    const other = await login(srv.base, mobile);
+    expect((await post(srv.base, '/b/app/check/login', { sid: other })).json.data).toMatchObject({ login: 1, name: '赵小六' });
 
-    expect((await post(base, '/b/app/logout', { sid })).json).toEqual({ error: 0, errmsg: '', data: {} });
-    expect((await post(base, '/b/app/check/login', { sid })).json.data).toEqual({ login: 0 });
+    expect((await post(srv.base, '/b/app/logout', { sid })).json).toEqual({ error: 0, errmsg: '', data: {} });
+    expect((await post(srv.base, '/b/app/check/login', { sid })).json.data).toEqual({ login: 0 });
     // A token the server no longer knows can still log out.
-    expect((await post(base, '/b/app/logout', { sid })).json).toEqual({ error: 0, errmsg: '', data: {} });
+    expect((await post(srv.base, '/b/app/logout', { sid })).json).toEqual({ error: 0, errmsg: '', data: {} });
     // Logging out ends that session only.
-    expect((await post(base, '/b/app/check/login', { sid: other })).json.data.login).toBe(1);
+    expect((await post(srv.base, '/b/app/check/login', { sid: other })).json.data.login).toBe(1);
   });
 
   test('endpoints about the user refuse with error 2 "请先登录" without a live sid', async () => {
     const paths = ['/b/app/user/info', '/b/app/get/cart/count', '/b/app/get/cart/list', '/b/app/get/message/list'];
     for (const path of paths) {
       for (const fields of [{}, { sid: 'not-a-session' }] as Record<string, string>[]) {
-        const a = await post(base, path, { ...fields, name: '某人' });
+        const a = await post(srv.base, path, { ...fields, name: '某人' });
         expect([path, fields, a.json]).toEqual([path, fields, { error: 2, errmsg: '请先登录', data: {} }]);
       }
     }
   });
 
   test('messages page by ten, count the unread ones and take read marks', async () => {
-    const sid = await login(base, '13800000001');
+    const sid = await login(srv.base, '13800000001');
     const pages = [];
-    for (let page = 0; page < 3; page++) pages.push((await post(base, '/b/app/get/message/list', { sid, page: String(page) })).json.data);
+    for (let page = 0; page < 3; page++) pages.push((await post(srv.base, '/b/app/get/message/list', { sid, page: String(page) })).json.data);
     expect(pages.map((p) => [p.list.length, p.is_more])).toEqual([[10, 1], [10, 1], [3, 0]]);
     expect(new Set(pages[0].list.map((m: { to_type: number }) => m.to_type))).toEqual(new Set([0, 1, 2]));
     const web = pages[0].list.find((m: { to_type: number }) => m.to_type === 1);
-    expect(web.target).toBe(base + '/doc/zelto/notice/activity.html');
-    expect((await post(base, '/b/app/check/unread/message', { sid })).json.data).toEqual({ count: 3 });
+    expect(web.target).toBe(srv.base + '/doc/zelto/notice/activity.html');
+    expect((await post(srv.base, '/b/app/check/unread/message', { sid })).json.data).toEqual({ count: 3 });
     const unread = pages[0].list.find((m: { is_read: number }) => m.is_read === 0);
-    expect((await post(base, '/b/app/update/message/read', { sid, msg_id: String(unread.msg_id) })).json.error).toBe(0);
-    expect((await post(base, '/b/app/check/unread/message', { sid })).json.data).toEqual({ count: 2 });
-    expect((await post(base, '/b/app/update/message/read', { sid, msg_id: '1' })).json).toMatchObject({ error: 3 });
+    expect((await post(srv.base, '/b/app/update/message/read', { sid, msg_id: String(unread.msg_id) })).json.error).toBe(0);
+    expect((await post(srv.base, '/b/app/check/unread/message', { sid })).json.data).toEqual({ count: 2 });
+    expect((await post(srv.base, '/b/app/update/message/read', { sid, msg_id: '1' })).json).toMatchObject({ error: 3 });
 
-    const other = await login(base, '13800000002');
-    expect((await post(base, '/b/app/get/message/list', { sid: other, page: '0' })).json.data).toEqual({ list: [], is_more: 0 });
+    const other = await login(srv.base, '13800000002');
+    expect((await post(srv.base, '/b/app/get/message/list', { sid: other, page: '0' })).json.data).toEqual({ list: [], is_more: 0 });
   });
 
   test('device registration works with or without a session and checks its fields', async () => {
-    expect((await post(base, '/b/app/reg/device', { did: 'dev-1', os: '1', shi: '310000' })).json.error).toBe(0);
-    const sid = await login(base, '13800000002');
-    expect((await post(base, '/b/app/reg/device', { did: 'dev-2', os: '2', sid })).json.error).toBe(0);
-    expect(server.state.devices.get('dev-1')).toEqual({ did: 'dev-1', os: 1, shi: '310000', uid: 0 });
-    expect(server.state.devices.get('dev-2')).toEqual({ did: 'dev-2', os: 2, shi: '', uid: 1002 });
-    expect((await post(base, '/b/app/reg/device', { os: '1' })).json).toMatchObject({ error: 3, errmsg: '缺少设备 ID' });
-    expect((await post(base, '/b/app/reg/device', { did: 'd', os: '3' })).json).toMatchObject({ error: 3, errmsg: '设备类型错误' });
+    expect((await post(srv.base, '/b/app/reg/device', { did: 'dev-1', os: '1', shi: '310000' })).json.error).toBe(0);
+    const sid = await login(srv.base, '13800000002');
+    expect((await post(srv.base, '/b/app/reg/device', { did: 'dev-2', os: '2', sid })).json.error).toBe(0);
+    expect(srv.server.state.devices.get('dev-1')).toEqual({ did: 'dev-1', os: 1, shi: '310000', uid: 0 });
+    expect(srv.server.state.devices.get('dev-2')).toEqual({ did: 'dev-2', os: 2, shi: '', uid: 1002 });
+    expect((await post(srv.base, '/b/app/reg/device', { os: '1' })).json).toMatchObject({ error: 3, errmsg: '缺少设备 ID' });
+    expect((await post(srv.base, '/b/app/reg/device', { did: 'd', os: '3' })).json).toMatchObject({ error: 3, errmsg: '设备类型错误' });
   });
 });
 
 describe('update check', () => {
   const check = (pt: string, ver: string, sid?: string) =>
-    post(base, '/b/app/get/wode/update/version', [['pt', pt], ['ver', ver], ...(sid ? [['sid', sid] as [string, string]] : [])]);
+    post(srv.base, '/b/app/get/wode/update/version', [['pt', pt], ['ver', ver], ...(sid ? [['sid', sid] as [string, string]] : [])]);
 
   test('by default nothing is newer than 1.6.0, on either platform, with or without a session', async () => {
-    const sid = await login(base, '13800000002');
+    const sid = await login(srv.base, '13800000002');
     for (const [pt, s] of [['1', undefined], ['2', undefined], ['1', sid]] as const) {
       expect([pt, s === undefined, (await check(pt, '1.6.0', s)).json]).toEqual([pt, s === undefined, { error: 0, errmsg: '', data: { is_new: 0, ver_code: '1.6.0', shuoming: '' } }]);
     }
@@ -163,7 +154,7 @@ describe('update check', () => {
 
   test('the control sets a newer release per platform or for both; versions compare number by number; reset clears it', async () => {
     const notes = '1. 新增智能选点\n2. 修复已知问题';
-    expect((await control(base, 'version', { ver_code: '1.10.0', shuoming: notes, pt: 2 })).json).toEqual({
+    expect((await control(srv.base, 'version', { ver_code: '1.10.0', shuoming: notes, pt: 2 })).json).toEqual({
       ok: true,
       releases: { '1': { ver_code: '1.6.0', shuoming: '' }, '2': { ver_code: '1.10.0', shuoming: notes } },
     });
@@ -180,10 +171,10 @@ describe('update check', () => {
     }
     expect((await check('2', '1.6.0')).json.data).toEqual({ is_new: 1, ver_code: '1.10.0', shuoming: notes });
 
-    await control(base, 'version', { ver_code: '1.7.0', shuoming: '安卓版更新' });
+    await control(srv.base, 'version', { ver_code: '1.7.0', shuoming: '安卓版更新' });
     expect((await check('1', '1.6.0')).json.data).toEqual({ is_new: 1, ver_code: '1.7.0', shuoming: '安卓版更新' });
     expect((await check('2', '1.6.0')).json.data).toEqual({ is_new: 1, ver_code: '1.7.0', shuoming: '安卓版更新' });
-    await control(base, 'reset');
+    await control(srv.base, 'reset');
     expect((await check('2', '1.6.0')).json.data.is_new).toBe(0);
   });
 
@@ -195,25 +186,25 @@ describe('update check', () => {
       [[['pt', '1'], ['ver', 'v1.6']], '参数错误：ver'],
     ];
     for (const [fields, errmsg] of bad) {
-      expect([fields, (await post(base, '/b/app/get/wode/update/version', fields)).json]).toEqual([fields, { error: 3, errmsg, data: {} }]);
+      expect([fields, (await post(srv.base, '/b/app/get/wode/update/version', fields)).json]).toEqual([fields, { error: 3, errmsg, data: {} }]);
     }
     for (const body of [{ ver_code: '1.7', shuoming: 1 }, { ver_code: 'next', shuoming: '' }, { shuoming: '说明' }, { ver_code: '1.7.0', shuoming: '', pt: 3 }, { ver_code: '1.7.0', shuoming: '', notes: '' }]) {
-      const a = await control(base, 'version', body);
+      const a = await control(srv.base, 'version', body);
       expect([body, a.status, typeof a.json.error]).toEqual([body, 400, 'string']);
     }
-    expect((await get(base, '/__devserver/state')).json.releases).toEqual({ '1': { ver_code: '1.6.0', shuoming: '' }, '2': { ver_code: '1.6.0', shuoming: '' } });
+    expect((await get(srv.base, '/__devserver/state')).json.releases).toEqual({ '1': { ver_code: '1.6.0', shuoming: '' }, '2': { ver_code: '1.6.0', shuoming: '' } });
   });
 });
 
 describe('cities', () => {
   test('city list and city check', async () => {
-    expect((await post(base, '/b/app/get/city/list')).json.data.list).toEqual(
+    expect((await post(srv.base, '/b/app/get/city/list')).json.data.list).toEqual(
       expect.arrayContaining([{ name: '上海', code: '310000' }, { name: '杭州', code: '330100' }, { name: '北京', code: '110000' }]),
     );
     const def = { def_name: '上海', def_code: '310000' };
     const cases: [Record<string, string>, number][] = [[{ shi: '330100' }, 1], [{ shi: '0571' }, 1], [{ shi: '440100' }, 0], [{}, 0]];
     for (const [fields, open] of cases) {
-      expect([fields, (await post(base, '/b/app/check/city/open', fields)).json.data]).toEqual([fields, { open, ...def }]);
+      expect([fields, (await post(srv.base, '/b/app/check/city/open', fields)).json.data]).toEqual([fields, { open, ...def }]);
     }
   });
 });
@@ -221,7 +212,7 @@ describe('cities', () => {
 describe('complex list', () => {
   type Row = { name: string; dizhi: string; weizhi: string; jingdu: number; weidu: number; junjia: string; lv: string; count: number; tp_url: string; sale_label: string };
 
-  const list = (fields: Record<string, string>) => post(base, '/b/app/get/ziyuan/loupan/list', fields);
+  const list = (fields: Record<string, string>) => post(srv.base, '/b/app/get/ziyuan/loupan/list', fields);
 
   async function all(fields: Record<string, string>): Promise<Row[]> {
     const rows: Row[] = [];
@@ -257,7 +248,7 @@ describe('complex list', () => {
         expect(r.lv).toMatch(/^\d+\.\d$/);
         expect(Number.isInteger(r.count) && r.count > 0).toBe(true);
         expect(r.sale_label).toBe('周');
-        if (r.tp_url !== '') expect(r.tp_url).toMatch(new RegExp('^' + base + '/doc/zelto/placeholder/loupan/\\d+\\.svg$'));
+        if (r.tp_url !== '') expect(r.tp_url).toMatch(new RegExp('^' + srv.base + '/doc/zelto/placeholder/loupan/\\d+\\.svg$'));
       }
       const beyond = await list({ shi, page: '9', params: '{}' });
       expect(beyond.json.data).toEqual({ list: [], is_more: 0 });
@@ -265,7 +256,7 @@ describe('complex list', () => {
   });
 
   test('is_more is 0 on a last page that is full', async () => {
-    const data = server.state.data;
+    const data = srv.server.state.data;
     const keep = new Set(data.complexes.filter((c) => c.shi === '330100').slice(0, 20).map((c) => c.lp_id));
     data.complexes = data.complexes.filter((c) => c.shi !== '330100' || keep.has(c.lp_id));
     const pages = [];
@@ -287,7 +278,7 @@ describe('complex list', () => {
     expect(await all({ shi: '330100', params: JSON.stringify({ search: '花园' }) })).toEqual([]);
 
     // Which complexes have a medium is known from the seed only.
-    const data = server.state.data;
+    const data = srv.server.state.data;
     const withMedium = (pred: (mtId: number) => boolean) =>
       data.complexes
         .filter((c) => c.shi === '310000' && c.dw_ids.some((id) => pred(data.points.get(id)!.mt_id)))
@@ -349,16 +340,16 @@ describe('cart', () => {
       ['13800000003', 5, 3],
     ];
     for (const [mobile, count, groups] of users) {
-      const sid = await login(base, mobile);
-      expect((await post(base, '/b/app/get/cart/count', { sid })).json).toEqual({ error: 0, errmsg: '', data: { count } });
-      const list = (await post(base, '/b/app/get/cart/list', { sid })).json.data.list;
+      const sid = await login(srv.base, mobile);
+      expect((await post(srv.base, '/b/app/get/cart/count', { sid })).json).toEqual({ error: 0, errmsg: '', data: { count } });
+      const list = (await post(srv.base, '/b/app/get/cart/list', { sid })).json.data.list;
       expect([mobile, list.length, list.reduce((s: number, g: { list: unknown[] }) => s + g.list.length, 0)]).toEqual([mobile, groups, count]);
     }
   });
 
   test('张三 has a special price, a point taken for the first start, and options starting on Mondays', async () => {
-    const sid = await login(base, '13800000001');
-    const list = (await post(base, '/b/app/get/cart/list', { sid })).json.data.list;
+    const sid = await login(srv.base, '13800000001');
+    const list = (await post(srv.base, '/b/app/get/cart/list', { sid })).json.data.list;
     for (const g of list) {
       expect(g).toEqual({
         mt_id: expect.any(Number),
@@ -381,7 +372,7 @@ describe('cart', () => {
           jiage: (p.jiage_fen / 100).toFixed(2),
           jiage_fen: expect.any(Number),
           sale_type: '周',
-          tp_url: `${base}/doc/zelto/placeholder/dianwei/${p.dw_id}.svg`,
+          tp_url: `${srv.base}/doc/zelto/placeholder/dianwei/${p.dw_id}.svg`,
           lv: expect.stringMatching(/^\d+\.\d$/),
           is_shangjia: 1,
           is_sale: expect.any(Number),

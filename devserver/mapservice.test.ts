@@ -1,23 +1,14 @@
 /**
  * @jest-environment node
  */
-import { startDevServer, type DevServer } from './server';
-import { control, get, post, type Answer } from './testing';
+import { type Answer, control, get, post, useTestServer } from './testing';
 
-let server: DevServer;
-let base: string;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, today: '2025-07-02' });
-  base = server.url;
-});
-afterAll(() => server.close());
-beforeEach(() => control(base, 'reset'));
+const srv = useTestServer();
 
 const KEY = '0123456789abcdef0123456789abcdef';
 /** The IP location as the app asks it: a form post without fields, the key in the query. */
-const locate = () => post(base, `/v3/ip?key=${KEY}`);
-const search = (q: Record<string, string>) => get(base, '/v3/place/text?' + new URLSearchParams({ key: KEY, ...q }));
+const locate = () => post(srv.base, `/v3/ip?key=${KEY}`);
+const search = (q: Record<string, string>) => get(srv.base, '/v3/place/text?' + new URLSearchParams({ key: KEY, ...q }));
 type Poi = { name: string; address: unknown; location: unknown; adcode: string };
 const names = (a: Answer) => a.json.pois.map((p: Poi) => p.name);
 
@@ -38,49 +29,49 @@ describe('IP location', () => {
     ['192.168.1.20', LAN],
     ['fd00::1', LAN],
   ])('a caller at %s', async (ip, expected) => {
-    expect((await control(base, 'ip', { ip })).json).toEqual({ ok: true, ip });
+    expect((await control(srv.base, 'ip', { ip })).json).toEqual({ ok: true, ip });
     const a = await locate();
     expect([a.status, a.type]).toEqual([200, 'application/json; charset=utf-8']);
     expect(a.json).toEqual(typeof expected.adcode === 'string' ? { ...expected, rectangle: expect.stringMatching(/^[\d.]+,[\d.]+;[\d.]+,[\d.]+$/) } : expected);
     // GET gives the same answer.
-    expect((await get(base, `/v3/ip?key=${KEY}`)).json).toEqual(a.json);
+    expect((await get(srv.base, `/v3/ip?key=${KEY}`)).json).toEqual(a.json);
   });
 
   test('without a set address it places the requester; null and reset bring that back', async () => {
     // The tests reach the server over loopback.
     expect((await locate()).json).toEqual(LAN);
-    await control(base, 'ip', { ip: '203.0.113.10' });
+    await control(srv.base, 'ip', { ip: '203.0.113.10' });
     expect((await locate()).json.adcode).toBe('330100');
-    expect((await control(base, 'ip', { ip: null })).json).toEqual({ ok: true, ip: null });
+    expect((await control(srv.base, 'ip', { ip: null })).json).toEqual({ ok: true, ip: null });
     expect((await locate()).json).toEqual(LAN);
-    await control(base, 'ip', { ip: '203.0.113.30' });
-    await control(base, 'reset');
+    await control(srv.base, 'ip', { ip: '203.0.113.30' });
+    await control(srv.base, 'reset');
     expect((await locate()).json).toEqual(LAN);
   });
 
   test('a caller address the control cannot take is HTTP 400 and changes nothing', async () => {
-    await control(base, 'ip', { ip: '203.0.113.10' });
+    await control(srv.base, 'ip', { ip: '203.0.113.10' });
     for (const body of [{ ip: '杭州' }, { ip: '203.0.113' }, { ip: 330100 }, { addr: '203.0.113.20' }, {}, ['203.0.113.20']]) {
-      const a = await control(base, 'ip', body);
+      const a = await control(srv.base, 'ip', body);
       expect([body, a.status, typeof a.json.error]).toEqual([body, 400, 'string']);
     }
-    expect((await get(base, '/__devserver/state')).json.callerIp).toBe('203.0.113.10');
+    expect((await get(srv.base, '/__devserver/state')).json.callerIp).toBe('203.0.113.10');
   });
 });
 
 describe('the web-service key', () => {
   test('both paths refuse a missing or empty key in the provider form', async () => {
-    await control(base, 'ip', { ip: '203.0.113.10' });
+    await control(srv.base, 'ip', { ip: '203.0.113.10' });
     const refused = { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' };
     for (const path of ['/v3/ip', '/v3/ip?key=', '/v3/place/text?keywords=广场', '/v3/place/text?key=&keywords=广场']) {
-      expect([path, (await get(base, path)).json]).toEqual([path, refused]);
+      expect([path, (await get(srv.base, path)).json]).toEqual([path, refused]);
     }
   });
 
   test('the request log never shows it', async () => {
     await locate();
     await search({ keywords: '广场', city: '310000' });
-    const log = (await get(base, '/__devserver/log')).json.list;
+    const log = (await get(srv.base, '/__devserver/log')).json.list;
     expect(log.map((e: { path: string; query: Record<string, string> }) => [e.path, e.query.key])).toEqual([
       ['/v3/ip', '***'],
       ['/v3/place/text', '***'],

@@ -3,18 +3,9 @@
  */
 import { decodeFields, type ParsedForm } from './form';
 import { FORM_ORDER, MAX_OBJECT_BYTES, POLICY_LIFETIME_MS, receiveUpload } from './objectstore';
-import { startDevServer, type DevServer } from './server';
-import { control, get, login, post, send, type Answer, type Fields, type FilePart } from './testing';
+import { type Answer, control, type Fields, type FilePart, get, login, post, send, useTestServer } from './testing';
 
-let server: DevServer;
-let base: string;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, today: '2025-07-02' });
-  base = server.url;
-});
-afterAll(() => server.close());
-beforeEach(() => control(base, 'reset'));
+const srv = useTestServer();
 
 type Policy = { dir: string; policy: string; accessid: string; callback: string; signature: string; host: string };
 
@@ -25,7 +16,7 @@ const LOG_TEXT = '2025-07-02 10:00:00\r\n-----------\r\n发生错误：测试\r\
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9]);
 
 async function policyFor(path: string, fields: Record<string, string> = {}): Promise<Policy> {
-  const a = await post(base, path, fields);
+  const a = await post(srv.base, path, fields);
   expect([a.status, a.type]).toEqual([200, 'application/json; charset=utf-8']);
   return a.json;
 }
@@ -43,12 +34,12 @@ function appForm(p: Policy, name: string, file: Omit<FilePart, 'filename'>): [st
   ];
 }
 
-const upload = (p: Policy, fields: Fields): Promise<Answer> => post(base, new URL(p.host).pathname, fields);
-const objects = async () => (await get(base, '/__devserver/oss')).json.list;
+const upload = (p: Policy, fields: Fields): Promise<Answer> => post(srv.base, new URL(p.host).pathname, fields);
+const objects = async () => (await get(srv.base, '/__devserver/oss')).json.list;
 
 describe('upload policies', () => {
   test('answer the whole object the app reads, with the store of this server as host', async () => {
-    const sid = await login(base, '13800000001');
+    const sid = await login(srv.base, '13800000001');
     const cases: [string, Record<string, string>, string][] = [
       [LOG_KEY, {}, 'log/2025-07-02/'],
       [LOG_KEY, { sid }, 'log/2025-07-02/'],
@@ -60,14 +51,14 @@ describe('upload policies', () => {
     for (const [path, fields, dir] of cases) {
       const p = await policyFor(path, fields);
       expect([path, Object.keys(p)]).toEqual([path, ['dir', 'policy', 'accessid', 'callback', 'signature', 'host']]);
-      expect(p).toEqual({ dir, policy: expect.any(String), accessid: expect.any(String), callback: expect.any(String), signature: expect.any(String), host: base + '/oss/upload' });
+      expect(p).toEqual({ dir, policy: expect.any(String), accessid: expect.any(String), callback: expect.any(String), signature: expect.any(String), host: srv.base + '/oss/upload' });
       // Nothing the app would take for a refusal.
       expect('error' in p || 'errmsg' in p).toBe(false);
     }
   });
 
   test('refusals are {error, errmsg} without data, as the app tells them from a policy', async () => {
-    const zhang = await login(base, '13800000001');
+    const zhang = await login(srv.base, '13800000001');
     const cases: [string, Record<string, string>, number, string][] = [
       [HUAMIAN_KEY, { dd_id: '9003' }, 2, '请先登录'],
       [HUAMIAN_KEY, { sid: 'stale', dd_id: '9003' }, 2, '请先登录'],
@@ -80,15 +71,15 @@ describe('upload policies', () => {
       [SHENSU_KEY, { sid: zhang, dd_id: '9001', ss_id: '1' }, 3, '订单不存在'],
     ];
     for (const [path, fields, error, errmsg] of cases) {
-      const a = await post(base, path, fields);
+      const a = await post(srv.base, path, fields);
       expect([path, fields, a.json]).toEqual([path, fields, { error, errmsg }]);
     }
   });
 
   test('a refuse fault on a policy path reads as the key service refusing', async () => {
-    await control(base, 'fault', { path: LOG_KEY, refuse: '密钥服务维护中', times: 1 });
-    expect((await post(base, LOG_KEY)).json).toEqual({ error: 9, errmsg: '密钥服务维护中' });
-    expect(Object.keys((await post(base, LOG_KEY)).json)).toContain('policy');
+    await control(srv.base, 'fault', { path: LOG_KEY, refuse: '密钥服务维护中', times: 1 });
+    expect((await post(srv.base, LOG_KEY)).json).toEqual({ error: 9, errmsg: '密钥服务维护中' });
+    expect(Object.keys((await post(srv.base, LOG_KEY)).json)).toContain('policy');
   });
 });
 
@@ -98,7 +89,7 @@ describe('object store', () => {
     const a = await upload(p, appForm(p, '1751421600000-0a1b2c.txt', { type: 'text/plain', data: LOG_TEXT }));
     const key = 'log/2025-07-02/1751421600000-0a1b2c.txt';
     expect([a.status, a.type]).toEqual([200, 'application/json; charset=utf-8']);
-    expect(a.json).toEqual({ error: 0, errmsg: '', data: { key, url: `${base}/oss/upload/${key}` } });
+    expect(a.json).toEqual({ error: 0, errmsg: '', data: { key, url: `${srv.base}/oss/upload/${key}` } });
 
     expect(await objects()).toEqual([
       {
@@ -110,16 +101,16 @@ describe('object store', () => {
         text: LOG_TEXT,
         uid: null,
         params: {},
-        url: `${base}/oss/upload/${key}`,
+        url: `${srv.base}/oss/upload/${key}`,
         time: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
       },
     ]);
-    const back = await get(base, `/oss/upload/${key}`);
+    const back = await get(srv.base, `/oss/upload/${key}`);
     expect([back.status, back.type, back.text]).toEqual([200, 'text/plain', LOG_TEXT]);
   });
 
   test('artwork and appeal photos keep their bytes, the user and what they belong to', async () => {
-    const sid = await login(base, '13800000001');
+    const sid = await login(srv.base, '13800000001');
     const cases: [string, Record<string, string>, string, Record<string, string>, string][] = [
       [HUAMIAN_KEY, { sid, dd_id: '9003' }, 'huamian', { dd_id: '9003' }, 'image/jpeg'],
       // A part without its own type is served by the key's extension.
@@ -131,14 +122,14 @@ describe('object store', () => {
       expect((await upload(p, appForm(p, name, { type: partType, data: JPEG }))).status).toBe(200);
       const listed = (await objects()).find((o: { key: string }) => o.key === p.dir + name);
       expect([kind, listed]).toEqual([kind, expect.objectContaining({ kind, uid: 1001, params, type: 'image/jpeg', text: null, size: JPEG.length })]);
-      const back = await get(base, new URL(listed.url).pathname);
+      const back = await get(srv.base, new URL(listed.url).pathname);
       expect([back.status, back.type, back.body.equals(JPEG)]).toEqual([200, 'image/jpeg', true]);
     }
   });
 
   test('a form the store cannot take is refused with a short 4xx and nothing is kept', async () => {
     const p = await policyFor(LOG_KEY);
-    const other = await policyFor(HUAMIAN_KEY, { sid: await login(base, '13800000001'), dd_id: '9003' });
+    const other = await policyFor(HUAMIAN_KEY, { sid: await login(srv.base, '13800000001'), dd_id: '9003' });
     const good = appForm(p, '1.txt', { type: 'text/plain', data: 'x' });
     const swap = (i: number, j: number) => good.map((_f, k) => good[k === i ? j : k === j ? i : k]);
     const set = (name: string, value: string | FilePart) => good.map(([n, v]): [string, string | FilePart] => [n, n === name ? value : v]);
@@ -161,7 +152,7 @@ describe('object store', () => {
       const a = await upload(p, fields);
       expect([label, a.status, a.type, a.text.split(':')[0], a.text.length < 300]).toEqual([label, status, 'text/plain; charset=utf-8', code, true]);
     }
-    const json = await send(base, 'POST', '/oss/upload', { body: '{"key":"x"}', headers: { 'content-type': 'application/json' } });
+    const json = await send(srv.base, 'POST', '/oss/upload', { body: '{"key":"x"}', headers: { 'content-type': 'application/json' } });
     expect(json.status).toBe(400);
     expect(await objects()).toEqual([]);
   });
@@ -182,8 +173,8 @@ describe('object store', () => {
       files: [{ name: 'file', filename: '1.txt', mimeType: 'text/plain', data: Buffer.from('x'), truncated: false }],
       parts: FORM_ORDER,
     };
-    expect(receiveUpload(server.state, form, base, Date.now() + POLICY_LIFETIME_MS - 60_000).status).toBe(200);
-    const late = receiveUpload(server.state, form, base, Date.now() + POLICY_LIFETIME_MS + 60_000);
+    expect(receiveUpload(srv.server.state, form, srv.base, Date.now() + POLICY_LIFETIME_MS - 60_000).status).toBe(200);
+    const late = receiveUpload(srv.server.state, form, srv.base, Date.now() + POLICY_LIFETIME_MS + 60_000);
     expect([late.status, String(late.body)]).toEqual([403, expect.stringContaining('Policy expired')]);
 
     const big = await upload(p, appForm(p, '2.txt', { type: 'text/plain', data: Buffer.alloc(MAX_OBJECT_BYTES + 1, 0x61) }));
@@ -193,7 +184,7 @@ describe('object store', () => {
 
   test('a 203 fault on the store answers 203 and keeps nothing; the next upload goes through', async () => {
     const p = await policyFor(LOG_KEY);
-    await control(base, 'fault', { path: '/oss/upload', status: 203, times: 1 });
+    await control(srv.base, 'fault', { path: '/oss/upload', status: 203, times: 1 });
     const form = appForm(p, '1.txt', { type: 'text/plain', data: 'x' });
     expect((await upload(p, form)).status).toBe(203);
     expect(await objects()).toEqual([]);
@@ -210,9 +201,9 @@ describe('object store', () => {
       [p.dir + 'other.txt', 'other'],
       [p.dir + 'same.txt', 'second'],
     ]);
-    await control(base, 'reset');
+    await control(srv.base, 'reset');
     expect(await objects()).toEqual([]);
-    expect((await get(base, `/oss/upload/${p.dir}same.txt`)).status).toBe(404);
+    expect((await get(srv.base, `/oss/upload/${p.dir}same.txt`)).status).toBe(404);
     expect((await upload(p, appForm(p, 'late.txt', { type: 'text/plain', data: 'x' }))).status).toBe(403);
   });
 
@@ -224,14 +215,14 @@ describe('object store', () => {
       ['POST', '/oss/upload/log/x.txt', 405],
       ['GET', '/oss/elsewhere', 404],
     ];
-    for (const [method, path, status] of cases) expect([method, path, (await send(base, method, path)).status]).toEqual([method, path, status]);
+    for (const [method, path, status] of cases) expect([method, path, (await send(srv.base, method, path)).status]).toEqual([method, path, status]);
   });
 
   test('the request log shows the upload form without the policy and signature', async () => {
     const p = await policyFor(LOG_KEY);
-    await control(base, 'log/clear');
+    await control(srv.base, 'log/clear');
     await upload(p, appForm(p, '1.txt', { type: 'text/plain', data: 'x' }));
-    const log = (await get(base, '/__devserver/log')).json.list;
+    const log = (await get(srv.base, '/__devserver/log')).json.list;
     expect(log).toEqual([
       expect.objectContaining({
         method: 'POST',

@@ -4,6 +4,7 @@
 import { request } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
+import { startDevServer, type DevServer } from './server';
 
 /** A file part of a multipart form. */
 export interface FilePart {
@@ -123,4 +124,22 @@ export async function login(base: string, mobile: string): Promise<string> {
   const a = await post(base, '/b/app/login', { mobile, code: '1234' });
   if (a.json?.error !== 0) throw new Error('login failed: ' + a.text);
   return a.json.data.sid as string;
+}
+
+/** One server per test file, reset before each case; `server.base` is its address. */
+export function useTestServer(opts: { today?: string } = {}): { readonly base: string; readonly server: DevServer } {
+  let server: DevServer | undefined;
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0, today: opts.today ?? '2025-07-02' });
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => control(server!.url, 'reset'));
+  return {
+    get base() {
+      return server!.url;
+    },
+    get server() {
+      return server!;
+    },
+  };
 }
