@@ -9,7 +9,7 @@ async function main(): Promise<void> {
   const server = await startDevServer({
     port,
     host: '127.0.0.1',
-    distDir: resolve(__dirname, '..', 'dist'),
+    distDir: resolve(__dirname, '..', process.env.DIST_DIR || 'dist'),
     today: process.env.DEVSERVER_TODAY || undefined,
     logLine: (line) => console.log(line),
   });

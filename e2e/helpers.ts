@@ -14,10 +14,20 @@ export const devserver = {
   },
 };
 
-/** Opens the app on fresh storage; `seen` marks the intro as shown, so the app starts on the main screen. */
-export async function openFresh(page: Page, opts: { seen?: boolean; prefs?: Record<string, unknown> } = {}) {
+/**
+ * Opens the app on fresh storage. Unless told otherwise the intro counts as seen and the privacy
+ * consent as given, so the app starts on the main screen with nothing over it.
+ */
+export async function openFresh(
+  page: Page,
+  opts: { seen?: boolean; consent?: boolean; prefs?: Record<string, unknown> } = {},
+) {
   await page.goto('/');
-  const prefs: Record<string, unknown> = { ...(opts.seen === false ? {} : { is_show_intro: 'yes' }), ...opts.prefs };
+  const prefs: Record<string, unknown> = {
+    ...(opts.seen === false ? {} : { is_show_intro: 'yes' }),
+    ...(opts.consent === false ? {} : { is_show_yinsi: 'yes' }),
+    ...opts.prefs,
+  };
   await page.evaluate((p) => {
     localStorage.clear();
     for (const [k, v] of Object.entries(p)) localStorage.setItem('prefs:' + k, JSON.stringify(v));

@@ -21,9 +21,11 @@ import {
 } from './modal';
 import { postJSONDio, type PostOptions, type PostResult } from './net';
 import { UrlList } from './url';
+import { User } from './user';
 
 let url: UrlList | undefined;
 let cache: Cache | undefined;
+let user: User | undefined;
 
 /** The shared instances and routines every screen reaches for. */
 export const Tools = {
@@ -32,6 +34,9 @@ export const Tools = {
   },
   get cache(): Cache {
     return (cache ??= new Cache());
+  },
+  get user(): User {
+    return (user ??= new User());
   },
   file: JovFile,
   select: jovSelect,

@@ -1,61 +1,171 @@
-// The main screen for now: the current city and the first complex list; the tab shell comes next.
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { AppState as AppLifecycle, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
-import { DevTools } from '@/platform/devtools';
-import { ErrorBoundary } from '@/pages/widget/ErrorBoundary';
-import { argb } from '@/pages/theme';
+import { navigationRef, push } from '@/pages/navigation';
+import { argb, theme } from '@/pages/theme';
+import { SetMainPage } from '@/redux/Actions';
 import { useAppState, type ReduxAppStore } from '@/redux/store';
-import { fs } from '@/platform/fs';
-import { JovFile, JovFileDir } from '@/tools/file';
-import { getZiyuanDataList } from './ziyuan/ziyuan_get_data';
+import { Tools } from '@/tools/tools';
+import { GouwuchePage } from './gouwuche/GouwuchePage';
+import { HomePage } from './home/HomePage';
+import { checkShowYinsi, initPageData } from './init_page_data';
+import { WodePage } from './wode/WodePage';
+import { ZiyuanPage } from './ziyuan/ZiyuanPage';
 
-let startWorkDone = false;
+/** The tab pages in tab order; one is shown at a time and made afresh when its tab is chosen. */
+const TAB_PAGES: ComponentType[] = [HomePage, ZiyuanPage, GouwuchePage, WodePage];
 
-/** Start-up work of the main screen, once per run: the log of the last run goes to the object store. */
-async function startWork(): Promise<void> {
-  if (startWorkDone) return;
-  startWorkDone = true;
-  if ((await fs.size(JovFileDir.logFilePath)) > 0) void JovFile.uploadLog();
+const CELLS: { label: string; icon: keyof typeof Ionicons.glyphMap }[] = [
+  { label: '首页', icon: 'home' },
+  { label: '资源', icon: 'business' },
+  { label: '购物车', icon: 'cart' },
+  { label: '我的', icon: 'person' },
+];
+
+const RED = theme.jovColorRed2();
+
+function consentLinks(open: (type: 'xieyi' | 'yinsi') => void) {
+  return [
+    <Text key="p1" style={styles.consentText}>
+      请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，包括但不限于：为了向您提供【基于位置的相关】功能/服务，例如：查看您与某楼盘的距离、按照距离为您推荐资源、查看楼盘及点位地图、查看区域热力图等，我们的产品集成了【高德地图定位】SDK。在向您提供【定位】功能/服务时，【高德地图SDK】需要收集、使用您的【设备IMEI、设备MAC地址、位置信息、WLAN信息、软件安装列表、通讯录和短信及其他传感器信息】。为了向您提供【消息推送】功能/服务，例如：进行订单状态提醒等，我们的产品集成了【阿里云移动推送】SDK。在向您提供【推送】功能/服务时，【阿里云移动推送SDK】需要收集、使用您的【设备IMEI、设备MAC地址、WLAN信息】。
+    </Text>,
+    <Text key="p2" style={styles.consentText}>
+      你可点击下面的链接分别了解详细信息。如果你同意，请点击“同意”开始接受我们的服务。
+    </Text>,
+    <Text key="xieyi" testID="consent-xieyi" style={[styles.consentLink, { marginTop: 10 }]} onPress={() => open('xieyi')}>
+      点击查看《服务协议》
+    </Text>,
+    <Text key="yinsi" testID="consent-yinsi" style={styles.consentLink} onPress={() => open('yinsi')}>
+      点击查看《隐私政策》
+    </Text>,
+  ];
 }
 
+function TabCell({ index, selected, count = 0 }: { index: number; selected: boolean; count?: number }) {
+  const store = useStore() as unknown as ReduxAppStore;
+  const cell = CELLS[index] ?? CELLS[3];
+  const colour = selected ? RED : theme.jovColorBottomIcon();
+  return (
+    <Pressable style={styles.cell} testID={`tab-cell-${index}`} accessibilityState={{ selected }} onPress={() => store.dispatch(SetMainPage(index))}>
+      <View>
+        <Ionicons name={cell.icon} size={20} color={colour} />
+        {index === 2 && count !== 0 && !selected ? (
+          <View style={styles.badge} testID="tab-cart-badge">
+            <Text style={styles.badgeText}>{count}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={[styles.cellLabel, { color: colour }]}>{cell.label}</Text>
+    </Pressable>
+  );
+}
+
+function ToufangButton() {
+  const store = useStore() as unknown as ReduxAppStore;
+  const open = () => {
+    if (store.getState().isLogin) void push('/toufang');
+    else void push('/login', { jump: '/toufang' });
+  };
+  return (
+    <View style={styles.cell}>
+      <Pressable style={styles.toufang} testID="tab-toufang" onPress={open}>
+        <Ionicons name="add" size={18} color={theme.jovColorWhite()} />
+        <Text style={styles.toufangLabel}>投放</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The frame of the app: one tab page over the bottom bar, and the start-up work of the run. */
 export function MainPage() {
   const state = useAppState();
   const store = useStore() as unknown as ReduxAppStore;
-  const [status, setStatus] = useState('');
+  const insets = useSafeAreaInsets();
+  const [isCheckLogin, setCheckLogin] = useState(false);
+  const [initErrorMsg, setInitErrorMsg] = useState<string | null>(null);
+  const started = useRef(false);
+
   useEffect(() => {
-    void startWork();
+    if (started.current) return;
+    started.current = true;
+    void initPageData(store, {
+      loginChecked: () => setCheckLogin(true),
+      saveErrorMessage: (text) => {
+        console.log('初始化过程中发生错误：' + text);
+        setInitErrorMsg(text);
+      },
+    });
+    void checkShowYinsi(consentLinks);
+  }, [store]);
+
+  useEffect(() => {
+    if (initErrorMsg == null) return;
+    setInitErrorMsg(null);
+    void Tools.alert({ title: '提示', contList: [initErrorMsg] });
+  }, [initErrorMsg]);
+
+  useEffect(() => {
+    // Back on the shell with nothing above it is consumed: the app never closes by back.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => !navigationRef.canGoBack());
+    const life = AppLifecycle.addEventListener('change', (s) => {
+      if (s === 'active') setStatusBarStyle('dark');
+    });
+    return () => {
+      back.remove();
+      life.remove();
+    };
   }, []);
-  const load = async () => {
-    setStatus('正在加载……');
-    store.getState().ziyuanDataPage = 0;
-    const ok = await getZiyuanDataList(store);
-    setStatus(ok ? '加载完成' : '加载失败');
-  };
+
+  const Page = TAB_PAGES[state.mainPage] ?? HomePage;
   return (
-    <ScrollView style={styles.page} testID="root-screen">
-      <Text style={styles.title}>汀屿广告</Text>
-      <Text testID="root-city">{state.shiName}</Text>
-      <Pressable testID="root-load" onPress={() => void load()} style={styles.button}>
-        <Text style={styles.buttonText}>加载楼盘</Text>
-      </Pressable>
-      <Text testID="root-status">{status}</Text>
-      {state.ziyuanLoupanList.map((l, i) => (
-        <Text key={i} testID="root-loupan">
-          {String(l.name)}
-        </Text>
-      ))}
-      <View style={{ height: 16 }} />
-      <ErrorBoundary>
-        <DevTools />
-      </ErrorBoundary>
-    </ScrollView>
+    <View style={styles.page} testID="root-screen">
+      <View style={styles.body}>{isCheckLogin ? <Page /> : theme.jovEmpty()}</View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tab-bar">
+        <View style={styles.row}>
+          <TabCell index={0} selected={state.mainPage === 0} />
+          <TabCell index={1} selected={state.mainPage === 1} />
+          <ToufangButton />
+          <TabCell index={2} selected={state.mainPage === 2} count={state.cartCount} />
+          <TabCell index={3} selected={state.mainPage === 3} />
+        </View>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16, backgroundColor: argb(0xffffffff) },
-  title: { fontSize: 20, fontWeight: '600', marginBottom: 8 },
-  button: { marginVertical: 12, padding: 10, backgroundColor: argb(0xffe2472b), borderRadius: 6, alignSelf: 'flex-start' },
-  buttonText: { color: argb(0xffffffff), fontSize: 16 },
+  page: { flex: 1, backgroundColor: theme.jovColorGrayBg() },
+  body: { flex: 1 },
+  bar: { backgroundColor: theme.jovColorBottomBg(), borderTopWidth: 0.5, borderTopColor: theme.jovColorGray4() },
+  row: { height: 55, flexDirection: 'row' },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cellLabel: { fontSize: 12, marginTop: 2 },
+  badge: {
+    position: 'absolute',
+    top: -12 + 6,
+    right: -10 - 4,
+    minWidth: 14,
+    height: 14,
+    borderRadius: 7,
+    paddingHorizontal: 3,
+    backgroundColor: RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: theme.jovColorWhite(), fontSize: 8 },
+  toufang: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: [{ offsetX: 2, offsetY: 2, blurRadius: 4, spreadDistance: 4, color: theme.jovColorGray4() }],
+  },
+  toufangLabel: { color: theme.jovColorWhite(), fontSize: 12 },
+  consentText: { fontSize: 14, color: argb(0xff333333), lineHeight: 20 },
+  consentLink: { fontSize: 14, color: theme.jovColorBlue2() },
 });

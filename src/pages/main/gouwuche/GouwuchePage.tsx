@@ -1,0 +1,3 @@
+import { tabPlaceholder } from '../tab_placeholder';
+
+export const GouwuchePage = tabPlaceholder('购物车', 'tab-gouwuche');

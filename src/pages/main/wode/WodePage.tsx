@@ -1,0 +1,3 @@
+import { tabPlaceholder } from '../tab_placeholder';
+
+export const WodePage = tabPlaceholder('我的', 'tab-wode');

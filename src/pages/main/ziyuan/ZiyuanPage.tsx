@@ -1,0 +1,3 @@
+import { tabPlaceholder } from '../tab_placeholder';
+
+export const ZiyuanPage = tabPlaceholder('资源', 'tab-ziyuan');
