@@ -1,0 +1,61 @@
+import { AppState } from '@/redux/AppState';
+import { createAppStore } from '@/redux/store';
+import { Gps } from '@/tools/gps';
+import { Tools } from '@/tools/tools';
+import { fs } from '@/platform/fs';
+import { JovFileDir } from '@/tools/file';
+import { settle, useDevServer } from '../../../test/devserver';
+import { initPageData } from './init_page_data';
+
+const dev = useDevServer();
+
+// What the start-up started without waiting finishes before the next case.
+afterEach(() => settle(200));
+
+function shell() {
+  const calls: string[] = [];
+  return {
+    calls,
+    hooks: {
+      loginChecked: () => calls.push('loginChecked'),
+      saveErrorMessage: (t: string) => calls.push('error:' + t),
+    },
+  };
+}
+
+test('a failing step is logged and the steps after it still run', async () => {
+  jest.spyOn(Gps, 'getCityByIp').mockRejectedValue(new Error('定位服务异常'));
+  const checkNewVer = jest.spyOn(Tools, 'checkNewVer').mockResolvedValue();
+  const store = createAppStore(new AppState());
+  const s = shell();
+  await initPageData(store, s.hooks);
+  expect(s.calls).toEqual(['loginChecked']);
+  expect(checkNewVer).toHaveBeenCalledTimes(1);
+  expect(await dev.log('/b/app/get/ziyuan/loupan/list')).toHaveLength(1);
+  await Tools.file.log('-');
+  expect(await fs.readText(JovFileDir.logFilePath)).toContain('发生错误：Error: 定位服务异常');
+});
+
+test('the tab pages appear only once the login state is settled', async () => {
+  await Tools.postJSON({ url: Tools.url.userLogin, data: { mobile: '13800000001', code: '1234' } });
+  jest.spyOn(Tools, 'checkNewVer').mockResolvedValue();
+  const store = createAppStore(new AppState());
+  let loginWhenShown: boolean | undefined;
+  await initPageData(store, {
+    loginChecked: () => (loginWhenShown = store.getState().isLogin),
+    saveErrorMessage: () => {},
+  });
+  expect(loginWhenShown).toBe(true);
+  expect(store.getState().userInfo).toEqual({ name: '张三', mobile: '13800000001' });
+  expect(await Tools.cache.get('user')).toEqual({ name: '张三', mobile: '13800000001' });
+});
+
+test('a failed login check is saved for the shell and the user counts as logged out', async () => {
+  await dev.fault({ path: '/b/app/check/login', status: 500 });
+  jest.spyOn(Tools, 'checkNewVer').mockResolvedValue();
+  const store = createAppStore(new AppState());
+  const s = shell();
+  await initPageData(store, s.hooks);
+  expect(s.calls).toEqual(['error:服务暂时访问异常', 'loginChecked']);
+  expect(store.getState().isLogin).toBe(false);
+});
