@@ -10,7 +10,7 @@ const ROUTES = [
   '/wode/fapiao', '/fapiao/dingdan/list', '/fapiao/add', '/user/fankui',
 ];
 /** Screens already built read their own arguments; the rest show them as placeholders do. */
-const BUILT = new Set(['/main', '/view/image', '/webview', '/amap/marker']);
+const BUILT = new Set(['/intro', '/login', '/login/code', '/main', '/view/image', '/webview', '/amap/marker']);
 
 test.beforeEach(async ({ request }) => {
   await devserver.reset(request);
@@ -19,7 +19,7 @@ test.beforeEach(async ({ request }) => {
 test.describe('the first route', () => {
   test('empty storage starts on the intro', async ({ page }) => {
     await openFresh(page, { seen: false });
-    await expect(page.getByTestId('placeholder-title')).toHaveText('引导页');
+    await expect(page.getByTestId('intro-page')).toBeVisible();
     expect(await stack(page)).toEqual(['/intro']);
   });
 

@@ -1,4 +1,7 @@
 import type { ComponentType } from 'react';
+import { IntroPage } from './intro/IntroPage';
+import { LoginCodePage } from './login/LoginCodePage';
+import { LoginPage } from './login/LoginPage';
 import { MainPage } from './main/MainPage';
 import { placeholder } from './placeholder/PlaceholderPage';
 
@@ -12,9 +15,9 @@ const todo = placeholder;
 
 // Route name, screen class, the screen; `todo(title)` stands for a screen that is not built yet.
 const TABLE: ReadonlyArray<readonly [string, string, ComponentType]> = [
-  ['/intro', 'IntroPage', todo('引导页')],
-  ['/login', 'LoginPage', todo('登录')],
-  ['/login/code', 'LoginCodePage', todo('输入验证码')],
+  ['/intro', 'IntroPage', IntroPage],
+  ['/login', 'LoginPage', LoginPage],
+  ['/login/code', 'LoginCodePage', LoginCodePage],
   ['/main', 'MainPage', MainPage],
   ['/city/select', 'CitySelectPage', todo('选择城市')],
   ['/message/list', 'MessageListPage', todo('消息')],

@@ -1,0 +1,53 @@
+import { expect, test, type Page } from '@playwright/test';
+import { devserver, openFresh, stack } from './helpers';
+
+const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('prefs:' + k), key);
+
+test.beforeEach(async ({ request }) => {
+  await devserver.reset(request);
+});
+
+test('the first start shows the intro and marks it as shown at once', async ({ page }) => {
+  await openFresh(page, { seen: false });
+  await expect(page.getByTestId('intro-title-0')).toHaveText('明码实价');
+  await expect(page.getByTestId('intro-title-0')).toBeInViewport();
+  await expect.poll(() => pref(page, 'is_show_intro')).toBe('"yes"');
+  expect(await stack(page)).toEqual(['/intro']);
+  // Closed on the intro: the next start opens the main screen.
+  await page.reload();
+  await expect(page.getByTestId('root-screen')).toBeVisible();
+  expect(await stack(page)).toEqual(['/main']);
+});
+
+for (const road of ['跳过', '下一页'] as const) {
+  test(`"${road}" leads to "进入应用", which opens the main screen for good`, async ({ page }) => {
+    await openFresh(page, { seen: false });
+    if (road === '跳过') {
+      await page.getByTestId('intro-skip').click();
+    } else {
+      await page.getByTestId('intro-next').click();
+      await expect(page.getByTestId('intro-title-1')).toBeInViewport();
+      await page.getByTestId('intro-next').click();
+    }
+    await expect(page.getByTestId('intro-done')).toHaveText('进入应用');
+    await expect(page.getByTestId('intro-title-2')).toBeInViewport();
+    await expect(page.getByTestId('intro-skip')).toHaveCount(0);
+    await expect(page.getByTestId('intro-next')).toHaveCount(0);
+    await page.getByTestId('intro-done').click();
+    await expect.poll(() => stack(page)).toEqual(['/main']);
+    await page.reload();
+    await expect(page.getByTestId('root-screen')).toBeVisible();
+    expect(await stack(page)).toEqual(['/main']);
+    await expect(page.getByTestId('intro-page')).toHaveCount(0);
+  });
+}
+
+test('a swipe moves to the next slide', async ({ page }) => {
+  await openFresh(page, { seen: false });
+  await expect(page.getByTestId('intro-title-0')).toBeVisible();
+  // A horizontal scroll of one page, as a swipe leaves it.
+  await page.getByTestId('intro-title-0').hover();
+  await page.mouse.wheel(390, 0);
+  await expect(page.getByTestId('intro-title-1')).toBeInViewport();
+  await expect(page.getByTestId('intro-dot-1')).toHaveAttribute('aria-selected', 'true');
+});
