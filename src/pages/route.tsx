@@ -4,6 +4,9 @@ import { LoginCodePage } from './login/LoginCodePage';
 import { LoginPage } from './login/LoginPage';
 import { MainPage } from './main/MainPage';
 import { placeholder } from './placeholder/PlaceholderPage';
+import { MapMarkerPage } from './widget/amap/MapMarkerPage';
+import { ViewImgListPage } from './widget/image_view/ViewImgListPage';
+import { WebViewPage } from './widget/webview/WebViewPage';
 
 export interface RouteEntry {
   /** The screen class's name, as the rest of the app speaks of it. */
@@ -26,9 +29,9 @@ const TABLE: ReadonlyArray<readonly [string, string, ComponentType]> = [
   ['/ziyuan/map', 'ZiyuanMapPage', todo('地图选点')],
   ['/ziyuan/detail', 'ZiyuanDetailPage', todo('楼盘详情')],
   ['/dianwei/detail', 'DianweiDetailPage', todo('点位详情')],
-  ['/view/image', 'ViewImgListPage', todo('查看图片')],
-  ['/webview', 'WebViewPage', todo('网页')],
-  ['/amap/marker', 'MapMarkerPage', todo('位置')],
+  ['/view/image', 'ViewImgListPage', ViewImgListPage],
+  ['/webview', 'WebViewPage', WebViewPage],
+  ['/amap/marker', 'MapMarkerPage', MapMarkerPage],
   ['/toufang', 'ToufangPage', todo('投放选点')],
   ['/toufang/zhineng', 'ZhinengXuandianPage', todo('智能选点')],
   ['/toufang/dianwei', 'ZhinengDianweiPage', todo('推荐点位')],

@@ -20,6 +20,7 @@ import {
   type JovProgressDialog,
 } from './modal';
 import { postJSONDio, type PostOptions, type PostResult } from './net';
+import { showImage } from './show_image';
 import { UrlList } from './url';
 import { User } from './user';
 
@@ -136,12 +137,31 @@ export const Tools = {
     return saved;
   },
 
+  /** The full-screen picture; a long press offers "保存到相册". Ends as soon as it is open. */
+  async showImage(_context: unknown, url: string): Promise<void> {
+    await showImage(url, () => void saveFromSheet(url));
+  },
+
   async callPhone(number: string): Promise<boolean> {
     const address = 'tel:' + number;
     if (!(await opener.canOpen(address))) return false;
     return opener.open(address);
   },
 };
+
+async function saveFromSheet(url: string): Promise<void> {
+  const choice = await Tools.bottomSheet.show({ labelList: ['保存到相册'], showCancel: true });
+  if (choice !== 0) return;
+  Tools.loadingLight.show();
+  let saved = false;
+  try {
+    saved = await Tools.saveGalleryFromUrl(url);
+  } finally {
+    Tools.loadingLight.hide();
+  }
+  if (saved) Tools.toast.show({ text: '图片已保存到相册' });
+  else void Tools.alert({ title: '提示', contList: ['图片保存失败，请稍后重试。'] });
+}
 
 async function askLocation(): Promise<void> {
   if (await permissions.requestLocation()) {

@@ -1,0 +1,22 @@
+/** Where a picture is: a file of the app (`LOCAL`) or a network address (`NET`). */
+export const ImageViewType = { LOCAL: 'LOCAL', NET: 'NET' } as const;
+export type ImageViewType = (typeof ImageViewType)[keyof typeof ImageViewType];
+
+/** One picture. */
+export interface ImageViewArguments {
+  type: ImageViewType;
+  /** File path or network address. */
+  path: string;
+  /** Shown over the bottom of the picture. */
+  caption: string;
+}
+
+/** The arguments of "/view/image" and the items of the gallery. */
+export interface ImageViewListArguments {
+  /** Title of the grid screen. */
+  title: string;
+  /** The pictures in display order. */
+  list: ImageViewArguments[];
+  /** On "/view/image": fetch network pictures scaled to the screen. */
+  resize: boolean;
+}

@@ -1,0 +1,342 @@
+// The paged list of every screen: pull down to load page 0 again, pull up to load the next page.
+// `RefreshControl` has no pull gesture on the web and shows none of our texts, so the gestures are our
+// own, over the responder system. Where a pointer cannot pull (a mouse), the header stays in sight and
+// refreshes on a tap or a wheel turned up at the top, and reaching the end loads the next page; a tap
+// on the footer loads (or retries) everywhere. One refresh or load at a time: a pull, tap or wheel
+// while one runs starts nothing.
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type FlatListProps,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { jovColorGray2 } from '@/pages/theme/colors';
+import { listGestures } from '@/platform/listgesture';
+import { reportError } from '@/tools/report_error';
+
+export const REFRESH_TEXTS = {
+  idle: '下拉刷新',
+  armed: '松开开始刷新数据',
+  refreshing: '正在刷新……',
+  success: '刷新成功',
+  failed: '刷新失败',
+} as const;
+
+export const LOAD_TEXTS = {
+  idle: '上拉加载',
+  armed: '松开开始加载数据',
+  loading: '正在加载……',
+  noMore: '没有更多数据',
+  failed: '加载失败',
+} as const;
+
+type HeaderState = keyof typeof REFRESH_TEXTS;
+type FooterState = 'idle' | 'armed' | 'loading' | 'failed';
+
+/** How far a pull must go (after resistance) before letting go starts it. */
+export const PULL_TRIGGER = 60;
+/** How long "刷新成功" or "刷新失败" stays before the header goes back. */
+export const RESULT_MS = 800;
+/** Wheel travel upwards at the top that counts as a pull. */
+const WHEEL_TRIGGER = 60;
+/** A pause this long ends one wheel gesture; one gesture refreshes at most once. */
+const WHEEL_GAP_MS = 300;
+const RESISTANCE = 0.5;
+const BUSY_HEADER = 50;
+/** The header's height at rest: hidden where a pull reveals it, in sight where it is tapped. */
+const REST_HEADER = listGestures.pointerAids ? 40 : 0;
+const FOOTER = 44;
+
+export interface JovRefreshListProps<T>
+  extends Omit<FlatListProps<T>, 'onRefresh' | 'refreshing' | 'refreshControl' | 'onEndReached' | 'ListHeaderComponent' | 'ListFooterComponent'> {
+  /** Loads page 0; true when it succeeded. */
+  onRefresh?: () => Promise<boolean>;
+  /** Loads the next page; true when it succeeded. */
+  onLoad?: () => Promise<boolean>;
+  enablePullDown?: boolean;
+  /** False when the list has no further page: the footer then says "没有更多数据" under a non-empty list. */
+  enablePullUp?: boolean;
+  /** Drawn under the refresh header. */
+  ListHeaderComponent?: ReactElement | null;
+  /** Drawn under the load footer. */
+  ListFooterComponent?: ReactElement | null;
+}
+
+type Busy = 'refresh' | 'load' | null;
+
+export function JovRefreshList<T>(props: JovRefreshListProps<T>) {
+  const {
+    onRefresh,
+    onLoad,
+    enablePullDown = true,
+    enablePullUp = true,
+    ListHeaderComponent,
+    ListFooterComponent,
+    onScroll,
+    onLayout,
+    onContentSizeChange,
+    scrollEventThrottle,
+    style,
+    testID,
+    ...rest
+  } = props;
+
+  const [header, setHeaderState] = useState<HeaderState>('idle');
+  const [footer, setFooterState] = useState<FooterState>('idle');
+  const [pull, setPullState] = useState(0);
+  const headerRef = useRef<HeaderState>('idle');
+  const footerRef = useRef<FooterState>('idle');
+  const pullRef = useRef(0);
+  const footerBeforePull = useRef<FooterState>('idle');
+  const busy = useRef<Busy>(null);
+  const mounted = useRef(true);
+  const resultTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scroll = useRef({ y: 0, content: 0, layout: 0 });
+  const wheel = useRef({ sum: 0, last: 0, spent: false });
+  const latest = useRef(props);
+  latest.current = props;
+
+  const setHeader = (s: HeaderState) => {
+    headerRef.current = s;
+    setHeaderState(s);
+  };
+  const setFooter = (s: FooterState) => {
+    footerRef.current = s;
+    setFooterState(s);
+  };
+  const setPull = (v: number) => {
+    pullRef.current = v;
+    setPullState(v);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (resultTimer.current) clearTimeout(resultTimer.current);
+    };
+  }, []);
+
+  const itemCount = () => latest.current.data?.length ?? 0;
+  const canRefresh = () => latest.current.onRefresh != null && latest.current.enablePullDown !== false;
+  const canLoad = () => latest.current.onLoad != null && latest.current.enablePullUp !== false && itemCount() > 0;
+
+  const refresh = useCallback(() => {
+    const run = latest.current.onRefresh;
+    if (!run || !canRefresh() || busy.current) return;
+    busy.current = 'refresh';
+    if (resultTimer.current) clearTimeout(resultTimer.current);
+    setHeader('refreshing');
+    void (async () => {
+      let ok = false;
+      try {
+        ok = (await run()) === true;
+      } catch (e) {
+        // A loader that throws has failed; its error still goes to the error log.
+        reportError(e);
+      } finally {
+        busy.current = null;
+        if (mounted.current) {
+          setHeader(ok ? 'success' : 'failed');
+          // A new first page: a failed load of the old list no longer applies.
+          if (ok && footerRef.current === 'failed') setFooter('idle');
+          resultTimer.current = setTimeout(() => {
+            resultTimer.current = null;
+            if (mounted.current) setHeader('idle');
+          }, RESULT_MS);
+        }
+      }
+    })();
+  }, []);
+
+  const load = useCallback(() => {
+    const run = latest.current.onLoad;
+    if (!run || !canLoad() || busy.current) return;
+    busy.current = 'load';
+    setFooter('loading');
+    void (async () => {
+      let ok = false;
+      try {
+        ok = (await run()) === true;
+      } catch (e) {
+        reportError(e);
+      } finally {
+        busy.current = null;
+        if (mounted.current) setFooter(ok ? 'idle' : 'failed');
+      }
+    })();
+  }, []);
+
+  const atTop = () => scroll.current.y <= 0;
+  const atEnd = () => scroll.current.y + scroll.current.layout >= scroll.current.content - 2;
+
+  const responder = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) => {
+        if (busy.current || Math.abs(g.dy) < 8 || Math.abs(g.dy) < Math.abs(g.dx) * 1.5) return false;
+        if (g.dy > 0) return canRefresh() && atTop();
+        if (canLoad() && atEnd()) {
+          footerBeforePull.current = footerRef.current;
+          return true;
+        }
+        return false;
+      },
+      onPanResponderMove: (_e, g) => {
+        const v = g.dy * RESISTANCE;
+        if (v > 0) {
+          setPull(v);
+          setHeader(v >= PULL_TRIGGER ? 'armed' : 'idle');
+        } else if (v < 0) {
+          setPull(v);
+          setFooter(-v >= PULL_TRIGGER ? 'armed' : 'idle');
+        }
+      },
+      onPanResponderRelease: () => endPull(true),
+      onPanResponderTerminate: () => endPull(false),
+      onPanResponderTerminationRequest: () => false,
+    }),
+  ).current;
+
+  function endPull(release: boolean): void {
+    const v = pullRef.current;
+    setPull(0);
+    if (v > 0) {
+      if (headerRef.current === 'armed') setHeader('idle');
+      if (release && v >= PULL_TRIGGER) refresh();
+    } else if (v < 0) {
+      if (footerRef.current === 'armed' || footerRef.current === 'idle') setFooter(footerBeforePull.current);
+      if (release && -v >= PULL_TRIGGER) load();
+    }
+  }
+
+  const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const n = e.nativeEvent;
+    scroll.current = { y: n.contentOffset.y, content: n.contentSize.height, layout: n.layoutMeasurement.height };
+    onScroll?.(e);
+  };
+
+  const handleWheel = (e: { deltaY?: number; nativeEvent?: { deltaY?: number } }) => {
+    const dy = e.nativeEvent?.deltaY ?? e.deltaY ?? 0;
+    const w = wheel.current;
+    const now = Date.now();
+    if (now - w.last > WHEEL_GAP_MS) {
+      w.sum = 0;
+      w.spent = false;
+    }
+    w.last = now;
+    if (dy >= 0 || !atTop()) {
+      w.sum = 0;
+      return;
+    }
+    if (w.spent || busy.current || headerRef.current !== 'idle') return;
+    w.sum -= dy;
+    if (w.sum >= WHEEL_TRIGGER) {
+      w.spent = true;
+      refresh();
+    }
+  };
+
+  const pullDown = Math.max(pull, 0);
+  const pullUp = Math.max(-pull, 0);
+  const showsResult = header === 'refreshing' || header === 'success' || header === 'failed';
+  const headerHeight = showsResult ? Math.max(REST_HEADER, BUSY_HEADER) : REST_HEADER + pullDown;
+  const count = rest.data?.length ?? 0;
+
+  let footerText: string | null;
+  if (onLoad == null) footerText = null;
+  else if (footer === 'loading') footerText = LOAD_TEXTS.loading;
+  else if (footer === 'failed') footerText = LOAD_TEXTS.failed;
+  else if (!enablePullUp) footerText = count > 0 ? LOAD_TEXTS.noMore : null;
+  else if (count === 0) footerText = null;
+  else footerText = footer === 'armed' ? LOAD_TEXTS.armed : LOAD_TEXTS.idle;
+
+  const headerNode =
+    onRefresh != null && enablePullDown ? (
+      <Pressable
+        testID="refresh-header"
+        accessibilityRole="button"
+        accessibilityState={{ busy: header === 'refreshing' }}
+        onPress={refresh}
+        style={[styles.header, { height: headerHeight }]}
+      >
+        <View style={styles.headerRow}>
+          <Text testID="refresh-header-text" style={[styles.text, { color: jovColorGray2() }]}>
+            {REFRESH_TEXTS[header]}
+          </Text>
+        </View>
+      </Pressable>
+    ) : null;
+
+  const footerNode =
+    footerText != null ? (
+      <Pressable
+        testID="refresh-footer"
+        accessibilityRole="button"
+        accessibilityState={{ busy: footer === 'loading', disabled: footerText === LOAD_TEXTS.noMore }}
+        onPress={load}
+        style={styles.footer}
+      >
+        <Text testID="refresh-footer-text" style={[styles.text, { color: jovColorGray2() }]}>
+          {footerText}
+        </Text>
+      </Pressable>
+    ) : null;
+
+  // The wheel is a web event; phones never send it.
+  const wheelProps = listGestures.pointerAids ? { onWheel: handleWheel } : {};
+
+  return (
+    <View testID={testID ? `${testID}-box` : undefined} style={[styles.box, style]} {...responder.panHandlers}>
+      <FlatList<T>
+        {...rest}
+        {...wheelProps}
+        testID={testID}
+        style={[styles.list, pullUp > 0 ? { transform: [{ translateY: -pullUp }] } : null]}
+        scrollEnabled={pull === 0 && rest.scrollEnabled !== false}
+        bounces={false}
+        overScrollMode="never"
+        scrollEventThrottle={scrollEventThrottle ?? 16}
+        onScroll={handleScroll}
+        onLayout={(e: LayoutChangeEvent) => {
+          scroll.current.layout = e.nativeEvent.layout.height;
+          onLayout?.(e);
+        }}
+        onContentSizeChange={(w: number, h: number) => {
+          scroll.current.content = h;
+          onContentSizeChange?.(w, h);
+        }}
+        onEndReached={listGestures.pointerAids ? () => load() : undefined}
+        onEndReachedThreshold={0.2}
+        ListHeaderComponent={
+          <>
+            {headerNode}
+            {ListHeaderComponent ?? null}
+          </>
+        }
+        ListFooterComponent={
+          <>
+            {footerNode}
+            {ListFooterComponent ?? null}
+          </>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+  list: { flex: 1 },
+  // The text sits at the bottom of the revealed part; the rest stays clipped.
+  header: { justifyContent: 'flex-end', overflow: 'hidden' },
+  headerRow: { height: 40, justifyContent: 'center', alignItems: 'center' },
+  footer: { height: FOOTER, justifyContent: 'center', alignItems: 'center' },
+  text: { fontSize: 14 },
+});

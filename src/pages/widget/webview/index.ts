@@ -1,0 +1,3 @@
+export { WebViewPage } from './WebViewPage';
+export type { WebViewArguments } from './WebViewArguments';
+export { webAddress } from './web_address';

@@ -1,0 +1,3 @@
+// Phones: react-native-webview.
+export { WebPageView } from './NativeWebPage';
+export type { WebPageViewProps } from './types';

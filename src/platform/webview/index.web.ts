@@ -1,0 +1,3 @@
+// Web build and unit tests: a sandboxed iframe.
+export { IFRAME_SANDBOX, WebPageView } from './IframeWebPage';
+export type { WebPageViewProps } from './types';
