@@ -41,3 +41,12 @@ export async function push(page: Page, name: string, args?: unknown) {
 }
 
 export const stack = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__app.stack());
+
+/** Logs a seeded user in on the server and hands the page the token, as a previous run would have. */
+export async function loginAs(page: Page, request: APIRequestContext, mobile = '13800000001') {
+  const res = await request.post('/b/app/login', { multipart: { mobile, code: '1234' } });
+  const { sid } = (await res.json()).data;
+  await page.evaluate((s) => localStorage.setItem('secure:sid', JSON.stringify(s)), sid);
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => (window as any).__app?.store.getState().isLogin)).toBe(true);
+}

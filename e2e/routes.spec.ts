@@ -10,7 +10,7 @@ const ROUTES = [
   '/wode/fapiao', '/fapiao/dingdan/list', '/fapiao/add', '/user/fankui',
 ];
 /** Screens already built read their own arguments; the rest show them as placeholders do. */
-const BUILT = new Set(['/intro', '/login', '/login/code', '/main', '/view/image', '/webview', '/amap/marker']);
+const BUILT = new Set(['/intro', '/login', '/login/code', '/main', '/message/list', '/view/image', '/webview', '/amap/marker']);
 
 test.beforeEach(async ({ request }) => {
   await devserver.reset(request);

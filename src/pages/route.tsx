@@ -3,6 +3,7 @@ import { IntroPage } from './intro/IntroPage';
 import { LoginCodePage } from './login/LoginCodePage';
 import { LoginPage } from './login/LoginPage';
 import { MainPage } from './main/MainPage';
+import { MessageListPage } from './main/message/MessageListPage';
 import { placeholder } from './placeholder/PlaceholderPage';
 import { MapMarkerPage } from './widget/amap/MapMarkerPage';
 import { ViewImgListPage } from './widget/image_view/ViewImgListPage';
@@ -23,7 +24,7 @@ const TABLE: ReadonlyArray<readonly [string, string, ComponentType]> = [
   ['/login/code', 'LoginCodePage', LoginCodePage],
   ['/main', 'MainPage', MainPage],
   ['/city/select', 'CitySelectPage', todo('选择城市')],
-  ['/message/list', 'MessageListPage', todo('消息')],
+  ['/message/list', 'MessageListPage', MessageListPage],
   ['/tejia', 'TejiaListPage', todo('今日特价')],
   ['/home/reli', 'HomeReliPage', todo('热力图')],
   ['/ziyuan/map', 'ZiyuanMapPage', todo('地图选点')],

@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { push } from '@/pages/navigation';
+import { theme } from '@/pages/theme';
+import { SetMsgNewCount } from '@/redux/Actions';
+import type { AppStore } from '@/redux/store';
+import { getTargetPageArguments, isWebAddress } from '@/tools/jump_arguments';
+import { PostStat } from '@/tools/net';
+import { Tools } from '@/tools/tools';
+
+/**
+ * Marks a message read at once; when the server refuses the mark, the message and the count are
+ * restored, so the badge never counts a message as read that the server still holds unread.
+ */
+async function markRead(store: AppStore, msg: Record<string, any>): Promise<void> {
+  msg.is_read = 1;
+  const before = store.getState().msgNewCount;
+  const lowered = before > 0;
+  store.dispatch(SetMsgNewCount(lowered ? before - 1 : before));
+  const r = await Tools.postJSON({ url: Tools.url.msgUpdateRead, data: { msg_id: msg.msg_id } });
+  if (r.stat === PostStat.OK) return;
+  msg.is_read = 0;
+  const now = store.getState().msgNewCount;
+  store.dispatch(SetMsgNewCount(lowered ? now + 1 : now));
+}
+
+/** Follows a message's link target: an in-app web page, or a screen the app knows. */
+export function openTarget(item: { to_type?: unknown; title?: unknown; target?: unknown; param?: unknown }): void {
+  const toType = Number(item.to_type);
+  if (toType === 1) {
+    if (isWebAddress(item.target)) void push('/webview', { title: String(item.title ?? ''), url: item.target });
+  } else if (toType === 2 && typeof item.target === 'string') {
+    const args = getTargetPageArguments(item.target, item.param as Record<string, unknown>);
+    if (args) void push(item.target, args);
+  }
+}
+
+export function createItem(_context: unknown, store: AppStore, index: number) {
+  const msg = store.getState().msgList[index];
+  const unread = Number(msg?.is_read) === 0;
+  return (
+    <Pressable
+      testID={`message-${index}`}
+      accessibilityState={{ selected: unread }}
+      style={styles.card}
+      onPress={() => {
+        if (unread) void markRead(store, msg);
+        openTarget(msg);
+      }}
+    >
+      <Text testID={`message-${index}-title`} style={[styles.title, { fontWeight: unread ? '600' : 'normal' }]}>
+        {String(msg?.title ?? '')}
+      </Text>
+      <View style={styles.line} />
+      <Text style={styles.body}>{String(msg?.body ?? '')}</Text>
+      <Text style={styles.time}>{String(msg?.time ?? '')}</Text>
+    </Pressable>
+  );
+}
+
+export const message_item = { createItem };
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: theme.jovColorWhite(), borderRadius: 10, marginHorizontal: 15, marginTop: 12, padding: 15 },
+  title: { fontSize: 16, color: theme.jovColorBlack() },
+  line: { height: 0.5, backgroundColor: theme.jovColorGray4(), marginVertical: 10 },
+  body: { fontSize: 15, color: theme.jovColorGray1() },
+  time: { fontSize: 14, color: theme.jovColorGray2(), marginTop: 8 },
+});
