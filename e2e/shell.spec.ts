@@ -88,8 +88,15 @@ test('the cart cell shows the logged-in user count, hidden while the cart tab is
   await expect.poll(() => stack(page)).toEqual(['/main', '/toufang']);
 });
 
-test('the centre button while logged out opens the login on its way to the launcher', async ({ page }) => {
+test('the centre button while logged out leads through the login to the launcher', async ({ page }) => {
   await openFresh(page);
   await page.getByTestId('tab-toufang').click();
   await expect.poll(() => stack(page)).toEqual(['/main', '/login']);
+  await page.getByTestId('login-mobile').fill('13800000001');
+  await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-get-code').click();
+  await page.getByTestId('login-code-code').fill('1234');
+  await page.getByTestId('login-code-submit').click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/toufang']);
+  await expect(page.getByTestId('tab-cart-badge')).toHaveText('3');
 });
