@@ -13,4 +13,6 @@ module.exports = {
   ],
   testEnvironment: '<rootDir>/test/environment.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // A loaded CI machine renders the first list of a file slowly; no test here is about speed.
+  testTimeout: 20000,
 };
