@@ -1,6 +1,8 @@
 import { nativeControls } from '@/platform/channel/index.web';
 import { useDevServer } from '../../test/devserver';
 import { Cache } from './cache';
+import { fs } from '@/platform/fs';
+import { JovFile, JovFileDir } from './file';
 import { Geo, Gps, distanceText } from './gps';
 
 const dev = useDevServer();
@@ -44,6 +46,14 @@ describe('a location fix', () => {
     loc.push(plan as never);
     expect(await Gps.getLocation()).toBeNull();
     expect(Gps.lastLocation).toBe(last);
+  });
+
+  test('a malformed reply is logged', async () => {
+    await granted();
+    loc.push({ kind: 'reply', reply: 'oops' });
+    await Gps.getLocation();
+    await JovFile.log('-');
+    expect(await fs.readText(JovFileDir.logFilePath)).toContain('获取定位数据发生错误：');
   });
 
   test('the iOS persona hands over the SDK key once before the first fix; Android never', async () => {

@@ -4,6 +4,7 @@ import { persona } from '@/platform/persona';
 import { ZeltoAmap, type AmapLocation } from '@/plugins/zelto_amap';
 import { Cache, CacheName } from './cache';
 import { jovDouble, jovInt } from './convert';
+import { JovFile } from './file';
 import { GetStat, getJSONDio, PostStat, postJSONDio } from './net';
 import { printable } from './redact';
 
@@ -71,8 +72,9 @@ export const Gps = {
       fix.cityName = noShi(fix.cityName);
       Gps.lastLocation = fix;
       return fix;
-    } catch {
+    } catch (e) {
       console.log('获取定位数据发生错误。');
+      void JovFile.log('获取定位数据发生错误：' + (e instanceof Error ? e.message : String(e)));
       return null;
     }
   },
