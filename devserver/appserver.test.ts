@@ -12,6 +12,8 @@ describe('every endpoint of the table', () => {
     '/b/app/check/login', '/b/app/get/city/list', '/b/app/check/city/open', '/b/app/get/ziyuan/loupan/list',
     '/b/app/get/cart/count', '/b/app/get/cart/list', '/b/app/check/unread/message', '/b/app/get/message/list',
     '/b/app/update/message/read', '/b/app/get/wode/update/version',
+    '/b/app/get/home/tupian/list', '/b/app/get/home/meiti/list', '/b/app/get/home/tejia/list', '/b/app/get/home/tongji/count',
+    '/b/app/get/home/shangkanlv/list', '/b/app/get/home/hot/list', '/b/app/get/home/last/list', '/b/app/get/home/reli/list',
   ];
   // Answered whole, not as the envelope.
   const POLICIES = ['/b/app/oss/get/key/log', '/b/k/oss/get/key/app/huamian', '/b/k/oss/get/key/app/shensu'];

@@ -8,6 +8,7 @@ import type { User } from './seed';
 import type { DevState, Platform } from './state';
 import { cartGroups, complexSummary, compareVersions, distance, averagePrice, isVersion } from './domain';
 import { issuePolicy } from './objectstore';
+import { heatPoints, homeBanners, homeHot, homeLatestPhotos, homeMedia, homeRateSeries, homeSpecials, homeStatistics } from './home';
 
 /** Error codes of refusals; 0 is success. */
 export const ERROR = {
@@ -116,6 +117,11 @@ function floatField(form: FormObject, name: string): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+/** The request's city; without one the app's default city. */
+function shiOf(form: FormObject): string {
+  return (text(form, 'shi') ?? '').trim() || DEFAULT_CITY;
+}
+
 /** The dd_id of the request, which must name an order of the session's user. */
 function ownOrder({ state, form, user }: Ctx): string {
   const id = (text(form, 'dd_id') ?? '').trim();
@@ -211,6 +217,23 @@ const HANDLERS: Partial<Record<EndpointName, Handler>> = {
     return { open: open ? 1 : 0, def_name: def.name, def_code: def.code };
   },
 
+  homeTupian: ({ state, form, origin }) => ({ list: homeBanners(state.data, shiOf(form), origin) }),
+
+  // One list for every city: the app asks once per run.
+  homeMeitiList: ({ state }) => ({ list: homeMedia(state.data) }),
+
+  homeTejiaList: ({ state, form, origin }) => ({ list: homeSpecials(state.data, shiOf(form), origin) }),
+
+  homeTongji: ({ state, form }) => homeStatistics(state.data, shiOf(form)),
+
+  homeShangkanlv: ({ state, form }) => homeRateSeries(state.data, shiOf(form)),
+
+  homeHotList: ({ state, form, origin }) => ({ list: homeHot(state.data, shiOf(form), origin) }),
+
+  homeLastList: ({ state, form, origin }) => ({ list: homeLatestPhotos(state.data, shiOf(form), origin) }),
+
+  homeReliList: ({ state, form, origin }) => ({ list: heatPoints(state.data, shiOf(form), origin) }),
+
   ziyuanLoupanList({ state, form, origin }) {
     const data = state.data;
     const pageText = text(form, 'page') ?? '0';
@@ -218,7 +241,7 @@ const HANDLERS: Partial<Record<EndpointName, Handler>> = {
     const page = Number(pageText);
     const params = jsonObject(form, 'params');
     const shuxing = jsonObject(form, 'shuxing');
-    const shi = (text(form, 'shi') ?? '').trim() || DEFAULT_CITY;
+    const shi = shiOf(form);
     const lng = floatField(form, 'jingdu');
     const lat = floatField(form, 'weidu');
     const here = lng !== undefined && lat !== undefined ? { lng, lat } : undefined;

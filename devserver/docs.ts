@@ -3,6 +3,7 @@
 
 import { deflateSync } from 'node:zlib';
 import type { DevState } from './state';
+import { photoHeight } from './home';
 
 export interface DocReply {
   type: string;
@@ -32,9 +33,9 @@ function hue(seed: string): number {
   return h % 360;
 }
 
-/** A flat picture with a caption; complexes landscape, points portrait. */
+/** A flat picture with a caption; complexes landscape, points portrait, banners wide, posting photos of varying height. */
 export function placeholderSvg(kind: string, id: string, caption: string): string {
-  const [w, h] = kind === 'dianwei' ? [300, 400] : [400, 300];
+  const [w, h] = kind === 'dianwei' ? [300, 400] : kind === 'banner' ? [750, 300] : kind === 'zhaopian' ? [300, photoHeight(id)] : [400, 300];
   const lines = caption.split('\n').map(escapeXml);
   const text = lines
     .map((l, i) => `<text x="50%" y="${h / 2 + (i - (lines.length - 1) / 2) * 30}" font-size="22" text-anchor="middle" dominant-baseline="middle" fill="#fff" font-family="sans-serif">${l}</text>`)
@@ -48,7 +49,11 @@ function caption(state: DevState, kind: string, id: string): string {
     const c = data.complexes.find((x) => String(x.lp_id) === id);
     if (c) return c.name;
   }
-  if (kind === 'dianwei') {
+  if (kind === 'banner') {
+    const b = data.banners.find((x) => String(x.id) === id);
+    if (b) return b.title;
+  }
+  if (kind === 'dianwei' || kind === 'zhaopian') {
     const p = data.points.get(Number(id));
     const c = p && data.complexes.find((x) => x.lp_id === p.lp_id);
     if (p && c) return `${c.name}\n${p.weizhi_list.join(' ')}`;

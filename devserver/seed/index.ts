@@ -6,6 +6,7 @@ import { MEDIA, MEDIA_TYPES, SHUXING_GROUPS } from './media';
 import { intIn, makeRng, type Rng } from './random';
 import { addDays, nextMonday } from './dates';
 import { buildMessages } from './messages';
+import { buildBanners } from './banners';
 import type { City, Complex, Medium, Order, Point, SeedData, User, Voucher } from './types';
 
 export * from './types';
@@ -18,6 +19,8 @@ const GATES = ['东门', '南门', '西门', '北门'];
 const BASE_PRICE: Record<number, number> = { 11: 5000, 12: 7000, 21: 2500, 31: 12000 };
 /** City price level. */
 const CITY_LEVEL: Record<string, number> = { '310000': 1.2, '110000': 1.15, '330100': 1 };
+/** A city without special prices, so that the app's "暂无特价点位" shows there. */
+export const NO_SPECIAL_CITY = '110000';
 
 function roundTo50(fen: number): number {
   return Math.max(50, Math.round(fen / 50) * 50);
@@ -58,7 +61,9 @@ function buildCity(city: City, firstLpId: number, points: Map<number, Point>): C
       n += 1;
       const dwId = lpId * 1000 + n;
       const jiage = price(medium.mt_id);
-      const special = rng() < 0.06 ? { tejia_fen: roundTo50(jiage * 0.8), zhouqi: '限4周' } : null;
+      // Drawn in every city, so that the other values stay the same whether or not it offers any.
+      const offered = rng() < 0.06;
+      const special = offered && city.code !== NO_SPECIAL_CITY ? { tejia_fen: roundTo50(jiage * 0.8), zhouqi: '限4周' } : null;
       points.set(dwId, {
         dw_id: dwId,
         mt_id: medium.mt_id,
@@ -177,5 +182,7 @@ export function buildSeed(today: string): SeedData {
 
   const messages = buildMessages(today, complexes[0], zsA, 9002);
 
-  return { today, cities: CITIES, mediaTypes: MEDIA_TYPES, media: MEDIA, complexes, points, users, vouchers, orders, messages };
+  const banners = buildBanners(complexes, points, 9002);
+
+  return { today, cities: CITIES, mediaTypes: MEDIA_TYPES, media: MEDIA, complexes, points, users, vouchers, orders, messages, banners };
 }

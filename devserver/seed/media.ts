@@ -3,9 +3,11 @@
 import type { MediaType, Medium } from './types';
 
 export const MEDIA_TYPES: MediaType[] = [
-  { type: 1, name: '电梯框架', label: '框架', icon: '/doc/zelto/images/kuangjia-300.png' },
-  { type: 2, name: '电梯门贴', label: '门贴', icon: '/doc/zelto/images/mentie-300.png' },
-  { type: 3, name: '社区道闸', label: '道闸', icon: '/doc/zelto/images/daozha-300.png' },
+  { type: 1, name: '电梯框架', label: '框架', icon: '/doc/zelto/images/kuangjia-300.png', open: 1, page: '/doc/zelto/meiti/kuangjia.html' },
+  // Not offered on the home tab yet; the app's default list says so too.
+  { type: 2, name: '电梯门贴', label: '门贴', icon: '/doc/zelto/images/mentie-300.png', open: 0, page: '' },
+  // Offered here although the app's default says not: the home row shows when the answer came.
+  { type: 3, name: '社区道闸', label: '道闸', icon: '/doc/zelto/images/daozha-300.png', open: 1, page: '/doc/zelto/meiti/daozha.html' },
 ];
 
 export const MEDIA: Medium[] = [

@@ -27,6 +27,10 @@ export interface MediaType {
   /** Short label shown after a media name in the cart. */
   label: string;
   icon: string;
+  /** Offered on the home tab: 1, else 0 ("敬请期待"). */
+  open: 0 | 1;
+  /** Introduction page under this server; "" for a medium not offered. */
+  page: string;
 }
 
 export interface Medium {
@@ -129,6 +133,17 @@ export interface Message {
   param: Record<string, unknown>;
 }
 
+/** A home banner of one city; the link target as a message's. */
+export interface Banner {
+  id: number;
+  shi: string;
+  title: string;
+  /** 1 in-app web page (target: a path of this server), 2 app screen, other: no link. */
+  to_type: number;
+  target: string;
+  param: Record<string, unknown>;
+}
+
 export interface SeedData {
   today: string;
   cities: City[];
@@ -140,4 +155,5 @@ export interface SeedData {
   vouchers: Voucher[];
   orders: Order[];
   messages: Message[];
+  banners: Banner[];
 }
