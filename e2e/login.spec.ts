@@ -40,14 +40,13 @@ test.describe('the number', () => {
     await expect(page.getByText('未注册的手机号验证后将自动创建汀屿广告账号')).toBeVisible();
     const field = page.getByTestId('login-mobile');
     await expect(field).toHaveAttribute('placeholder', '请输入手机号');
-    // Unticked, an enabled button answers with the agreement alert at once; a disabled one not at all.
+    // Only 11 digits beginning with 1 enable the button; unticked, it then answers with the agreement alert.
     for (const typed of ['', '1380000000', '23800000001']) {
       await field.fill(typed);
-      await page.getByTestId('login-get-code').click();
-      await page.waitForTimeout(300);
-      await expect(page.getByTestId('jov-alert')).toHaveCount(0);
+      await expect(page.getByTestId('login-get-code')).toBeDisabled();
     }
     await field.fill(ZHANG);
+    await expect(page.getByTestId('login-get-code')).toBeEnabled();
     await page.getByTestId('login-get-code').click();
     await expect(page.getByTestId('jov-alert')).toBeVisible();
     await page.getByTestId('jov-alert-ok').click();
@@ -104,8 +103,8 @@ test.describe('the code', () => {
     await expect(page.getByTestId('login-code-submit')).toHaveText('注册');
     await expect(page.getByTestId('login-code-name')).toHaveAttribute('placeholder', '请输入姓名');
     await page.getByTestId('login-code-code').fill('1234');
-    // Without a name "注册" does nothing.
-    await page.getByTestId('login-code-submit').click();
+    // Without a name "注册" is disabled.
+    await expect(page.getByTestId('login-code-submit')).toBeDisabled();
     await page.getByTestId('login-code-name').fill('王小明');
     await page.getByTestId('login-code-submit').click();
     await expect.poll(() => stack(page)).toEqual(['/main']);
@@ -117,9 +116,9 @@ test.describe('the code', () => {
   test('the right code logs in, the cart and messages reload, and the screen closes', async ({ page, request }) => {
     await requestCode(page, ZHANG);
     const code = page.getByTestId('login-code-code');
-    // Three characters: "登录" does nothing.
+    // Three characters: "登录" is disabled.
     await code.fill('123');
-    await page.getByTestId('login-code-submit').click();
+    await expect(page.getByTestId('login-code-submit')).toBeDisabled();
     await code.fill('1234');
     await page.getByTestId('login-code-submit').click();
     await expect.poll(() => stack(page)).toEqual(['/main']);

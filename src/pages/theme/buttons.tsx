@@ -49,6 +49,7 @@ function redButtonFrame(
       key={key}
       testID={testID}
       accessibilityRole="button"
+      disabled={disabled}
       aria-disabled={disabled}
       onPress={() => {
         if (!disabled) onPressed?.();
@@ -233,6 +234,8 @@ export function jovCheckButton({ key, checked = false, enabled = true, onTap, si
         testID={testID}
         accessibilityRole="checkbox"
         accessibilityState={{ checked, disabled: true }}
+        aria-checked={checked}
+        aria-disabled
         style={{ ...ring, backgroundColor: jovColorGray5(), borderColor: jovColorGray4() }}
       />
     );
@@ -243,6 +246,7 @@ export function jovCheckButton({ key, checked = false, enabled = true, onTap, si
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => onTap?.()}
       style={{
         ...ring,
