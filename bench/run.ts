@@ -47,7 +47,7 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-/** Milliseconds from navigation start until the first screen's root element is in the page. */
+/** Milliseconds from navigation start until the first screen (the intro on a fresh start) is in the page. */
 async function firstScreenMs(distDir: string): Promise<number> {
   const server = await startDevServer({ port: 0, distDir });
   const browser = await chromium.launch({
@@ -64,7 +64,7 @@ async function firstScreenMs(distDir: string): Promise<number> {
       // A string, not a function: the TypeScript runner would add helpers the page does not have.
       await page.addInitScript(`
         new MutationObserver((_m, obs) => {
-          if (document.querySelector('[data-testid="root-screen"]')) {
+          if (document.querySelector('[data-testid="root-screen"], [data-testid="intro-page"]')) {
             window.__firstScreen = performance.now();
             obs.disconnect();
           }

@@ -10,7 +10,7 @@ const ROUTES = [
   '/wode/fapiao', '/fapiao/dingdan/list', '/fapiao/add', '/user/fankui',
 ];
 /** Screens already built read their own arguments; the rest show them as placeholders do. */
-const BUILT = new Set(['/intro', '/login', '/login/code', '/main', '/message/list', '/view/image', '/webview', '/amap/marker']);
+const BUILT = new Set(['/intro', '/login', '/login/code', '/main', '/message/list', '/city/select', '/home/reli', '/view/image', '/webview', '/amap/marker']);
 
 test.beforeEach(async ({ request }) => {
   await devserver.reset(request);
@@ -56,14 +56,14 @@ test('a pushed screen hands back the value it closes with, or nothing on back', 
   await openFresh(page);
   const closed = await page.evaluate(async () => {
     const app = (window as any).__app;
-    const result = app.push('/city/select');
+    const result = app.push('/tejia');
     await new Promise((r) => setTimeout(r, 300));
     app.pop({ code: '330100' });
     return result;
   });
   expect(closed).toEqual({ code: '330100' });
 
-  const back = page.evaluate(() => (window as any).__app.push('/city/select').then((v: unknown) => v === undefined));
+  const back = page.evaluate(() => (window as any).__app.push('/tejia').then((v: unknown) => v === undefined));
   await page.getByTestId('placeholder-bar-back').last().click();
   expect(await back).toBe(true);
 });

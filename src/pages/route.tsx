@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import { IntroPage } from './intro/IntroPage';
+import { CitySelectPage } from './main/city_select/CitySelectPage';
+import { HomeReliPage } from './main/reli_map/HomeReliPage';
 import { LoginCodePage } from './login/LoginCodePage';
 import { LoginPage } from './login/LoginPage';
 import { MainPage } from './main/MainPage';
@@ -23,10 +25,10 @@ const TABLE: ReadonlyArray<readonly [string, string, ComponentType]> = [
   ['/login', 'LoginPage', LoginPage],
   ['/login/code', 'LoginCodePage', LoginCodePage],
   ['/main', 'MainPage', MainPage],
-  ['/city/select', 'CitySelectPage', todo('选择城市')],
+  ['/city/select', 'CitySelectPage', CitySelectPage],
   ['/message/list', 'MessageListPage', MessageListPage],
   ['/tejia', 'TejiaListPage', todo('今日特价')],
-  ['/home/reli', 'HomeReliPage', todo('热力图')],
+  ['/home/reli', 'HomeReliPage', HomeReliPage],
   ['/ziyuan/map', 'ZiyuanMapPage', todo('地图选点')],
   ['/ziyuan/detail', 'ZiyuanDetailPage', todo('楼盘详情')],
   ['/dianwei/detail', 'DianweiDetailPage', todo('点位详情')],

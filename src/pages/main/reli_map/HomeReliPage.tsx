@@ -1,0 +1,73 @@
+// "/home/reli": the current city's complexes as a heat layer; a tap near one shows its card.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { theme } from '@/pages/theme';
+import { AMap, type AMapController, type MapHeatItem, type MapTapEvent } from '@/pages/widget/amap';
+import type { JsonMap } from '@/redux/AppState';
+import { useAppState } from '@/redux/store';
+import { PostStat } from '@/tools/net';
+import { Tools } from '@/tools/tools';
+import { loupanForTap } from './reli_tools';
+import { createBottomSheet } from './weizhi_info';
+
+export function HomeReliPage() {
+  // Connected so it redraws with the app, though it reads nothing from the store.
+  useAppState();
+  const [, redraw] = useState(0);
+  const reliList = useRef<JsonMap[] | null>(null);
+  const [selectedLoupan, setSelectedLoupan] = useState<JsonMap | null>(null);
+  const controller = useRef<AMapController | null>(null);
+  const alive = useRef(true);
+  useEffect(() => () => void (alive.current = false), []);
+
+  const onTap = useCallback((e: MapTapEvent) => {
+    console.log('响应点击地图位置：' + JSON.stringify(e));
+    const hit = loupanForTap(reliList.current, e.lat, e.lng);
+    if (hit) setSelectedLoupan(hit);
+  }, []);
+
+  const initMap = useCallback(
+    (c: AMapController) => {
+      controller.current = c;
+      c.setOnTap(onTap);
+      void (async () => {
+        const r = await Tools.postJSON({ url: Tools.url.homeReliList, data: {}, useShi: true });
+        // A screen already closed has no map to fill and nobody to tell.
+        if (!alive.current) return;
+        console.log('获取首页热力数据完成……');
+        if (r.stat !== PostStat.OK) {
+          void Tools.alert({ title: '提示', contList: ['获取热力图数据失败，请稍后重试'] });
+          return;
+        }
+        const list: JsonMap[] = Array.isArray(r.data?.list) ? r.data.list : [];
+        reliList.current = list;
+        const items: MapHeatItem[] = list.map((e) => ({ lng: e?.jingdu ?? null, lat: e?.weidu ?? null, q: e?.qz ?? null }));
+        void c.setHeatMapData(items);
+      })();
+    },
+    [onTap],
+  );
+
+  return (
+    <View testID="home-reli-page" style={[styles.page, { backgroundColor: theme.jovColorWhite() }]}>
+      <View style={styles.page}>
+        <AMap onAMapCreated={initMap} />
+      </View>
+      <View style={styles.bar}>{theme.jovBackButtonAppBar(undefined, { testID: 'home-reli-bar' })}</View>
+      <View style={styles.sheet}>
+        {createBottomSheet(undefined, selectedLoupan, {
+          hide: () => setSelectedLoupan(null),
+          setState: () => redraw((n) => n + 1),
+        })}
+      </View>
+    </View>
+  );
+}
+
+HomeReliPage._key = '/home/reli';
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
