@@ -71,6 +71,16 @@ export interface JovRefreshListProps<T>
 
 type Busy = 'refresh' | 'load' | null;
 
+/** True only when the loader says so; a loader that throws has failed, and its error goes to the log. */
+async function runLoader(run: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return (await run()) === true;
+  } catch (e) {
+    reportError(e);
+    return false;
+  }
+}
+
 export function JovRefreshList<T>(props: JovRefreshListProps<T>) {
   const {
     onRefresh,
@@ -134,26 +144,17 @@ export function JovRefreshList<T>(props: JovRefreshListProps<T>) {
     busy.current = 'refresh';
     if (resultTimer.current) clearTimeout(resultTimer.current);
     setHeader('refreshing');
-    void (async () => {
-      let ok = false;
-      try {
-        ok = (await run()) === true;
-      } catch (e) {
-        // A loader that throws has failed; its error still goes to the error log.
-        reportError(e);
-      } finally {
-        busy.current = null;
-        if (mounted.current) {
-          setHeader(ok ? 'success' : 'failed');
-          // A new first page: a failed load of the old list no longer applies.
-          if (ok && footerRef.current === 'failed') setFooter('idle');
-          resultTimer.current = setTimeout(() => {
-            resultTimer.current = null;
-            if (mounted.current) setHeader('idle');
-          }, RESULT_MS);
-        }
-      }
-    })();
+    void runLoader(run).then((ok) => {
+      busy.current = null;
+      if (!mounted.current) return;
+      setHeader(ok ? 'success' : 'failed');
+      // A new first page: a failed load of the old list no longer applies.
+      if (ok && footerRef.current === 'failed') setFooter('idle');
+      resultTimer.current = setTimeout(() => {
+        resultTimer.current = null;
+        if (mounted.current) setHeader('idle');
+      }, RESULT_MS);
+    });
   }, []);
 
   const load = useCallback(() => {
@@ -161,17 +162,10 @@ export function JovRefreshList<T>(props: JovRefreshListProps<T>) {
     if (!run || !canLoad() || busy.current) return;
     busy.current = 'load';
     setFooter('loading');
-    void (async () => {
-      let ok = false;
-      try {
-        ok = (await run()) === true;
-      } catch (e) {
-        reportError(e);
-      } finally {
-        busy.current = null;
-        if (mounted.current) setFooter(ok ? 'idle' : 'failed');
-      }
-    })();
+    void runLoader(run).then((ok) => {
+      busy.current = null;
+      if (mounted.current) setFooter(ok ? 'idle' : 'failed');
+    });
   }, []);
 
   const atTop = () => scroll.current.y <= 0;
