@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { devserver, openFresh } from './helpers';
+import { devserver, openFresh, push } from './helpers';
 
 const LOG = 'vfs:/documents/log/log.txt';
 const logText = (page: Page) => page.evaluate((key) => localStorage.getItem(key) ?? '', LOG);
@@ -14,6 +14,7 @@ test('errors in a timer, an unawaited promise and a screen build are each logged
   request,
 }) => {
   await openFresh(page);
+  await push(page, '/dev/tools');
   await page.getByTestId('dev-throw-timer').click();
   await page.getByTestId('dev-throw-promise').click();
   await page.getByTestId('dev-throw-build').click();

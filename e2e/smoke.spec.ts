@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { devserver, openFresh } from './helpers';
+import { devserver, openFresh, push } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await devserver.reset(request);
@@ -17,6 +17,7 @@ test('a request goes from the page through the development server and back', asy
   await expect(page.getByTestId('tab-home')).toBeVisible();
   // The start-up work loads the list once; the button loads it again.
   await expect.poll(async () => (await devserver.log(request, '/b/app/get/ziyuan/loupan/list')).length).toBe(1);
+  await push(page, '/dev/tools');
   await page.getByTestId('root-load').click();
   await expect(page.getByTestId('root-status')).toHaveText('加载完成');
   await expect(page.getByTestId('root-loupan').first()).toBeVisible();
@@ -31,6 +32,7 @@ test('a request goes from the page through the development server and back', asy
 test('a failing answer is reported on the page', async ({ page, request }) => {
   await devserver.fault(request, { path: '/b/app/get/ziyuan/loupan/list', status: 500 });
   await openFresh(page);
+  await push(page, '/dev/tools');
   await page.getByTestId('root-load').click();
   await expect(page.getByTestId('root-status')).toHaveText('加载失败');
 });

@@ -3,13 +3,17 @@
 import { navigationRef, nav } from '@/pages/navigation';
 import type { RouteEntry } from '@/pages/route';
 import { KitGallery } from '@/pages/widget/KitGallery';
+import { DevToolsPage } from './DevToolsPage';
 import type { ReduxAppStore } from '@/redux/store';
 import { Tools } from '@/tools/tools';
 
 export { DevTools } from './DevTools';
 
 export function devRoutes(): Array<[string, RouteEntry]> {
-  return [['/dev/kit', { page: 'KitGallery', screen: KitGallery }]];
+  return [
+    ['/dev/kit', { page: 'KitGallery', screen: KitGallery }],
+    ['/dev/tools', { page: 'DevToolsPage', screen: DevToolsPage }],
+  ];
 }
 
 export function exposeDevTools(store: ReduxAppStore): void {
