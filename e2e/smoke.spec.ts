@@ -8,8 +8,9 @@ test.beforeEach(async ({ request }) => {
 test('the page opens on the root screen', async ({ page }) => {
   await openFresh(page);
   await expect(page.getByTestId('root-screen')).toBeVisible();
-  await expect(page.getByText('汀屿广告')).toBeVisible();
+  await expect(page.getByTestId('tab-home')).toBeVisible();
   await expect(page.getByTestId('root-city')).toHaveText('上海');
+  await expect(page).toHaveTitle('汀屿广告');
 });
 
 test('a request goes from the page through the development server and back', async ({ page, request }) => {

@@ -1,47 +1,131 @@
-// The home tab for now: the current city and the first complex list; its sections come next.
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+// Tab 0: the title bar over one scrolling page of the home sections. Every section keeps its data in
+// the store, so a home tab made again shows it at once without asking the server.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useStore } from 'react-redux';
-import { DevTools } from '@/platform/devtools';
-import { ErrorBoundary } from '@/pages/widget/ErrorBoundary';
-import { argb } from '@/pages/theme';
+import { push } from '@/pages/navigation';
+import { theme } from '@/pages/theme';
+import { SetCityList, SetMsgNewCount } from '@/redux/Actions';
 import { useAppState, type ReduxAppStore } from '@/redux/store';
-import { getZiyuanDataList } from '../ziyuan/ziyuan_get_data';
+import { PostStat } from '@/tools/net';
+import { printable } from '@/tools/redact';
+import { Tools } from '@/tools/tools';
+import { AdTupianList } from './home_widgets/tupian_ad_list';
+import { HomeAppBar } from './home_widgets/home_app_bar';
+import { LastZhaopianList } from './home_widgets/last_zhaopian_list';
+import { MeitiList } from './home_widgets/meiti_list';
+import { RemenLoupanList } from './home_widgets/remen_list';
+import { ShangkanlvList } from './home_widgets/shangkanlv_list';
+import { TejiaDianweiList } from './home_widgets/tejia_list';
+import { TongjiList } from './home_widgets/tongji_list';
+
+/** The served cities when none are loaded yet, and the unread count of a logged-in user. */
+function initPage(store: ReduxAppStore): void {
+  const s = store.getState();
+  if (s.cityList.length === 0) {
+    void Tools.postJSON({ url: Tools.url.cityList, data: {} }).then((r) => {
+      if (r.stat === PostStat.FAIL) return;
+      const list = Array.isArray(r.data?.list) ? r.data.list : [];
+      console.log('获取开通城市：' + printable(list));
+      store.dispatch(SetCityList(list));
+    });
+  }
+  if (s.isLogin) {
+    void Tools.postJSON({ url: Tools.url.msgCheckUnread, data: {} }).then((r) => {
+      if (r.stat !== PostStat.OK) return;
+      const count = Number(r.data?.count);
+      if (!Number.isInteger(count)) return;
+      console.log('新消息数量：' + count);
+      store.dispatch(SetMsgNewCount(count));
+    });
+  }
+}
 
 export function HomePage() {
   const state = useAppState();
   const store = useStore() as unknown as ReduxAppStore;
-  const [status, setStatus] = useState('');
-  const load = async () => {
-    setStatus('正在加载……');
-    store.getState().ziyuanDataPage = 0;
-    const ok = await getZiyuanDataList(store);
-    setStatus(ok ? '加载完成' : '加载失败');
+  const [, setTick] = useState(0);
+  const rebuild = useCallback(() => setTick((t) => t + 1), []);
+  const scroll = useRef<ScrollView>(null);
+  const restoring = useRef(true);
+  const viewport = useRef(0);
+  const content = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    initPage(store);
+    return () => {
+      mounted.current = false;
+    };
+  }, [store]);
+
+  // The page opens where it was left. The sections may still be growing when it first lays out, so
+  // it scrolls as soon as the content is tall enough, and until then its own scroll events (clamped
+  // positions) must not overwrite the offset. A touch or a wheel of the user's ends the wait.
+  const restore = () => {
+    if (!restoring.current) return;
+    const h = content.current;
+    const y = store.getState().offsetHome;
+    if (y <= 0) {
+      restoring.current = false;
+      return;
+    }
+    if (viewport.current <= 0 || h - viewport.current < y) return;
+    restoring.current = false;
+    scroll.current?.scrollTo({ y, animated: false });
   };
+  const userScrolls = () => {
+    restoring.current = false;
+  };
+  // The web list reports the end of a scroll by a timer that can fire after the page is gone, with
+  // the detached list's offset of 0.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (mounted.current && !restoring.current) store.getState().offsetHome = e.nativeEvent.contentOffset.y;
+  };
+
+  const title = (text: string, testID: string, more?: { rightText?: string; onTapRight?: () => void; suffix?: string }) =>
+    theme.jovLabelTitle(text, { testID, ...(more?.rightText ? { rightSize: 14 } : null), ...more });
+
   return (
-    <ScrollView style={styles.page} testID="tab-home">
-      <Text style={styles.title}>汀屿广告</Text>
-      <Text testID="root-city">{state.shiName}</Text>
-      <Pressable testID="root-load" onPress={() => void load()} style={styles.button}>
-        <Text style={styles.buttonText}>加载楼盘</Text>
-      </Pressable>
-      <Text testID="root-status">{status}</Text>
-      {state.ziyuanLoupanList.map((l, i) => (
-        <Text key={i} testID="root-loupan">
-          {String(l.name)}
-        </Text>
-      ))}
-      <View style={{ height: 16 }} />
-      <ErrorBoundary>
-        <DevTools />
-      </ErrorBoundary>
-    </ScrollView>
+    <View testID="tab-home" style={styles.page}>
+      <HomeAppBar state={state} />
+      <ScrollView
+        ref={scroll}
+        testID="home-scroll"
+        style={styles.page}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onContentSizeChange={(_w, h) => {
+          content.current = h;
+          restore();
+        }}
+        onLayout={(e) => {
+          viewport.current = e.nativeEvent.layout.height;
+          restore();
+        }}
+        onTouchStart={userScrolls}
+        onScrollBeginDrag={userScrolls}
+        {...({ onWheel: userScrolls } as object)}
+      >
+        <AdTupianList store={store} list={state.adTupianList} />
+        {title('媒体形式', 'home-title-meiti')}
+        <MeitiList store={store} list={state.homeMeitiList} />
+        {title('今日特价', 'home-title-tejia', { rightText: '更多', onTapRight: () => void push('/tejia') })}
+        <TejiaDianweiList store={store} list={state.homeTejiaList} setState={rebuild} />
+        {title('实时上刊', 'home-title-tongji', { rightText: '热力图', onTapRight: () => void push('/home/reli') })}
+        <TongjiList store={store} data={state.homeTongjiList} shiName={state.shiName} />
+        {title('上刊率', 'home-title-shangkanlv', { suffix: '近半月' })}
+        <ShangkanlvList store={store} data={state.homeShangkanlv} shiName={state.shiName} />
+        {title('今日热门', 'home-title-remen')}
+        <RemenLoupanList store={store} list={state.homeRemenLoupan} setState={rebuild} />
+        {title('最新上刊', 'home-title-last')}
+        <LastZhaopianList store={store} list={state.homeLastZhaopian} />
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16, backgroundColor: argb(0xffffffff) },
-  title: { fontSize: 20, fontWeight: '600', marginBottom: 8 },
-  button: { marginVertical: 12, padding: 10, backgroundColor: argb(0xffe2472b), borderRadius: 6, alignSelf: 'flex-start' },
-  buttonText: { color: argb(0xffffffff), fontSize: 16 },
+  page: { flex: 1, backgroundColor: theme.jovColorWhite() },
 });

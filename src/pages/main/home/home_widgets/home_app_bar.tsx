@@ -1,0 +1,76 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { push } from '@/pages/navigation';
+import { theme } from '@/pages/theme';
+import { JovAppBar } from '@/pages/widget/app_bar';
+import type { AppState } from '@/redux/AppState';
+import { Tools } from '@/tools/tools';
+
+/** City, search field and message icon. */
+export function HomeAppBar({ state }: { state: AppState }) {
+  const openCity = () => {
+    console.log('点击选择城市……');
+    Tools.removeInputFocus();
+    void push('/city/select');
+  };
+  // The search screen is not part of the app yet: the field only takes the focus away for now.
+  const openSearch = () => Tools.removeInputFocus();
+  const openMessages = () => void push(state.isLogin ? '/message/list' : '/login');
+  const count = state.msgNewCount;
+  return (
+    <JovAppBar
+      testID="home-app-bar"
+      preferredSize={{ height: 45 }}
+      child={
+        <View style={styles.row}>
+          <Pressable testID="home-city" style={styles.city} onPress={openCity}>
+            <Text testID="root-city" style={styles.cityName}>
+              {state.shiName}
+            </Text>
+            <Ionicons name="chevron-down" size={20} color={theme.jovColorBlack()} />
+          </Pressable>
+          <View style={styles.search}>
+            {theme.jovSearchInput({
+              hintText: '搜索',
+              height: 35,
+              elevation: 5,
+              readOnly: true,
+              onTap: openSearch,
+              prefixIcon: <Ionicons name="search" size={20} color={theme.jovColorGray2()} />,
+              testID: 'home-search',
+            })}
+          </View>
+          <Pressable testID="home-msg" style={styles.msg} onPress={openMessages} accessibilityLabel="消息">
+            <Ionicons name="chatbubble-ellipses-outline" size={22} color={theme.jovColorBlack()} />
+            {count >= 1 ? (
+              <View testID="home-msg-badge" style={styles.badge}>
+                <Text style={styles.badgeText}>{String(count)}</Text>
+              </View>
+            ) : null}
+          </Pressable>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 45, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  city: { flexDirection: 'row', alignItems: 'center', marginRight: 10 },
+  cityName: { fontSize: 16, fontWeight: '600' },
+  search: { flex: 1 },
+  msg: { marginLeft: 12, padding: 2 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -6,
+    minWidth: 14,
+    height: 14,
+    borderRadius: 7,
+    paddingHorizontal: 3,
+    backgroundColor: theme.jovColorRed2(),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: theme.jovColorWhite(), fontSize: 8 },
+});

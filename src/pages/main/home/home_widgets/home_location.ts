@@ -1,0 +1,21 @@
+// The distance sections ask for a fix while they have rows and none exists; one request at a time.
+import { Cache, CacheName } from '@/tools/cache';
+import { Gps } from '@/tools/gps';
+
+let locating = false;
+
+/** Starts a location request when none exists yet; `onFix` rebuilds the page once a fix came. */
+export function requestHomeLocation(onFix?: () => void): void {
+  if (Gps.lastLocation || locating) return;
+  locating = true;
+  void (async () => {
+    try {
+      // No location call of any kind before the privacy consent is on record.
+      if ((await new Cache().get(CacheName.isShowYinsi)) !== 'yes') return;
+      const fix = await Gps.getLocation();
+      if (fix && onFix) onFix();
+    } finally {
+      locating = false;
+    }
+  })();
+}

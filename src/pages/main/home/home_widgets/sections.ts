@@ -1,0 +1,96 @@
+// The seven home sections' loaders. Builders call them at every build; they return at once unless a
+// section's data is missing and its request is not already on its way.
+import {
+  SetAdTupianList,
+  SetHomeLastZhaopian,
+  SetHomeMeitiList,
+  SetHomeRemenLoupan,
+  SetHomeShangkanlv,
+  SetHomeTejiaList,
+  SetHomeTongjiList,
+} from '@/redux/Actions';
+import type { AppStore } from '@/redux/store';
+import { PostStat } from '@/tools/net';
+import { printable } from '@/tools/redact';
+import { Tools } from '@/tools/tools';
+import { CitySection } from './section_loader';
+
+export const adTupianSection = new CitySection({
+  url: () => Tools.url.homeTupian,
+  field: 'adTupianList',
+  kind: 'list',
+  action: SetAdTupianList,
+  inFlightText: '正在获取顶部广告数据，返回……',
+  okText: '获取首页顶部广告：',
+});
+
+export const tejiaSection = new CitySection({
+  url: () => Tools.url.homeTejiaList,
+  field: 'homeTejiaList',
+  kind: 'list',
+  action: SetHomeTejiaList,
+  inFlightText: '正在获取特价点位数据，返回……',
+  okText: '获取特价点位数据：',
+});
+
+export const tongjiSection = new CitySection({
+  url: () => Tools.url.homeTongji,
+  field: 'homeTongjiList',
+  kind: 'map',
+  action: SetHomeTongjiList,
+  okText: '获取统计数据：',
+});
+
+export const shangkanlvSection = new CitySection({
+  url: () => Tools.url.homeShangkanlv,
+  field: 'homeShangkanlv',
+  kind: 'map',
+  action: SetHomeShangkanlv,
+  okText: '获取上刊率数据：',
+});
+
+export const remenSection = new CitySection({
+  url: () => Tools.url.homeHotList,
+  field: 'homeRemenLoupan',
+  kind: 'list',
+  action: SetHomeRemenLoupan,
+  inFlightText: '正在获取热门楼盘数据，返回……',
+  okText: '获取热门楼盘数据：',
+});
+
+export const lastZhaopianSection = new CitySection({
+  url: () => Tools.url.homeLastList,
+  field: 'homeLastZhaopian',
+  kind: 'list',
+  action: SetHomeLastZhaopian,
+  inFlightText: '正在获取最新上刊照片数据，返回……',
+  okText: '获取最新上刊照片数据：',
+});
+
+let isGetMeitiList = false;
+
+/** The media types are the same in every city: asked once per run, and stored as they come. */
+export async function getHomeMeitiList(store: AppStore): Promise<void> {
+  if (isGetMeitiList || store.getState().homeMeitiListIsGet) return;
+  isGetMeitiList = true;
+  const result = await Tools.postJSON({ url: Tools.url.homeMeitiList, data: {} });
+  isGetMeitiList = false;
+  if (result.stat !== PostStat.OK) return;
+  const list = Array.isArray(result.data?.list) ? (result.data.list as unknown[]) : [];
+  console.log('获取媒体数据：' + printable(list));
+  store.getState().homeMeitiListIsGet = true;
+  store.dispatch(SetHomeMeitiList(list));
+}
+
+export const getAdTupianList = (store: AppStore) => adTupianSection.load(store);
+export const getTejiaDianweiList = (store: AppStore) => tejiaSection.load(store);
+export const getHomeTongjiList = (store: AppStore) => tongjiSection.load(store);
+export const getHomeShangkanlvList = (store: AppStore) => shangkanlvSection.load(store);
+export const getRemenLoupanList = (store: AppStore) => remenSection.load(store);
+export const getLastZhaopianList = (store: AppStore) => lastZhaopianSection.load(store);
+
+/** For tests: every section as at the start of a run. */
+export function resetHomeSections(): void {
+  for (const s of [adTupianSection, tejiaSection, tongjiSection, shangkanlvSection, remenSection, lastZhaopianSection]) s.reset();
+  isGetMeitiList = false;
+}

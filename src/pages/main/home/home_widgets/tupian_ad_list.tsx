@@ -1,0 +1,66 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { openTarget } from '@/pages/main/message/message_item';
+import type { AppStore } from '@/redux/store';
+import { Tools } from '@/tools/tools';
+import { getAdTupianList } from './sections';
+
+const HEIGHT = 150;
+const INTERVAL_MS = 5000;
+
+/** The banners one at a time across the width; two or more advance every 5 s and wrap around. */
+function Carousel({ list }: { list: Record<string, any>[] }) {
+  const scroll = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const index = useRef(0);
+  const count = list.length;
+
+  useEffect(() => {
+    index.current = 0;
+    scroll.current?.scrollTo({ x: 0, animated: false });
+    if (count < 2 || width === 0) return;
+    const timer = setInterval(() => {
+      index.current = (index.current + 1) % count;
+      scroll.current?.scrollTo({ x: index.current * width, animated: true });
+    }, INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [list, count, width]);
+
+  // A swipe moves the carousel too; the timer goes on from where it stands.
+  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) index.current = Math.round(e.nativeEvent.contentOffset.x / width) % count;
+  };
+
+  return (
+    <View testID="home-banner" style={styles.box} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <ScrollView
+        ref={scroll}
+        testID="home-banner-pager"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onScrollEnd}
+      >
+        {list.map((item, i) => (
+          <Pressable key={i} testID={`home-banner-${i}`} style={{ width, height: HEIGHT }} onPress={() => openTarget(item)}>
+            <Image source={{ uri: String(item.url ?? '') }} contentFit="cover" style={styles.picture} />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function AdTupianList({ store, list }: { store: AppStore; list: unknown[] }) {
+  useEffect(() => {
+    void getAdTupianList(store);
+  });
+  if (list.length === 0 || Tools.isEmptyList(list)) return <View testID="home-banner-empty" style={styles.box} />;
+  return <Carousel list={list as Record<string, any>[]} />;
+}
+
+const styles = StyleSheet.create({
+  box: { height: HEIGHT },
+  picture: { width: '100%', height: HEIGHT, borderRadius: 5 },
+});
