@@ -22,7 +22,8 @@ export async function openFresh(
   page: Page,
   opts: { seen?: boolean; consent?: boolean; prefs?: Record<string, unknown> } = {},
 ) {
-  await page.goto('/');
+  // A page of the same origin that does not run the app, so nothing the app writes lands after the clear.
+  await page.goto('/__devserver/state');
   const prefs: Record<string, unknown> = {
     ...(opts.seen === false ? {} : { is_show_intro: 'yes' }),
     ...(opts.consent === false ? {} : { is_show_yinsi: 'yes' }),
@@ -32,7 +33,7 @@ export async function openFresh(
     localStorage.clear();
     for (const [k, v] of Object.entries(p)) localStorage.setItem('prefs:' + k, JSON.stringify(v));
   }, prefs);
-  await page.reload();
+  await page.goto('/');
 }
 
 /** Opens a route through the navigator, as a screen of the app would. */

@@ -115,6 +115,19 @@ test('switching tabs back and forth asks nothing again and keeps the scroll offs
   }
 });
 
+test('a message badge change rebuilds the home tab and asks no section again', async ({ page, request }) => {
+  await open(page);
+  await sectionsShown(page);
+  for (const n of [4, 3, 0]) {
+    await dispatch(page, { type: 'SetMsgNewCount', value: n });
+    if (n > 0) await expect(page.getByTestId('home-msg-badge')).toHaveText(String(n));
+  }
+  await expect(page.getByTestId('home-msg-badge')).toHaveCount(0);
+  for (const path of [...SECTIONS.map((s) => s.path), MEITI]) {
+    expect(await devserver.log(request, path), path).toHaveLength(1);
+  }
+});
+
 test.describe('banners', () => {
   test('a banner follows its link target: a web page, a screen, or nothing', async ({ page }) => {
     await open(page);
