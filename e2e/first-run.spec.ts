@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { devserver, openFresh, stack } from './helpers';
+import { devserver, loginByCode, openFresh, stack } from './helpers';
 
 const SECTIONS = [
   '/b/app/get/home/tupian/list',
@@ -44,11 +44,7 @@ test('the first-run road: intro, consent, home, city, login by the centre button
 
   // Login through the centre button ends on the launcher; back returns to the shell.
   await page.getByTestId('tab-toufang').click();
-  await page.getByTestId('login-mobile').fill('13800000001');
-  await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-get-code').click();
-  await page.getByTestId('login-code-code').fill('1234');
-  await page.getByTestId('login-code-submit').click();
+  await loginByCode(page);
   await expect.poll(() => stack(page)).toEqual(['/main', '/toufang']);
   expect((await store(page)).isLogin).toBe(true);
   await page.getByTestId('placeholder-bar-back').click();

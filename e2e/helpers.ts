@@ -51,3 +51,12 @@ export async function loginAs(page: Page, request: APIRequestContext, mobile = '
   await page.reload();
   await expect.poll(() => page.evaluate(() => (window as any).__app?.store.getState().isLogin)).toBe(true);
 }
+
+/** On the login screen: the number, the agreement, the code "1234", as a user types them. */
+export async function loginByCode(page: Page, mobile = '13800000001') {
+  await page.getByTestId('login-mobile').fill(mobile);
+  await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-get-code').click();
+  await page.getByTestId('login-code-code').fill('1234');
+  await page.getByTestId('login-code-submit').click();
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { devserver, openFresh, stack } from './helpers';
+import { devserver, loginByCode, openFresh, stack } from './helpers';
 
 const CONSENT = '服务协议和隐私政策';
 const nativeCalls = (page: Page, channel: string, method?: string) =>
@@ -92,11 +92,7 @@ test('the centre button while logged out leads through the login to the launcher
   await openFresh(page);
   await page.getByTestId('tab-toufang').click();
   await expect.poll(() => stack(page)).toEqual(['/main', '/login']);
-  await page.getByTestId('login-mobile').fill('13800000001');
-  await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-get-code').click();
-  await page.getByTestId('login-code-code').fill('1234');
-  await page.getByTestId('login-code-submit').click();
+  await loginByCode(page);
   await expect.poll(() => stack(page)).toEqual(['/main', '/toufang']);
   await expect(page.getByTestId('tab-cart-badge')).toHaveText('3');
 });
