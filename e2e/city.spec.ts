@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { devserver, openFresh, push, stack } from './helpers';
+import { devserver, openFresh, push, restart, settled, stack } from './helpers';
 
 const app = (page: Page) => page.evaluate(() => (window as any).__app.store.getState()).then((s) => s as Record<string, any>);
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('prefs:' + k), key);
@@ -32,7 +32,6 @@ test.beforeEach(async ({ request, page }) => {
   await devserver.reset(request);
   // A cached city keeps the start-up from settling one by IP meanwhile.
   await openFresh(page, { prefs: CITY });
-  await expect.poll(() => page.evaluate(() => !!(window as any).__app?.store)).toBe(true);
 });
 
 test('choosing a served city stores its name, then its code, as texts and closes the screen', async ({ page, request }) => {
@@ -98,10 +97,10 @@ test.describe('the located city', () => {
 
   test('without the privacy consent nothing is asked and nothing located', async ({ page, request }) => {
     await openFresh(page, { consent: false, prefs: CITY });
-    await expect.poll(() => page.evaluate(() => !!(window as any).__app?.store)).toBe(true);
     await native(page, 'location.setPermission', 'granted');
+    const refused = page.waitForEvent('console', (m) => m.text().includes('尚未同意隐私条款，不进行定位。'));
     await openCitySelect(page, request);
-    await page.waitForTimeout(1500);
+    await refused;
     expect(await locationCalls(page)).toBe(0);
     expect(await native(page, 'permissions.asked', 'location')).toBe(0);
     await expect(page.getByTestId('city-gps-name')).toHaveText('定位中…');
@@ -110,32 +109,44 @@ test.describe('the located city', () => {
 
 test.describe('the 3 s retry', () => {
   test.beforeEach(async ({ page }) => {
+    // The page's clock stands still and moves only as the test says.
+    await page.clock.install();
+    await restart(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await native(page, 'location.setPermission', 'granted');
     // Fixes without a city until told otherwise.
     await native(page, 'location.setDefault', { kind: 'fix', latitude: 31.23, longitude: 121.47 });
   });
 
   test('goes on every 3 s until a fix names the city, then stops', async ({ page, request }) => {
-    const base = await locationCalls(page);
     await openCitySelect(page, request);
+    // The home tab below asks for its own fix as its answers come; only the screen's timers ask after this.
+    await settled(page);
+    const base = await locationCalls(page);
     // The first fix at once, the first retry 3 s later.
-    await expect.poll(() => locationCalls(page), { timeout: 5000 }).toBeGreaterThanOrEqual(base + 2);
+    await page.clock.runFor(100);
+    await expect.poll(() => locationCalls(page)).toBe(base + 1);
+    await page.clock.runFor(3000);
+    await expect.poll(() => locationCalls(page)).toBe(base + 2);
     await native(page, 'location.push', { kind: 'fix', latitude: 30.25, longitude: 120.16, cityName: '杭州市', cityCode: '330100' });
-    await expect(page.getByTestId('city-gps-name')).toHaveText('杭州', { timeout: 5000 });
-    const calls = await locationCalls(page);
-    await page.waitForTimeout(3500);
-    expect(await locationCalls(page)).toBe(calls);
+    await page.clock.runFor(3000);
+    await expect(page.getByTestId('city-gps-name')).toHaveText('杭州');
+    expect(await locationCalls(page)).toBe(base + 3);
+    await page.clock.runFor(7000);
+    expect(await locationCalls(page)).toBe(base + 3);
   });
 
   test('stops when the screen closes', async ({ page, request }) => {
-    const base = await locationCalls(page);
     await openCitySelect(page, request);
-    await expect.poll(() => locationCalls(page), { timeout: 5000 }).toBeGreaterThanOrEqual(base + 2);
+    await settled(page);
+    const base = await locationCalls(page);
+    await page.clock.runFor(100);
+    await page.clock.runFor(3000);
+    await expect.poll(() => locationCalls(page)).toBe(base + 2);
     await page.getByTestId('city-select-close').click();
     await expect.poll(() => stack(page)).toEqual(['/main']);
-    const calls = await locationCalls(page);
-    await page.waitForTimeout(7000);
-    expect(await locationCalls(page)).toBe(calls);
+    await page.clock.runFor(7000);
+    expect(await locationCalls(page)).toBe(base + 2);
     expect((await app(page)).shiId).toBe('310000');
   });
 });

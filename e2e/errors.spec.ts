@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { devserver, openFresh, push } from './helpers';
+import { devserver, openFresh, push, restart } from './helpers';
 
 const LOG = 'vfs:/documents/log/log.txt';
 const logText = (page: Page) => page.evaluate((key) => localStorage.getItem(key) ?? '', LOG);
@@ -27,7 +27,7 @@ test('errors in a timer, an unawaited promise and a screen build are each logged
   await page.getByTestId('root-load').click();
   await expect(page.getByTestId('root-status')).toHaveText('加载完成');
 
-  await page.reload();
+  await restart(page);
   await expect.poll(async () => (await (await request.get('/__devserver/oss')).json()).list.length).toBe(1);
   const [uploaded] = (await (await request.get('/__devserver/oss')).json()).list;
   expect(uploaded.key).toMatch(/\d+-[0-9a-f]{6}\.txt$/);

@@ -20,7 +20,7 @@ export const devserver = {
  */
 export async function openFresh(
   page: Page,
-  opts: { seen?: boolean; consent?: boolean; prefs?: Record<string, unknown> } = {},
+  opts: { seen?: boolean; consent?: boolean; prefs?: Record<string, unknown>; persona?: 'android' | 'ios' } = {},
 ) {
   // A page of the same origin that does not run the app, so nothing the app writes lands after the clear.
   await page.goto('/__devserver/state');
@@ -29,16 +29,48 @@ export async function openFresh(
     ...(opts.consent === false ? {} : { is_show_yinsi: 'yes' }),
     ...opts.prefs,
   };
-  await page.evaluate((p) => {
+  await page.evaluate(([p, persona]) => {
     localStorage.clear();
     for (const [k, v] of Object.entries(p)) localStorage.setItem('prefs:' + k, JSON.stringify(v));
-  }, prefs);
+    if (persona) localStorage.setItem('devtools:persona', persona);
+  }, [prefs, opts.persona] as const);
   await page.goto('/');
+  await appReady(page);
 }
 
-/** Opens a route through the navigator, as a screen of the app would. */
+/** Waits until the app shows its first route; before that a push or a store read would be lost. */
+export async function appReady(page: Page) {
+  await page.waitForFunction(() => (window as any).__app?.ready === true);
+}
+
+/**
+ * Waits until every request the app sent has been answered and handled: a check that something did
+ * not happen (a late answer dropped, a tap that opens nothing) looks only after this.
+ */
+export async function settled(page: Page) {
+  await page.waitForFunction(() => (window as any).__app.pendingRequests() === 0);
+  // The handlers of the last answer run in the tasks after it; a message task, which a paused clock
+  // does not hold back as it holds timers.
+  await page.evaluate(
+    () =>
+      new Promise<void>((r) => {
+        const c = new MessageChannel();
+        c.port1.onmessage = () => r();
+        c.port2.postMessage(0);
+      }),
+  );
+}
+
+/** Starts the app again on the storage it has, as the next launch would. */
+export async function restart(page: Page) {
+  await page.reload();
+  await appReady(page);
+}
+
+/** Opens a route through the navigator, as a screen of the app would, and waits until it is on top. */
 export async function push(page: Page, name: string, args?: unknown) {
   await page.evaluate(([n, a]) => void (window as any).__app.push(n, a), [name, args] as const);
+  await page.waitForFunction((n) => (window as any).__app.current() === n, name);
 }
 
 export const stack = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__app.stack());
@@ -48,7 +80,7 @@ export async function loginAs(page: Page, request: APIRequestContext, mobile = '
   const res = await request.post('/b/app/login', { multipart: { mobile, code: '1234' } });
   const { sid } = (await res.json()).data;
   await page.evaluate((s) => localStorage.setItem('secure:sid', JSON.stringify(s)), sid);
-  await page.reload();
+  await restart(page);
   await expect.poll(() => page.evaluate(() => (window as any).__app?.store.getState().isLogin)).toBe(true);
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { devserver, loginAs, openFresh, stack } from './helpers';
+import { devserver, loginAs, openFresh, settled, stack } from './helpers';
 
 /** A run whose city is cached already, so the start-up work does not settle (and reset) it. */
 const open = (page: Page, prefs: Record<string, unknown> = {}) => openFresh(page, { prefs: { shi_id: '310000', shi_name: '上海', ...prefs } });
@@ -90,6 +90,7 @@ test('the home tab shows its six sections filled from the server, each asked onc
   // The media row takes the server's answer: 社区道闸 is offered there.
   await expect(page.getByTestId('home-meiti-2')).toHaveText('社区道闸');
 
+  await settled(page);
   for (const s of SECTIONS) {
     const sent = await devserver.log(request, s.path);
     expect(sent, s.path).toHaveLength(1);
@@ -110,6 +111,7 @@ test('switching tabs back and forth asks nothing again and keeps the scroll offs
     if (tab === 0) await sectionsShown(page);
   }
   await expect.poll(() => page.getByTestId('home-scroll').evaluate((e) => e.scrollTop)).toBe(600);
+  await settled(page);
   for (const path of [...SECTIONS.map((s) => s.path), MEITI, '/b/app/get/city/list']) {
     expect(await devserver.log(request, path), path).toHaveLength(1);
   }
@@ -123,6 +125,7 @@ test('a message badge change rebuilds the home tab and asks no section again', a
     if (n > 0) await expect(page.getByTestId('home-msg-badge')).toHaveText(String(n));
   }
   await expect(page.getByTestId('home-msg-badge')).toHaveCount(0);
+  await settled(page);
   for (const path of [...SECTIONS.map((s) => s.path), MEITI]) {
     expect(await devserver.log(request, path), path).toHaveLength(1);
   }
@@ -137,9 +140,8 @@ test.describe('banners', () => {
     await expect(page.getByTestId('webview-title')).toHaveText('限时优惠活动');
     await page.getByTestId('webview-bar-back').click();
     await expect.poll(() => stack(page)).toEqual(['/main']);
+    // No link: the tap opens nothing, so the next tap's screen is the only one above the shell.
     await page.getByTestId('home-banner-3').click();
-    await page.waitForTimeout(300);
-    expect(await stack(page)).toEqual(['/main']);
     await page.getByTestId('home-banner-1').click();
     await expect.poll(() => stack(page)).toEqual(['/main', '/ziyuan/detail']);
   });
@@ -183,6 +185,7 @@ test.describe('a city change', () => {
     await statisticsShow(page, hz);
     await expect(page.getByTestId('home-tongji-c-name')).toHaveText('杭州');
     await expect(page.getByTestId('home-shangkanlv-city')).toHaveText('杭州');
+    await settled(page);
     expect(await devserver.log(request, MEITI)).toHaveLength(0);
   });
 
@@ -197,7 +200,7 @@ test.describe('a city change', () => {
     await changeCityToHangzhou(page);
 
     await statisticsShow(page, hz);
-    // Wait until the old city's answers have come back, then a little more for them to be applied.
+    // Wait until the old city's answers have come back and been handled.
     for (const path of slow) {
       await expect
         .poll(async () => (await devserver.log(request, path)).map((r: any) => [r.form.shi, r.status != null]), { timeout: 10000 })
@@ -206,7 +209,7 @@ test.describe('a city change', () => {
           ['330100', true],
         ]);
     }
-    await page.waitForTimeout(500);
+    await settled(page);
     await statisticsShow(page, hz);
     await expect(page.getByTestId('home-tongji-c-name')).toHaveText('杭州');
     await expect(page.getByTestId('home-remen-0')).toContainText(hzHot[0].name);
@@ -223,6 +226,7 @@ test.describe('the title bar', () => {
     await expect(page.getByTestId('home-msg-badge')).toHaveText('1');
     await page.getByTestId('home-msg').click();
     await expect.poll(() => stack(page)).toEqual(['/main', '/login']);
+    await settled(page);
     expect(await devserver.log(request, '/b/app/check/unread/message')).toHaveLength(0);
   });
 

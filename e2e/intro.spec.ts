@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { devserver, openFresh, stack } from './helpers';
+import { devserver, openFresh, stack, restart } from './helpers';
 
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('prefs:' + k), key);
 
@@ -14,7 +14,7 @@ test('the first start shows the intro and marks it as shown at once', async ({ p
   await expect.poll(() => pref(page, 'is_show_intro')).toBe('"yes"');
   expect(await stack(page)).toEqual(['/intro']);
   // Closed on the intro: the next start opens the main screen.
-  await page.reload();
+  await restart(page);
   await expect(page.getByTestId('root-screen')).toBeVisible();
   expect(await stack(page)).toEqual(['/main']);
 });
@@ -35,7 +35,7 @@ for (const road of ['跳过', '下一页'] as const) {
     await expect(page.getByTestId('intro-next')).toHaveCount(0);
     await page.getByTestId('intro-done').click();
     await expect.poll(() => stack(page)).toEqual(['/main']);
-    await page.reload();
+    await restart(page);
     await expect(page.getByTestId('root-screen')).toBeVisible();
     expect(await stack(page)).toEqual(['/main']);
     await expect(page.getByTestId('intro-page')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { devserver, loginAs, openFresh, push, stack } from './helpers';
+import { devserver, loginAs, openFresh, push, settled, stack } from './helpers';
 
 const unreadCount = (page: Page) => page.evaluate(() => (window as any).__app.store.getState().msgNewCount);
 const setUnread = (page: Page, n: number) =>
@@ -29,7 +29,8 @@ test('tapping an unread message marks it read, lowers the count and opens its we
   expect(await titleWeight(page, 0)).toBe('600');
   await page.getByTestId('message-0').click();
   await expect(page.getByTestId('webview-title')).toHaveText('限时优惠活动');
-  expect(await unreadCount(page)).toBe(2);
+  await expect.poll(() => unreadCount(page)).toBe(2);
+  await expect.poll(() => devserver.log(request, '/b/app/update/message/read')).toHaveLength(1);
   const [mark] = await devserver.log(request, '/b/app/update/message/read');
   expect(mark.form).toMatchObject({ msg_id: '5023' });
   await page.getByTestId('webview-bar-back').click();
@@ -37,6 +38,7 @@ test('tapping an unread message marks it read, lowers the count and opens its we
   expect(await titleWeight(page, 0)).toBe('400');
   // A read message sends nothing again.
   await page.getByTestId('message-3').click();
+  await settled(page);
   expect(await devserver.log(request, '/b/app/update/message/read')).toHaveLength(1);
 });
 

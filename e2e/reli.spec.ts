@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { devserver, openFresh, push, stack } from './helpers';
+import { devserver, openFresh, push, settled, stack } from './helpers';
 
 const PATH = '/b/app/get/home/reli/list';
 
@@ -51,7 +51,6 @@ async function openReli(page: Page) {
 test.beforeEach(async ({ request, page }) => {
   await devserver.reset(request);
   await openFresh(page, { prefs: { shi_id: '310000', shi_name: '上海' } });
-  await expect.poll(() => page.evaluate(() => !!(window as any).__app?.store)).toBe(true);
 });
 
 test('the heat layer and its centre are placed; a tap near a complex opens its card', async ({ page }) => {
@@ -139,6 +138,6 @@ test('an answer that comes after the screen has closed is dropped', async ({ pag
   await openReli(page);
   await page.getByTestId('home-reli-bar-back').click();
   await expect.poll(() => stack(page)).toEqual(['/main']);
-  await page.waitForTimeout(2500);
+  await settled(page);
   await expect(page.getByTestId('jov-alert')).toHaveCount(0);
 });

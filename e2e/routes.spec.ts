@@ -54,14 +54,10 @@ test('a keyed screen is open at most once', async ({ page }) => {
 
 test('a pushed screen hands back the value it closes with, or nothing on back', async ({ page }) => {
   await openFresh(page);
-  const closed = await page.evaluate(async () => {
-    const app = (window as any).__app;
-    const result = app.push('/tejia');
-    await new Promise((r) => setTimeout(r, 300));
-    app.pop({ code: '330100' });
-    return result;
-  });
-  expect(closed).toEqual({ code: '330100' });
+  const closed = page.evaluate(() => (window as any).__app.push('/tejia'));
+  await page.waitForFunction(() => (window as any).__app.current() === '/tejia');
+  await page.evaluate(() => (window as any).__app.pop({ code: '330100' }));
+  expect(await closed).toEqual({ code: '330100' });
 
   const back = page.evaluate(() => (window as any).__app.push('/tejia').then((v: unknown) => v === undefined));
   await page.getByTestId('placeholder-bar-back').last().click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { devserver, loginByCode, openFresh, stack } from './helpers';
+import { devserver, loginByCode, openFresh, stack, restart } from './helpers';
 
 const CONSENT = '服务协议和隐私政策';
 const nativeCalls = (page: Page, channel: string, method?: string) =>
@@ -21,7 +21,7 @@ test.describe('the privacy consent', () => {
     await expect.poll(() => nativeCalls(page, 'zelto_push', 'register')).toBe(1);
     await expect.poll(() => nativeCalls(page, 'zelto_weixin', 'initPay')).toBe(1);
     await expect.poll(() => nativeCalls(page, 'zelto_push', 'setUid')).toBe(1);
-    await page.reload();
+    await restart(page);
     await expect(page.getByTestId('tab-home')).toBeVisible();
     await expect(page.getByTestId('jov-alert')).toHaveCount(0);
     // With consent on record, Android registers for push at every start.
@@ -29,11 +29,7 @@ test.describe('the privacy consent', () => {
   });
 
   test('ios: no push registration and no WeChat Pay set-up, but the device and the empty user', async ({ page }) => {
-    await page.goto('/');
-    await page.evaluate(() => localStorage.setItem('devtools:persona', 'ios'));
-    await openFresh(page, { consent: false });
-    await page.evaluate(() => localStorage.setItem('devtools:persona', 'ios'));
-    await page.reload();
+    await openFresh(page, { consent: false, persona: 'ios' });
     await page.getByTestId('jov-alert-ok').click();
     await expect.poll(() => nativeCalls(page, 'zelto_push', 'setUid')).toBe(1);
     expect(await nativeCalls(page, 'zelto_push', 'register')).toBe(0);
@@ -46,7 +42,7 @@ test.describe('the privacy consent', () => {
     await expect(page.getByTestId('jov-alert')).toHaveCount(0);
     expect(await pref(page, 'is_show_yinsi')).toBeNull();
     expect(await nativeCalls(page, 'zelto_push')).toBe(0);
-    await page.reload();
+    await restart(page);
     await expect(page.getByTestId('jov-alert-title')).toHaveText(CONSENT);
   });
 });
@@ -77,7 +73,7 @@ test('the cart cell shows the logged-in user count, hidden while the cart tab is
   const { sid } = (await login.json()).data;
   await openFresh(page);
   await page.evaluate((s) => localStorage.setItem('secure:sid', JSON.stringify(s)), sid);
-  await page.reload();
+  await restart(page);
   await expect(page.getByTestId('tab-cart-badge')).toHaveText('3');
   await page.getByTestId('tab-cell-2').click();
   await expect(page.getByTestId('tab-gouwuche')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { devserver, openFresh, push } from './helpers';
+import { devserver, openFresh, push, restart } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await devserver.reset(request);
@@ -44,7 +44,7 @@ test('unreadable cached values count as absent and the app still starts', async 
     localStorage.setItem('prefs:shi_id', '{broken');
     localStorage.setItem('prefs:user', '[1, 2');
   });
-  await page.reload();
+  await restart(page);
   await expect(page.getByTestId('tab-home')).toBeVisible();
   // No readable city: the start-up work takes the server's default city.
   await expect(page.getByTestId('root-city')).toHaveText('上海');

@@ -66,7 +66,12 @@ export function RootApp({ store, firstRoute }: Started) {
       <SafeAreaProvider>
         <View style={styles.root}>
           <StatusBar style="dark" />
-          <NavigationContainer ref={navigationRef} theme={theme.jovThemeData()} documentTitle={{ formatter: () => '汀屿广告' }}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme.jovThemeData()}
+            documentTitle={{ formatter: () => '汀屿广告' }}
+            onReady={() => exposeDevTools(store)}
+          >
             <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
               {screens.map(([name, component]) => (
                 <Stack.Screen key={name} name={name} component={component} />
@@ -84,10 +89,7 @@ export function RootApp({ store, firstRoute }: Started) {
 export function App() {
   const [started, setStarted] = useState<Started | null>(null);
   useEffect(() => {
-    void startUp().then((s) => {
-      exposeDevTools(s.store);
-      setStarted(s);
-    });
+    void startUp().then(setStarted);
   }, []);
   return started ? <RootApp {...started} /> : <View style={styles.root} />;
 }
