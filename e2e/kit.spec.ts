@@ -26,6 +26,10 @@ test('the alert shows its title, lines and buttons, and yields OK or CANCEL', as
   await open(page, 'alert');
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('jov-alert')).toHaveCount(0);
+  // Escape closed only the alert; the next one closes the screen under it.
+  expect(await stack(page)).toEqual(['/main', '/dev/kit']);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => stack(page)).toEqual(['/main']);
 });
 
 test('the picker, action sheet, toast and input popup appear and close with their values', async ({ page }) => {

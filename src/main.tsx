@@ -17,7 +17,7 @@ import { createAppStore, type ReduxAppStore } from '@/redux/store';
 import { CacheName } from '@/tools/cache';
 import { JovFileDir } from '@/tools/file';
 import { Gps } from '@/tools/gps';
-import { OverlayHost } from '@/tools/modal';
+import { onBackKey, OverlayHost } from '@/tools/modal';
 import { reportError } from '@/tools/report_error';
 import { Tools } from '@/tools/tools';
 
@@ -60,7 +60,16 @@ function routed(Screen: ComponentType): ComponentType {
 
 const screens = [...route.getRoutes(), ...devRoutes()].map(([name, entry]) => [name, routed(entry.screen)] as const);
 
+/** The navigator's turn at the back key: a pushed screen closes, as the back arrow would close it. */
+function popTopRoute(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+}
+
 export function RootApp({ store, firstRoute }: Started) {
+  // Registered here, after the container mounted its own back handler (children's effects run first).
+  useEffect(() => onBackKey('navigator', popTopRoute), []);
   return (
     <Provider store={store}>
       <SafeAreaProvider>

@@ -1,13 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { AppState as AppLifecycle, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState as AppLifecycle, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
-import { navigationRef, push } from '@/pages/navigation';
+import { push } from '@/pages/navigation';
 import { argb, theme } from '@/pages/theme';
 import { SetMainPage } from '@/redux/Actions';
 import { useAppState, type ReduxAppStore } from '@/redux/store';
+import { onBackKey } from '@/tools/modal';
 import { Tools } from '@/tools/tools';
 import { GouwuchePage } from './gouwuche/GouwuchePage';
 import { HomePage } from './home/HomePage';
@@ -108,13 +109,14 @@ export function MainPage() {
   }, [initErrorMsg]);
 
   useEffect(() => {
-    // Back on the shell with nothing above it is consumed: the app never closes by back.
-    const back = BackHandler.addEventListener('hardwareBackPress', () => !navigationRef.canGoBack());
+    // Back reaches the shell only with nothing above it (no layer, no pushed screen): it is consumed
+    // there, so the app never closes by back.
+    const back = onBackKey('shell', () => true);
     const life = AppLifecycle.addEventListener('change', (s) => {
       if (s === 'active') setStatusBarStyle('dark');
     });
     return () => {
-      back.remove();
+      back();
       life.remove();
     };
   }, []);

@@ -1,4 +1,4 @@
-// The hardware back key of Android phones reaches the top layer before the navigator.
+// The phone's side of the back key: the hardware back key of Android. Only `back_order` listens here.
 import { BackHandler } from 'react-native';
 
 /** Calls `onBack` on each back key press; a true answer ends the press there. Returns the removal. */

@@ -1,4 +1,4 @@
-// In the browser the Escape key stands for the phone's back key.
+// In the browser the Escape key stands for the phone's back key. Only `back_order` listens here.
 
 /** Calls `onBack` on each Escape press; a true answer ends the press there. Returns the removal. */
 export function installBackKey(onBack: () => boolean): () => void {

@@ -19,4 +19,5 @@ export { JovLoadingLight } from './loading_light';
 export { JovPopupInput, type JovPopupInputOptions } from './popup_input';
 export { JovSelect, selectStartIndex, type JovSelectItem, type JovSelectOptions } from './select';
 export { JovToast } from './toast';
+export { onBackKey, type BackLevel } from './back_order';
 export { OverlayHost, overlayHost, useOverlayClose, type OverlayBack, type OverlayRoute } from './overlay_host';

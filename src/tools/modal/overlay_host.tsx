@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useSyncExternalStore, type ReactN
 import { StyleSheet, Text, View } from 'react-native';
 import { argb, jovColorBlack, jovColorRed3, jovColorWhite } from '@/pages/theme/colors';
 import { JovSpinner } from '@/pages/theme/spinner';
-import { installBackKey } from './back_key';
+import { onBackKey } from './back_order';
 
 /**
  * What the back key does to a layer on top: `close` closes it with no value, `block` swallows the key
@@ -198,12 +198,12 @@ function Toast({ text }: { text: string }) {
 
 /**
  * Draws the layers. Mount it once at the app root, after (above) the navigator and inside the store's
- * provider, in a view that fills the screen. It also takes the back key (Android) or Escape (web)
- * for the top layer; a navigation layer of our own may call `overlayHost.handleBack()` itself.
+ * provider, in a view that fills the screen. The back key (Android) or Escape (web) reaches the top
+ * layer before the navigator and the shell (`back_order`).
  */
 export function OverlayHost() {
   useSyncExternalStore(overlayHost.subscribe, overlayHost.getVersion, overlayHost.getVersion);
-  useEffect(() => installBackKey(() => overlayHost.handleBack()), []);
+  useEffect(() => onBackKey('overlay', () => overlayHost.handleBack()), []);
   const entries = overlayHost.snapshot();
   const toast = overlayHost.toastText;
   if (entries.length === 0 && toast == null) return null;
