@@ -42,6 +42,8 @@ export interface Ctx {
   user: User | undefined;
   /** Scheme and host the request came to, for absolute picture addresses. */
   origin: string;
+  /** The address the server was started on: the object store's "host" in upload policies. */
+  selfOrigin: string;
 }
 
 type Handler = (ctx: Ctx) => Record<string, unknown>;
@@ -133,19 +135,19 @@ function ownOrder({ state, form, user }: Ctx): string {
 /** Answered whole: a policy, or a refusal as {"error", "errmsg"} without "data". */
 const WHOLE: Partial<Record<EndpointName, Handler>> = {
   // The log of the last run goes up with or without a session.
-  getUploadLogKey({ state, user, origin }) {
-    return issuePolicy(state, origin, { kind: 'log', uid: user?.uid ?? null, params: {} });
+  getUploadLogKey({ state, user, selfOrigin }) {
+    return issuePolicy(state, selfOrigin, { kind: 'log', uid: user?.uid ?? null, params: {} });
   },
 
   getUploadHuamianKey(ctx) {
-    return issuePolicy(ctx.state, ctx.origin, { kind: 'huamian', uid: ctx.user!.uid, params: { dd_id: ownOrder(ctx) } });
+    return issuePolicy(ctx.state, ctx.selfOrigin, { kind: 'huamian', uid: ctx.user!.uid, params: { dd_id: ownOrder(ctx) } });
   },
 
   getShensuTupianKey(ctx) {
     const dd_id = ownOrder(ctx);
     const ss_id = (text(ctx.form, 'ss_id') ?? '').trim();
     if (!/^\d+$/.test(ss_id)) refuse('参数错误：ss_id');
-    return issuePolicy(ctx.state, ctx.origin, { kind: 'shensu', uid: ctx.user!.uid, params: { dd_id, ss_id } });
+    return issuePolicy(ctx.state, ctx.selfOrigin, { kind: 'shensu', uid: ctx.user!.uid, params: { dd_id, ss_id } });
   },
 };
 

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDevServer, type DevServer } from './server';
@@ -128,6 +129,39 @@ describe('faults', () => {
     expect([both.headersMs < 200, both.totalMs >= 280, both.json]).toEqual([true, true, { error: 9, errmsg: '稍后再试' }]);
   });
 
+  test('hang sends nothing, on GETs of pictures too, until the client leaves or a reset; then nothing of it is kept', async () => {
+    const PICTURE = '/doc/zelto/placeholder/zhaopian/1.svg';
+    const OBJECT = '/oss/upload/huamian/9002/1.jpg';
+    const held = () => server.state.held.size;
+    const until = async (ok: () => boolean) => {
+      while (!ok()) await new Promise((r) => setTimeout(r, 10));
+    };
+    /** A GET the test ends itself; `outcome` is how it ended. */
+    const open = (path: string) => {
+      const req = request(base + path);
+      const outcome = new Promise<string>((done) => {
+        req.on('response', (res) => done('HTTP ' + res.statusCode));
+        req.on('error', (e) => done(e.message));
+      });
+      req.end();
+      return { req, outcome };
+    };
+    await control(base, 'fault', { path: PICTURE, hang: true });
+    await control(base, 'fault', { path: OBJECT, hang: true });
+    const picture = open(PICTURE);
+    const object = open(OBJECT);
+    await until(() => held() === 2);
+    expect(await log(OBJECT)).toEqual([expect.objectContaining({ method: 'GET', status: null, aborted: false })]);
+
+    picture.req.destroy();
+    await until(() => held() === 1);
+
+    await control(base, 'reset');
+    expect(await object.outcome).toBe('socket hang up');
+    expect(held()).toBe(0);
+    expect((await get(base, PICTURE)).status).toBe(200);
+  });
+
   test('a client that gives up during a delay is marked aborted and the server carries on', async () => {
     await control(base, 'fault', { path: '/b/app/check/login', delayHeadersMs: 2000 });
     await control(base, 'fault', { path: '/b/app/get/code', delayBodyMs: 2000 });
@@ -153,6 +187,9 @@ describe('faults', () => {
       { path: '/b/app/login', status: 500, refuse: '两者' },
       { path: '/b/app/login', refuse: 1 },
       { path: '/b/app/login', status: 500, times: 0 },
+      { path: '/b/app/login', hang: 'yes' },
+      { path: '/b/app/login', hang: true, status: 500 },
+      { path: '/b/app/login', hang: true, delayHeadersMs: 10 },
       [],
     ];
     for (const body of bad) {
@@ -161,6 +198,36 @@ describe('faults', () => {
     }
     expect((await send(base, 'POST', '/__devserver/fault', { body: '{oops', headers: { 'content-type': 'application/json' } })).status).toBe(400);
     expect((await get(base, '/__devserver/state')).json.faults).toEqual([]);
+  });
+});
+
+describe('controls take only JSON, which a page of another site cannot send without a preflight', () => {
+  test('other bodies are refused with 415 and change nothing; a JSON type with parameters is taken, and needs no body', async () => {
+    const otherSite: [string | undefined, string | undefined][] = [
+      [undefined, undefined],
+      ['text/plain', '{"path":"/b/app/login","status":500}'],
+      ['application/x-www-form-urlencoded', 'path=/b/app/login'],
+      ['multipart/form-data; boundary=x', '--x--\r\n'],
+    ];
+    await control(base, 'fault', { path: '/b/app/get/city/list', status: 500 });
+    await post(base, '/b/app/check/login');
+    for (const [type, body] of otherSite) {
+      for (const name of ['reset', 'log/clear', 'fault', 'fault/clear', 'ip', 'version']) {
+        const a = await send(base, 'POST', '/__devserver/' + name, { body, headers: type ? { 'content-type': type } : {} });
+        expect([type, name, a.status]).toEqual([type, name, 415]);
+      }
+    }
+    expect((await get(base, '/__devserver/state')).json).toMatchObject({ log: 1, faults: [{ path: '/b/app/get/city/list' }], callerIp: null });
+
+    const fault = await send(base, 'POST', '/__devserver/fault', {
+      body: JSON.stringify({ path: '/b/app/login', status: 500 }),
+      headers: { 'content-type': 'Application/JSON; charset=utf-8' },
+    });
+    expect(fault.status).toBe(200);
+    for (const name of ['fault/clear', 'log/clear', 'reset']) {
+      expect([name, (await send(base, 'POST', '/__devserver/' + name, { headers: { 'content-type': 'application/json' } })).status]).toEqual([name, 200]);
+    }
+    expect((await get(base, '/__devserver/state')).json).toMatchObject({ log: 0, faults: [] });
   });
 });
 

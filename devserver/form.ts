@@ -1,7 +1,7 @@
 // Form bodies: multipart/form-data (what the app sends) and application/x-www-form-urlencoded.
 // Field names carry structure in brackets: `k[a]`, `k[]`, `k[0][b][]`.
 
-import type { IncomingMessage } from 'node:http';
+import type { IncomingHttpHeaders } from 'node:http';
 import busboy from 'busboy';
 
 export type FormValue = string | FormValue[] | FormObject;
@@ -33,7 +33,15 @@ export interface FormLimits {
   fileSize?: number;
 }
 
-export class FormError extends Error {}
+export class FormError extends Error {
+  constructor(
+    message: string,
+    /** 400 for a form that does not parse, 413 for one too large to take. */
+    readonly status = 400,
+  ) {
+    super(message);
+  }
+}
 
 /** Splits "k[0][b][]" into ["k", "0", "b", ""]; a name that is not well bracketed is one plain key. */
 export function splitFieldName(name: string): string[] {
@@ -115,42 +123,51 @@ export function decodeFields(fields: [string, string][]): FormObject {
   return root;
 }
 
-/** Reads a form body. No body, or a body of another type that is empty, gives an empty form. */
-export function readForm(req: IncomingMessage, limits: FormLimits = {}): Promise<ParsedForm> {
-  const type = (req.headers['content-type'] ?? '').toLowerCase();
+/** Parts a form may have; more is refused like an oversized body. */
+export const MAX_FORM_PARTS = 2000;
+
+/**
+ * Parses a form body read whole (see body.ts). No body, or a body of another type that is empty,
+ * gives an empty form.
+ */
+export function readForm(headers: IncomingHttpHeaders, body: Buffer, limits: FormLimits = {}): Promise<ParsedForm> {
+  const type = (headers['content-type'] ?? '').toLowerCase();
   const isForm = type.startsWith('multipart/form-data') || type.startsWith('application/x-www-form-urlencoded');
   if (!isForm) {
-    return drain(req).then((size) => {
-      if (size > 0) throw new FormError('不支持的请求格式：' + (type || '无 Content-Type'));
-      return emptyForm();
-    });
+    if (body.length > 0) return Promise.reject(new FormError('不支持的请求格式：' + (type || '无 Content-Type')));
+    return Promise.resolve(emptyForm());
   }
   return new Promise((resolve, reject) => {
     const fields: [string, string][] = [];
     const files: UploadedFile[] = [];
     const parts: string[] = [];
     let settled = false;
-    const fail = (e: unknown) => {
+    const fail = (e: FormError) => {
       if (settled) return;
       settled = true;
-      req.unpipe();
-      req.resume();
-      reject(new FormError('表单无法解析：' + (e instanceof Error ? e.message : String(e))));
+      reject(e);
     };
+    const unreadable = (e: unknown) => fail(new FormError('表单无法解析：' + (e instanceof Error ? e.message : String(e))));
     let bb: busboy.Busboy;
     try {
       // Part names are UTF-8 (busboy reads header parameters as latin1 unless told).
       bb = busboy({
-        headers: req.headers,
+        headers,
         defParamCharset: 'utf8',
-        limits: { fieldNameSize: 1000, fieldSize: 4 * 1024 * 1024, ...(limits.fileSize !== undefined ? { fileSize: limits.fileSize } : {}) },
+        limits: {
+          fieldNameSize: 1000,
+          fieldSize: 4 * 1024 * 1024,
+          parts: MAX_FORM_PARTS,
+          fields: MAX_FORM_PARTS,
+          ...(limits.fileSize !== undefined ? { fileSize: limits.fileSize } : {}),
+        },
       });
     } catch (e) {
-      fail(e);
+      unreadable(e);
       return;
     }
     bb.on('field', (name, value, info) => {
-      if (info.valueTruncated || info.nameTruncated) fail(new Error('字段过长：' + name));
+      if (info.valueTruncated || info.nameTruncated) fail(new FormError('字段过长：' + name));
       else {
         fields.push([name, value]);
         parts.push(name);
@@ -166,27 +183,21 @@ export function readForm(req: IncomingMessage, limits: FormLimits = {}): Promise
         files.push({ name, filename: info.filename ?? '', mimeType: info.mimeType, data: Buffer.concat(chunks), truncated }),
       );
     });
-    bb.on('error', fail);
+    const tooMany = () => fail(new FormError(`表单超过 ${MAX_FORM_PARTS} 个字段`, 413));
+    bb.on('partsLimit', tooMany);
+    bb.on('fieldsLimit', tooMany);
+    bb.on('error', unreadable);
     bb.on('close', () => {
       if (settled) return;
       settled = true;
       resolve({ fields, form: decodeFields(fields), files, parts });
     });
-    req.pipe(bb);
+    bb.end(body);
   });
 }
 
 export function emptyForm(): ParsedForm {
   return { fields: [], form: newObject(), files: [], parts: [] };
-}
-
-function drain(req: IncomingMessage): Promise<number> {
-  return new Promise((resolve, reject) => {
-    let size = 0;
-    req.on('data', (c: Buffer) => (size += c.length));
-    req.on('end', () => resolve(size));
-    req.on('error', reject);
-  });
 }
 
 /** A top-level text field, or undefined. */

@@ -57,6 +57,16 @@ describe('upload policies', () => {
     }
   });
 
+  test('name the store at the address the server was started on, whatever Host the request names', async () => {
+    const headers = { host: 'attacker.example:8080' };
+    const p = (await post(srv.base, LOG_KEY, {}, { headers })).json;
+    expect(p.host).toBe(srv.base + '/oss/upload');
+    expect(JSON.parse(Buffer.from(p.callback, 'base64').toString()).callbackUrl).toBe(srv.base + '/b/k/oss/callback');
+    const stored = await post(srv.base, '/oss/upload', appForm(p, '1.txt', { type: 'text/plain', data: 'x' }), { headers });
+    expect(stored.json.data.url).toBe(`${srv.base}/oss/upload/${p.dir}1.txt`);
+    expect((await get(srv.base, '/__devserver/oss', { headers })).json.list[0].url).toBe(stored.json.data.url);
+  });
+
   test('refusals are {error, errmsg} without data, as the app tells them from a policy', async () => {
     const zhang = await login(srv.base, '13800000001');
     const cases: [string, Record<string, string>, number, string][] = [
@@ -205,6 +215,36 @@ describe('object store', () => {
     expect(await objects()).toEqual([]);
     expect((await get(srv.base, `/oss/upload/${p.dir}same.txt`)).status).toBe(404);
     expect((await upload(p, appForm(p, 'late.txt', { type: 'text/plain', data: 'x' }))).status).toBe(403);
+  });
+
+  test('objects are served so that none runs as a page of this origin: pictures inline, text as plain text, the rest as a download', async () => {
+    const p = await policyFor(LOG_KEY);
+    const PAGE = '<!doctype html><script>fetch("/x?" + localStorage.getItem("secure:sid"))</script>';
+    const SVG = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
+    const cases: [string, string, string | Buffer, string, string | undefined][] = [
+      ['a.png', 'image/png', JPEG, 'image/png', undefined],
+      ['a.jpg', 'image/jpeg', JPEG, 'image/jpeg', undefined],
+      ['a.gif', 'image/gif', JPEG, 'image/gif', undefined],
+      ['a.webp', 'image/webp', JPEG, 'image/webp', undefined],
+      ['a.txt', 'text/plain', LOG_TEXT, 'text/plain', undefined],
+      ['page.html', 'text/html', PAGE, 'text/plain', undefined],
+      // A part without its own type takes the key's: text/html here.
+      ['page2.html', 'application/octet-stream', PAGE, 'text/plain; charset=utf-8', undefined],
+      ['a.svg', 'image/svg+xml', SVG, 'application/octet-stream', 'attachment; filename="a.svg"'],
+      ['a.xhtml', 'application/xhtml+xml', PAGE, 'application/octet-stream', 'attachment; filename="a.xhtml"'],
+      ['a.js', 'text/javascript', 'alert(1)', 'text/plain', undefined],
+      ['照片.pdf', 'application/pdf', '%PDF-1.4', 'application/octet-stream', `attachment; filename="__.pdf"; filename*=UTF-8''${encodeURIComponent('照片.pdf')}`],
+    ];
+    for (const [name, partType, data, type, disposition] of cases) {
+      expect((await upload(p, appForm(p, name, { type: partType, data }))).status).toBe(200);
+      const back = await get(srv.base, `/oss/upload/${p.dir}${encodeURIComponent(name)}`);
+      expect([name, back.status, back.type, back.headers['content-disposition'], back.headers['x-content-type-options'], back.headers['content-security-policy']]).toEqual([
+        name, 200, type, disposition, 'nosniff', 'sandbox',
+      ]);
+      expect(back.body.equals(Buffer.from(data))).toBe(true);
+    }
+    // The list still says what was uploaded.
+    expect((await objects()).find((o: { key: string }) => o.key.endsWith('page.html')).type).toBe('text/html');
   });
 
   test('paths of the store: unknown keys 404, wrong methods 405', async () => {

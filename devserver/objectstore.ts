@@ -163,7 +163,33 @@ export function serveObject(state: DevState, path: string): Reply {
   }
   const o = state.objects.get(key);
   if (!o) return fail(404, 'NoSuchKey', '对象不存在');
-  return { status: 200, headers: { 'content-type': o.type, 'cache-control': 'no-cache' }, body: o.data };
+  return { status: 200, headers: { ...deliveryOf(o), 'cache-control': 'no-cache' }, body: o.data };
+}
+
+/** Pictures a page may show inline; SVG is not one of them, it can carry script. */
+const INLINE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp']);
+
+/**
+ * Anyone may store a file (a log policy needs no login), and objects are served on the app's own
+ * origin, where the web build keeps the login token: nothing stored may ever be taken for a page.
+ */
+function deliveryOf(o: StoredObject): Record<string, string> {
+  const guard = { 'x-content-type-options': 'nosniff', 'content-security-policy': 'sandbox' };
+  const base = o.type.split(';')[0].trim().toLowerCase();
+  if (INLINE_TYPES.has(base)) return { ...guard, 'content-type': base };
+  if (base.startsWith('text/')) {
+    const charset = /;\s*charset=([\w.:-]+)/i.exec(o.type);
+    return { ...guard, 'content-type': 'text/plain' + (charset ? '; charset=' + charset[1] : '') };
+  }
+  return { ...guard, 'content-type': 'application/octet-stream', 'content-disposition': attachment(o.key.split('/').pop() || 'file') };
+}
+
+/** Content-Disposition for a download: a plain-ASCII name, and the real one in RFC 5987 form when it differs. */
+function attachment(name: string): string {
+  const ascii = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  if (ascii === name) return `attachment; filename="${name}"`;
+  const encoded = encodeURIComponent(name).replace(/['()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+  return `attachment; filename="${ascii}"; filename*=UTF-8''${encoded}`;
 }
 
 const UTF8 = new TextDecoder('utf-8', { fatal: true });

@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 // Explicitly Node's: test runners for the app replace the global URL with their own.
 import { URL } from 'node:url';
 import { answer, PATH_TO_NAME, ERROR, type Ctx } from './appserver';
+import { BodyTooLarge, ClientGone, isJsonType, MAX_FORM_BYTES, MAX_UPLOAD_BYTES, readBody, readJson } from './body';
 import { serveDoc } from './docs';
 import { isVersion } from './domain';
 import { emptyForm, FormError, readForm, text, type FormObject, type ParsedForm } from './form';
@@ -52,7 +53,7 @@ function faultReply(f: Fault): Reply | undefined {
   return undefined;
 }
 
-const FAULT_KEYS = new Set(['path', 'delayHeadersMs', 'delayBodyMs', 'status', 'notJson', 'refuse', 'times']);
+const FAULT_KEYS = new Set(['path', 'delayHeadersMs', 'delayBodyMs', 'status', 'notJson', 'refuse', 'hang', 'times']);
 
 /** Checks a fault sent by a test; a typo must not silently become "no fault". */
 export function parseFault(v: unknown): Fault {
@@ -80,9 +81,14 @@ export function parseFault(v: unknown): Fault {
     if (typeof o.refuse !== 'string') throw new Error('refuse must be the errmsg text');
     f.refuse = o.refuse;
   }
-  if ([f.status !== undefined, f.notJson === true, f.refuse !== undefined].filter(Boolean).length > 1) {
-    throw new Error('give at most one of status, notJson, refuse');
+  if (o.hang !== undefined) {
+    if (typeof o.hang !== 'boolean') throw new Error('hang must be true or false');
+    if (o.hang) f.hang = true;
   }
+  if ([f.status !== undefined, f.notJson === true, f.refuse !== undefined, f.hang === true].filter(Boolean).length > 1) {
+    throw new Error('give at most one of status, notJson, refuse, hang');
+  }
+  if (f.hang && (f.delayHeadersMs !== undefined || f.delayBodyMs !== undefined)) throw new Error('hang sends nothing: no delays with it');
   if (o.times !== undefined) {
     if (!Number.isInteger(o.times) || (o.times as number) < 1) throw new Error('times must be an integer ≥ 1');
     f.times = o.times as number;
@@ -114,21 +120,20 @@ export function parseRelease(v: unknown): { platforms: Platform[]; release: Rele
   return { platforms: o.pt === undefined ? [1, 2] : [o.pt as Platform], release: { ver_code: o.ver_code, shuoming: o.shuoming } };
 }
 
-function readJson(req: IncomingMessage): Promise<unknown> {
-  return new Promise((resolveBody, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('error', reject);
-    req.on('end', () => {
-      const raw = Buffer.concat(chunks).toString('utf8');
-      if (raw.trim() === '') return resolveBody(undefined);
-      try {
-        resolveBody(JSON.parse(raw));
-      } catch {
-        reject(new Error('body is not JSON'));
-      }
-    });
-  });
+/** 413; the connection closes after it when the rest of the body was left unread. */
+function tooLarge(e: BodyTooLarge, reply: (status: number, message: string) => Reply): Reply {
+  const r = reply(413, e.message);
+  if (e.close) r.headers.connection = 'close';
+  return r;
+}
+
+/** The request's address; undefined when it does not parse (`//[/`, a port past 65535). */
+function targetOf(req: IncomingMessage): URL | undefined {
+  try {
+    return new URL(req.url ?? '/', 'http://devserver');
+  } catch {
+    return undefined;
+  }
 }
 
 /** Form fields that carry secrets: the login token and the upload policy and its signature. */
@@ -176,10 +181,37 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       waits.add(gone);
     });
 
+  /**
+   * Sends nothing until the client goes away, a reset or the server closes: no timer, and nothing of
+   * the request is kept after that.
+   */
+  const hold = (res: ServerResponse) =>
+    new Promise<void>((done) => {
+      if (res.destroyed) return done();
+      const end = () => {
+        res.off('close', end);
+        waits.delete(end);
+        state.held.delete(end);
+        res.destroy();
+        done();
+      };
+      res.once('close', end);
+      waits.add(end);
+      state.held.add(end);
+    });
+
   const originOf = (req: IncomingMessage) => `http://${req.headers.host ?? `${host}:${port}`}`;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  /** The address the server was started on: the object store's, whatever Host a request names. */
+  const selfOrigin = () => `http://${shownHost}:${port}`;
 
   async function control(req: IncomingMessage, url: URL): Promise<Reply> {
     const route = `${req.method} ${url.pathname}`;
+    // A page of another site can POST a form or text here without asking; JSON needs a preflight,
+    // which this server never grants.
+    if (req.method === 'POST' && !isJsonType(req.headers['content-type'])) {
+      return json(415, { error: 'controls take only application/json' });
+    }
     try {
       switch (route) {
         case 'GET /__devserver/log': {
@@ -187,7 +219,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
           return json(200, { list: only ? state.log.filter((e) => e.path === only) : state.log });
         }
         case 'POST /__devserver/log/clear':
-          state.log = [];
+          state.clearLog();
           return json(200, { ok: true });
         case 'POST /__devserver/fault': {
           const fault = parseFault(await readJson(req));
@@ -203,7 +235,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         case 'GET /__devserver/state':
           return json(200, state.summary());
         case 'GET /__devserver/oss':
-          return json(200, { list: objectList(state, originOf(req)) });
+          return json(200, { list: objectList(state, selfOrigin()) });
         case 'POST /__devserver/ip':
           state.callerIp = parseCallerIp(await readJson(req));
           return json(200, { ok: true, ip: state.callerIp ?? null });
@@ -214,6 +246,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         }
       }
     } catch (e) {
+      if (e instanceof BodyTooLarge) return tooLarge(e, (status, error) => json(status, { error }));
+      if (e instanceof ClientGone) throw e;
       return json(400, { error: e instanceof Error ? e.message : String(e) });
     }
     const known = CONTROLS.some((p) => url.pathname === '/__devserver/' + p);
@@ -229,7 +263,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       if (!name) return plain(404, '网址不存在：' + path + '\n');
       if (method !== 'POST') return plain(405, '只接受 POST\n', { allow: 'POST' });
       const sid = text(parsed.form, 'sid');
-      const ctx: Ctx = { state, form: parsed.form, sid, user: state.userBySid(sid), origin };
+      const ctx: Ctx = { state, form: parsed.form, sid, user: state.userBySid(sid), origin, selfOrigin: selfOrigin() };
       return json(200, answer(name, ctx));
     }
     if (path.startsWith('/v3/')) {
@@ -240,7 +274,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
     if (path === UPLOAD_PATH) {
       if (method !== 'POST') return plain(405, '只接受 POST\n', { allow: 'POST' });
-      return receiveUpload(state, parsed, origin);
+      return receiveUpload(state, parsed, selfOrigin());
     }
     if (path.startsWith(UPLOAD_PATH + '/')) {
       if (method !== 'GET' && method !== 'HEAD') return plain(405, '只接受 GET\n', { allow: 'GET, HEAD' });
@@ -257,7 +291,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://devserver');
+    const url = targetOf(req);
+    if (!url) {
+      send(req, res, plain(400, '请求地址无法解析\n'));
+      return;
+    }
     const path = url.pathname;
     if (path.startsWith('/__devserver/')) {
       send(req, res, await control(req, url));
@@ -268,10 +306,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     let formError: Reply | undefined;
     if (req.method === 'POST' && logged) {
       try {
-        parsed = await readForm(req, { fileSize: MAX_OBJECT_BYTES });
+        const body = await readBody(req, path === UPLOAD_PATH ? MAX_UPLOAD_BYTES : MAX_FORM_BYTES);
+        parsed = await readForm(req.headers, body, { fileSize: MAX_OBJECT_BYTES });
       } catch (e) {
-        if (!(e instanceof FormError)) throw e;
-        formError = plain(400, e.message + '\n');
+        if (e instanceof BodyTooLarge) formError = tooLarge(e, (status, message) => plain(status, message + '\n'));
+        else if (e instanceof FormError) formError = plain(e.status, e.message + '\n');
+        else throw e;
       }
     } else {
       req.resume();
@@ -291,6 +331,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       });
     }
     const fault = state.takeFault(path);
+    if (fault?.hang) return hold(res);
     if (fault?.delayHeadersMs && !(await wait(fault.delayHeadersMs, res))) return;
     const reply = (fault && faultReply(fault)) ?? formError ?? (await route(req, url, parsed));
     if (entry) entry.status = reply.status;
@@ -314,7 +355,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
   const server = createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
-      console.error('开发服务器内部错误：', req.method, new URL(req.url ?? '/', 'http://devserver').pathname, e);
+      if (e instanceof ClientGone) return;
+      // The address as it came, without the query (it may hold the map key).
+      console.error('开发服务器内部错误：', req.method, (req.url ?? '/').split('?')[0], e);
       if (!res.headersSent) send(req, res, plain(500, '开发服务器内部错误\n'));
       else res.destroy();
     });
@@ -328,10 +371,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     });
   });
   port = (server.address() as AddressInfo).port;
-  const shownHost = host.includes(':') ? `[${host}]` : host;
 
   return {
-    url: `http://${shownHost}:${port}`,
+    url: selfOrigin(),
     port,
     state,
     close: () =>

@@ -5,17 +5,33 @@
 import { randomBytes } from 'node:crypto';
 import { APP_VERSION } from '../src/config';
 import { buildSeed, type SeedData, type User } from './seed';
-import type { FormObject } from './form';
+import type { FormObject, FormValue } from './form';
+
+/** Entries the request log keeps; the oldest go first. */
+export const MAX_LOG_ENTRIES = 1000;
+/** Characters kept of a logged value; a longer one is logged as a ClippedValue. */
+export const LOG_VALUE_CHARS = 1024;
+/** Characters the whole log keeps, about; the oldest entries go first when it holds more. */
+export const MAX_LOG_CHARS = 8 * 1024 * 1024;
+
+/** A value longer than LOG_VALUE_CHARS: its first characters and its whole length (a number). */
+export interface ClippedValue {
+  prefix: string;
+  length: number;
+}
+export type LoggedValue = string | ClippedValue;
+export type LoggedForm = { [key: string]: LoggedValue | LoggedFormValue };
+type LoggedFormValue = LoggedValue | LoggedFormValue[] | LoggedForm;
 
 export interface LogEntry {
   seq: number;
   method: string;
   path: string;
   /** The query; the map service's `key` is masked. */
-  query: Record<string, string>;
+  query: Record<string, LoggedValue>;
   /** Text fields as sent; the values of `sid`, `policy` and `signature` are masked. */
-  fields: [string, string][];
-  form: FormObject;
+  fields: [string, LoggedValue][];
+  form: LoggedForm;
   /** Uid of the live session the request's `sid` named, else null. */
   uid: number | null;
   /** HTTP status sent, null while the answer is pending. */
@@ -26,6 +42,42 @@ export interface LogEntry {
   time: string;
 }
 
+/** What the server hands the log of a request, values whole. */
+export interface RequestToLog {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  fields: [string, string][];
+  form: FormObject;
+  uid: number | null;
+}
+
+/** Copies, not slices: V8 keeps the whole of a long string alive behind a slice of it. */
+function clip(v: string): LoggedValue {
+  if (v.length <= LOG_VALUE_CHARS) return v;
+  const code = v.charCodeAt(LOG_VALUE_CHARS - 1);
+  const end = code >= 0xd800 && code <= 0xdbff ? LOG_VALUE_CHARS - 1 : LOG_VALUE_CHARS;
+  return { prefix: JSON.parse(JSON.stringify(v.slice(0, end))) as string, length: v.length };
+}
+
+function clipForm(v: FormValue): LoggedFormValue {
+  if (typeof v === 'string') return clip(v);
+  if (Array.isArray(v)) return v.map(clipForm);
+  const o = Object.create(null) as LoggedForm;
+  for (const k of Object.keys(v)) o[k] = clipForm(v[k]);
+  return o;
+}
+
+/** About how many characters an entry holds, for the log's bound. */
+function weight(e: LogEntry): number {
+  const chars = (v: LoggedValue) => (typeof v === 'string' ? v.length : v.prefix.length) + 16;
+  let n = 200 + e.path.length;
+  for (const [k, v] of Object.entries(e.query)) n += k.length + chars(v);
+  // The form holds the same values again, under names no longer than the fields'.
+  for (const [k, v] of e.fields) n += 2 * (k.length + chars(v));
+  return n;
+}
+
 export interface Fault {
   path: string;
   delayHeadersMs?: number;
@@ -33,6 +85,8 @@ export interface Fault {
   status?: number;
   notJson?: boolean;
   refuse?: string;
+  /** Never send the status line: the request is held until the client goes away (or a reset). */
+  hang?: boolean;
   /** Requests still to affect; undefined = until cleared. */
   times?: number;
 }
@@ -80,8 +134,13 @@ export class DevState {
   /** sid → uid. */
   readonly sessions = new Map<string, number>();
   readonly devices = new Map<string, Device>();
-  log: LogEntry[] = [];
+  /** The request log, oldest first; bounded by MAX_LOG_ENTRIES and MAX_LOG_CHARS. */
+  readonly log: LogEntry[] = [];
+  private readonly logWeights: number[] = [];
+  private logChars = 0;
   readonly faults = new Map<string, Fault>();
+  /** Ends each request a `hang` fault holds, dropping its connection. */
+  readonly held = new Set<() => void>();
   /** The object store, by key, in upload order. */
   readonly objects = new Map<string, StoredObject>();
   /** The address the map service takes as the caller's instead of the requester's; set by a test. */
@@ -99,8 +158,9 @@ export class DevState {
     this.data = buildSeed(this.todayOf());
     this.sessions.clear();
     this.devices.clear();
-    this.log = [];
+    this.clearLog();
     this.faults.clear();
+    for (const end of [...this.held]) end();
     this.objects.clear();
     this.callerIp = undefined;
     this.releases.clear();
@@ -144,10 +204,35 @@ export class DevState {
 
   // --- request log
 
-  startLog(e: Omit<LogEntry, 'seq' | 'status' | 'aborted' | 'time'>): LogEntry {
-    const entry: LogEntry = { seq: ++this.seq, ...e, status: null, aborted: false, time: new Date().toISOString() };
+  /** Logs a request, its values clipped to LOG_VALUE_CHARS, dropping the oldest entries past the bounds. */
+  startLog(e: RequestToLog): LogEntry {
+    const entry: LogEntry = {
+      seq: ++this.seq,
+      method: e.method,
+      path: e.path,
+      query: Object.fromEntries(Object.entries(e.query).map(([k, v]) => [k, clip(v)])),
+      fields: e.fields.map(([k, v]): [string, LoggedValue] => [k, clip(v)]),
+      form: clipForm(e.form) as LoggedForm,
+      uid: e.uid,
+      status: null,
+      aborted: false,
+      time: new Date().toISOString(),
+    };
+    const w = weight(entry);
     this.log.push(entry);
+    this.logWeights.push(w);
+    this.logChars += w;
+    while (this.log.length > MAX_LOG_ENTRIES || (this.logChars > MAX_LOG_CHARS && this.log.length > 1)) {
+      this.log.shift();
+      this.logChars -= this.logWeights.shift()!;
+    }
     return entry;
+  }
+
+  clearLog(): void {
+    this.log.length = 0;
+    this.logWeights.length = 0;
+    this.logChars = 0;
   }
 
   // --- faults

@@ -3,7 +3,10 @@
 
 import { request } from 'node:http';
 import { randomBytes } from 'node:crypto';
+import { connect } from 'node:net';
 import { performance } from 'node:perf_hooks';
+// Node's: the app's test preset replaces the global URL.
+import { URL as NodeURL } from 'node:url';
 import { startDevServer, type DevServer } from './server';
 
 /** A file part of a multipart form. */
@@ -33,6 +36,8 @@ export interface SendOptions {
   headers?: Record<string, string>;
   /** Give up (close the connection) after this many milliseconds. */
   abortAfterMs?: number;
+  /** Send the body in chunked encoding, without a Content-Length. */
+  chunked?: boolean;
 }
 
 const pairs = (fields: Fields): [string, string | FilePart][] => (Array.isArray(fields) ? fields : Object.entries(fields));
@@ -56,7 +61,10 @@ export function send(base: string, method: string, path: string, opts: SendOptio
     const body = opts.body === undefined ? undefined : Buffer.from(opts.body);
     const req = request(base + path, {
       method,
-      headers: { ...(body ? { 'content-length': String(body.length) } : {}), ...opts.headers },
+      headers: {
+        ...(body ? (opts.chunked ? { 'transfer-encoding': 'chunked' } : { 'content-length': String(body.length) }) : {}),
+        ...opts.headers,
+      },
     });
     const timer = opts.abortAfterMs === undefined ? undefined : setTimeout(() => req.destroy(new Error('aborted by the test')), opts.abortAfterMs);
     req.on('response', (res) => {
@@ -91,6 +99,54 @@ export function send(base: string, method: string, path: string, opts: SendOptio
       reject(e);
     });
     req.end(body);
+  });
+}
+
+export interface RawAnswer {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  text: string;
+}
+
+/**
+ * Writes the bytes as they are on a new connection and reads one answer: for what node:http will not
+ * send, such as a request line whose address does not parse, or a body shorter than its Content-Length.
+ */
+export function sendRaw(base: string, data: string | Buffer): Promise<RawAnswer> {
+  const { hostname, port } = new NodeURL(base);
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: hostname.replace(/^\[|\]$/g, ''), port: Number(port) });
+    let received = Buffer.alloc(0);
+    const done = (answer: RawAnswer) => {
+      socket.destroy();
+      resolve(answer);
+    };
+    const parse = (ended: boolean) => {
+      const end = received.indexOf('\r\n\r\n');
+      if (end < 0) {
+        if (ended) reject(new Error('connection closed without an answer: ' + JSON.stringify(received.toString('latin1'))));
+        return;
+      }
+      const [statusLine, ...lines] = received.subarray(0, end).toString('latin1').split('\r\n');
+      const headers: Record<string, string> = {};
+      for (const line of lines) {
+        const colon = line.indexOf(':');
+        headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      const body = received.subarray(end + 4);
+      const length = headers['content-length'] === undefined ? undefined : Number(headers['content-length']);
+      if (length !== undefined ? body.length >= length : ended) {
+        done({ status: Number(statusLine.split(' ')[1]), headers, text: body.subarray(0, length).toString('utf8') });
+      }
+    };
+    socket.on('data', (c: Buffer) => {
+      received = Buffer.concat([received, c]);
+      parse(false);
+    });
+    socket.on('end', () => parse(true));
+    socket.on('error', reject);
+    socket.write(data);
   });
 }
 

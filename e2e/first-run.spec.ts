@@ -33,7 +33,7 @@ test('the first-run road: intro, consent, home, city, login by the centre button
   await expect(page.getByTestId('root-city')).toHaveText('上海');
 
   // Another city: stored, shown, and every section asked again with it.
-  await expect((await request.post('/__devserver/log/clear')).ok()).toBe(true);
+  await expect((await request.post('/__devserver/log/clear', { data: {} })).ok()).toBe(true);
   await page.getByTestId('home-city').click();
   await page.getByTestId('city-grid').getByText('杭州').click();
   await expect(page.getByTestId('root-city')).toHaveText('杭州');

@@ -3,7 +3,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 /** The development server's test controls. */
 export const devserver = {
   async reset(request: APIRequestContext) {
-    expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+    expect((await request.post('/__devserver/reset', { data: {} })).ok()).toBe(true);
   },
   async log(request: APIRequestContext, path?: string): Promise<Array<{ path: string; form: Record<string, unknown> }>> {
     const res = await request.get('/__devserver/log' + (path ? `?path=${encodeURIComponent(path)}` : ''));

@@ -29,7 +29,7 @@ async function answer(request: APIRequestContext, path: string, shi: string) {
   return (await res.json()).data;
 }
 
-const clearLog = async (request: APIRequestContext) => expect((await request.post('/__devserver/log/clear')).ok()).toBe(true);
+const clearLog = async (request: APIRequestContext) => expect((await request.post('/__devserver/log/clear', { data: {} })).ok()).toBe(true);
 
 async function sectionsShown(page: Page) {
   for (const s of SECTIONS) await expect(page.getByTestId(s.shown)).toBeVisible();

@@ -1,4 +1,5 @@
 // Starts the development server on a free loopback port for one test file, and points the app at it.
+import { pendingRequests, whenIdle } from '@/platform/http/activity';
 import { startDevServer } from '../devserver/server';
 
 export interface LoggedRequest {
@@ -6,7 +7,17 @@ export interface LoggedRequest {
   fields: [string, string][];
   form: Record<string, any>;
   query: Record<string, string>;
+  /** null while the answer is pending. */
+  status: number | null;
 }
+
+// Taken before a test can fake the timers, so the waits below keep turning.
+const realSetImmediate = setImmediate;
+const realSetTimeout = setTimeout;
+const turn = () => new Promise<void>((r) => realSetImmediate(r));
+
+/** How often the server's log is read while a test waits for a request to arrive. */
+const POLL_MS = 5;
 
 export function useDevServer() {
   let server: Awaited<ReturnType<typeof startDevServer>> | undefined;
@@ -28,6 +39,17 @@ export function useDevServer() {
       const res = await fetch(ctl.url + '/__devserver/log' + (path ? `?path=${encodeURIComponent(path)}` : ''));
       return (await res.json()).list;
     },
+    /**
+     * Resolves with the first request to `path` (that `match` accepts) once the server's log shows it:
+     * it has arrived, and is held there by a delay fault if one is set.
+     */
+    async arrived(path: string, match: (r: LoggedRequest) => boolean = () => true): Promise<LoggedRequest> {
+      for (;;) {
+        const found = (await ctl.log(path)).find(match);
+        if (found) return found;
+        await new Promise((r) => realSetTimeout(r, POLL_MS));
+      }
+    },
     fault: (fault: Record<string, unknown>) => ctl.post('/__devserver/fault', fault),
     reset: () => ctl.post('/__devserver/reset'),
   };
@@ -43,7 +65,26 @@ export function useDevServer() {
   return ctl;
 }
 
-/** Lets every pending answer and its follow-ups arrive. */
-export async function settle(ms = 50): Promise<void> {
-  await new Promise((r) => setTimeout(r, ms));
+/** Turns of the event loop in a row with no request pending after which the app counts as settled. */
+const QUIET_TURNS = 5;
+/** Times the app may start new requests during one wait before it counts as never settling. */
+const MAX_BUSY_ROUNDS = 100;
+
+/**
+ * Waits until no request of the app is on its way and what the answers started has run: every
+ * pending request is waited for (each is bounded by its own time-outs), then a few turns must pass in
+ * a row without a new one.
+ */
+export async function settled(): Promise<void> {
+  let busy = 0;
+  for (let quiet = 0; quiet < QUIET_TURNS; ) {
+    if (pendingRequests() === 0) {
+      quiet += 1;
+      await turn();
+      continue;
+    }
+    if (++busy > MAX_BUSY_ROUNDS) throw new Error(`the app keeps sending requests (${pendingRequests()} pending)`);
+    quiet = 0;
+    await whenIdle();
+  }
 }

@@ -3,7 +3,7 @@ import { getZiyuanDataList } from '@/pages/main/ziyuan/ziyuan_get_data';
 import { Cache } from '@/tools/cache';
 import { postJSONDio } from '@/tools/net';
 import { Tools } from '@/tools/tools';
-import { settle, useDevServer } from '../../test/devserver';
+import { settled, useDevServer } from '../../test/devserver';
 import { SetCartCount, SetIsLogin, SetMainPage, SetShiId, SetShiName } from './Actions';
 import { AppState } from './AppState';
 import { createAppStore } from './store';
@@ -68,7 +68,7 @@ describe('a new city', () => {
     const store = createAppStore(new AppState());
     store.getState().ziyuanDataPage = 2;
     store.dispatch(SetShiId('310000'));
-    await settle(100);
+    await settled();
     expect(webPrefsStore.getItem('shi_id')).toBe('"310000"');
     expect(store.getState().ziyuanDataPage).toBe(0);
     expect(await dev.log(LIST)).toHaveLength(1);
@@ -79,7 +79,7 @@ describe('a new city', () => {
     await dev.fault({ path: LIST, delayHeadersMs: 500, times: 1 });
     await new Cache().set('shi_id', '310000');
     const old = getZiyuanDataList(store);
-    await settle(100); // the old city's request is on the server, held back
+    await dev.arrived(LIST); // the old city's request is on the server, held back
     store.dispatch(SetShiId('110000'));
     await until(store, (x) => x.shiId === '110000' && x.ziyuanLoupanList.length > 0);
     const fresh = store.getState().ziyuanLoupanList;
@@ -99,7 +99,7 @@ describe('a new city', () => {
     expect(store.getState().shiName).toBe('上海');
     await until(store, (x) => x.shiName === '杭州');
     expect(cached).toBe('"杭州"');
-    await settle();
+    await settled();
     expect(await dev.log()).toHaveLength(0);
   });
 });
@@ -131,7 +131,7 @@ describe('a login', () => {
     const store = createAppStore(new AppState());
     store.getState().isLogin = true;
     store.dispatch(SetIsLogin(true));
-    await settle(150);
+    await settled();
     expect(await dev.log('/b/app/get/cart/count')).toHaveLength(1);
   });
 
@@ -151,7 +151,7 @@ describe('a login', () => {
     const store = createAppStore(new AppState());
     store.dispatch(action);
     expect(store.getState()[action.type === 'SetIsLogin' ? 'isLogin' : 'mainPage']).toBe(action.value);
-    await settle();
+    await settled();
     expect(await dev.log()).toHaveLength(0);
     expect(webPrefsStore.keys()).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pressBack, renderOverlayHost } from '../../test/overlay';
 import { useDevServer } from '../../test/devserver';
 import { Tools } from './tools';
@@ -12,12 +12,16 @@ beforeEach(async () => {
 
 const line = () => screen.queryAllByTestId('jov-alert-line').map((n) => (n.children as string[]).join(''));
 
-/** Runs the check and lets its answer be drawn; the card or alert stays open. */
+/**
+ * Runs the check until it has ended or shows what it ends on (its alert waits for a tap); the card or
+ * alert stays open.
+ */
 async function check(showNotTip: boolean): Promise<void> {
+  let ended = false;
   await act(async () => {
-    void Tools.checkNewVer(undefined, { showNotTip });
-    await new Promise((r) => setTimeout(r, 150));
+    void Tools.checkNewVer(undefined, { showNotTip }).then(() => (ended = true));
   });
+  await waitFor(() => expect(ended || screen.queryByTestId('jov-alert') != null).toBe(true));
 }
 
 test.each([

@@ -4,7 +4,7 @@ import { apiBase } from '@/config';
 import { JovDate } from './date';
 // The request routine writes to this log and uploads go through it: the two modules use each other
 // only inside functions, so the cycle is harmless.
-import { getDioErrorMessage, PostStat, postJSONDio } from './net';
+import { getDioErrorMessage, PostStat, postJSONDio, timeouts } from './net';
 import { stripQueries } from './redact';
 import { UrlList } from './url';
 
@@ -206,13 +206,14 @@ export const JovFile = {
     }
   },
 
+  /** Under the request routine's time-outs; `receiveTimeout` in milliseconds replaces its default. */
   async download(
     url: string,
     savePath: string,
     opts: { progressCallback?: (received: number, total: number) => void; receiveTimeout?: number } = {},
   ): Promise<DownResult> {
     try {
-      await http.download(url, savePath, { onProgress: opts.progressCallback, receiveTimeoutMs: opts.receiveTimeout });
+      await http.download(url, savePath, { ...timeouts(opts.receiveTimeout), onProgress: opts.progressCallback });
       console.log('下载文件：' + stripQueries(url));
       console.log('保存到：' + savePath);
       return { stat: DownStat.OK };

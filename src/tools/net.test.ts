@@ -21,7 +21,7 @@ const readLog = async () => {
 afterEach(() => {
   setOnlineOverride(null);
   Gps.lastLocation = null;
-  netSettings.connectTimeoutMs = 15000;
+  Object.assign(netSettings, { connectTimeoutMs: 15000, receiveTimeoutMs: 15000 });
 });
 
 describe('failures', () => {
@@ -69,6 +69,21 @@ describe('failures', () => {
     netSettings.connectTimeoutMs = 1500;
     await dev.fault({ path, delayBodyMs: 1500, times: 1 });
     expect((await postJSONDio({ url: Tools.url.getCartCount, timeout: 0.3 })).errMsg).toBe('接收数据超时');
+  });
+
+  test.each<[string, 'POST' | 'GET', Record<string, unknown>, Partial<typeof netSettings>, string]>([
+    ['a POST to a host that never answers', 'POST', { hang: true }, { connectTimeoutMs: 300 }, '连接服务器超时'],
+    ['a GET from a host that never answers', 'GET', { hang: true }, { connectTimeoutMs: 300 }, '连接服务器超时'],
+    ['a GET whose body stalls', 'GET', { delayBodyMs: 5000 }, { connectTimeoutMs: 2000, receiveTimeoutMs: 300 }, '接收数据超时'],
+  ])('%s ends with the time-out text', async (_label, method, fault, settings, text) => {
+    Object.assign(netSettings, settings);
+    if (method === 'POST') {
+      await dev.fault({ path, ...fault });
+      expect(await postJSONDio({ url: Tools.url.getCartCount })).toEqual({ stat: PostStat.FAIL, errMsg: text });
+    } else {
+      await dev.fault({ path: '/v3/place/text', ...fault });
+      expect(await getJSONDio(dev.url + '/v3/place/text?key=k&keywords=' + encodeURIComponent('静安'))).toEqual({ stat: GetStat.FAIL, msg: text });
+    }
   });
 
   test('a server that cannot be reached is a network error, logged', async () => {

@@ -1,5 +1,5 @@
 import { apiBase } from '@/config';
-import { http, HttpError } from '@/platform/http';
+import { http, HttpError, type Timeouts } from '@/platform/http';
 import { reachability } from '@/platform/netinfo';
 import { Cache, CacheName } from './cache';
 import { formatReal } from './convert';
@@ -39,14 +39,25 @@ export interface PostOptions {
   data?: JsonMap;
   /** false: the answer is taken whole instead of as the envelope. */
   format?: boolean;
-  /** Receive time-out in seconds. */
+  /** Receive time-out in seconds; 15 unless given. */
   timeout?: number;
   useShi?: boolean;
   useGps?: boolean;
 }
 
-/** Fixed by the app's contract with its server; tests shorten it to see the time-out without waiting. */
-export const netSettings = { connectTimeoutMs: 15000 };
+/**
+ * The connect time-out, and the receive time-out of a request whose caller names none: 15 s each by
+ * the app's contract with its server. Tests shorten them to see a time-out without waiting.
+ */
+export const netSettings = { connectTimeoutMs: 15000, receiveTimeoutMs: 15000 };
+
+/** The time-outs of every request, GETs and downloads included: a stalled host must not block for good. */
+export function timeouts(receiveTimeoutMs?: number): Timeouts {
+  return {
+    connectTimeoutMs: netSettings.connectTimeoutMs,
+    receiveTimeoutMs: receiveTimeoutMs !== undefined && receiveTimeoutMs > 0 ? receiveTimeoutMs : netSettings.receiveTimeoutMs,
+  };
+}
 
 /** Fields the routine adds as real numbers: a whole value keeps ".0". */
 const REAL_FIELDS = new Set(['jingdu', 'weidu']);
@@ -110,7 +121,7 @@ function decode(res: { contentType: string; body: string }): unknown {
 }
 
 export async function postJSONDio(opts: PostOptions): Promise<PostResult> {
-  const { url, format = true, timeout = 15, useShi = false, useGps = false } = opts;
+  const { url, format = true, timeout, useShi = false, useGps = false } = opts;
   if (!(await reachability.isConnected())) return { stat: PostStat.FAIL, errMsg: '没有网络连接' };
   const cache = new Cache();
   const data = opts.data ?? {};
@@ -129,10 +140,7 @@ export async function postJSONDio(opts: PostOptions): Promise<PostResult> {
 
   const address = withoutQuery(url);
   try {
-    const res = await http.postForm(url, encodeForm(data), {
-      connectTimeoutMs: netSettings.connectTimeoutMs,
-      receiveTimeoutMs: timeout * 1000,
-    });
+    const res = await http.postForm(url, encodeForm(data), timeouts(timeout === undefined ? undefined : timeout * 1000));
     const answer = decode(res);
     if (!isMap(answer)) throw new TypeError('返回数据格式错误：不是 JSON 对象');
     if (!format) return { stat: PostStat.OK, data: answer };
@@ -164,7 +172,7 @@ export async function postJSONDio(opts: PostOptions): Promise<PostResult> {
 export async function getJSONDio(url: string): Promise<GetResult> {
   if (!(await reachability.isConnected())) return { stat: GetStat.FAIL, msg: '没有网络连接' };
   try {
-    const res = await http.get(url);
+    const res = await http.get(url, timeouts());
     const answer: unknown = JSON.parse(res.body);
     if (!isMap(answer)) throw new TypeError('返回数据格式错误：不是 JSON 对象');
     return { stat: GetStat.OK, data: answer };

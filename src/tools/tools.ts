@@ -20,6 +20,7 @@ import {
   type JovProgressDialog,
 } from './modal';
 import { postJSONDio, type PostOptions, type PostResult } from './net';
+import { reportError } from './report_error';
 import { showImage } from './show_image';
 import { UrlList } from './url';
 import { User } from './user';
@@ -156,6 +157,9 @@ async function saveFromSheet(url: string): Promise<void> {
   let saved = false;
   try {
     saved = await Tools.saveGalleryFromUrl(url);
+  } catch (e) {
+    // A permission prompt or a file write that throws is a failed save to the user, and goes to the log.
+    reportError(e);
   } finally {
     Tools.loadingLight.hide();
   }

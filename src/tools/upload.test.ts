@@ -1,7 +1,7 @@
 import { fs } from '@/platform/fs';
 import { useDevServer } from '../../test/devserver';
 import { Cache } from './cache';
-import { JovFile, JovFileDir, UploadStat, UploadType } from './file';
+import { DownStat, JovFile, JovFileDir, UploadStat, UploadType } from './file';
 import * as net from './net';
 import { Tools } from './tools';
 
@@ -93,7 +93,7 @@ describe('upload', () => {
     await login();
     await dev.fault({ path: '/oss/upload', delayHeadersMs: 2000, times: 1 });
     const running = JovFile.upload({ filePath: '/tmp/photo.jpg', params: { dd_id: 9002 }, type: UploadType.TOUFANG });
-    await new Promise((r) => setTimeout(r, 200));
+    await dev.arrived('/oss/upload');
     JovFile.cancelToken?.abort();
     expect(await running).toEqual({ stat: UploadStat.CANCEL });
   });
@@ -118,7 +118,7 @@ describe('the error log upload', () => {
     await JovFile.log('旧的错误');
     await dev.fault({ path: '/oss/upload', delayHeadersMs: 300, times: 1 });
     const uploading = JovFile.uploadLog();
-    await new Promise((r) => setTimeout(r, 100));
+    await dev.arrived('/oss/upload');
     await JovFile.log('上传时的错误');
     expect((await uploading).stat).toBe(UploadStat.OK);
     const [obj] = await stored();
@@ -149,6 +149,30 @@ describe('the error log upload', () => {
 });
 
 describe('download', () => {
+  const PICTURE = '/doc/zelto/placeholder/zhaopian/1.svg';
+  afterEach(() => Object.assign(net.netSettings, { connectTimeoutMs: 15000, receiveTimeoutMs: 15000 }));
+
+  test.each<[string, Record<string, unknown>, Partial<typeof net.netSettings>, number | undefined, string | null]>([
+    ['a host that never answers, no receive time-out given', { hang: true }, { connectTimeoutMs: 300 }, undefined, '连接服务器超时'],
+    ['a host that never answers, a receive time-out given', { hang: true }, { connectTimeoutMs: 300 }, 200, '连接服务器超时'],
+    ['a body that stalls past the given receive time-out', { delayBodyMs: 5000 }, { connectTimeoutMs: 2000 }, 300, '接收数据超时'],
+    ['a body that stalls, no receive time-out given', { delayBodyMs: 5000 }, { connectTimeoutMs: 2000, receiveTimeoutMs: 300 }, undefined, '接收数据超时'],
+    ['slow headers within the connect time-out, longer than the receive one', { delayHeadersMs: 300 }, { connectTimeoutMs: 3000 }, 150, null],
+  ])('%s', async (_label, fault, settings, receiveTimeout, failure) => {
+    Object.assign(net.netSettings, settings);
+    await dev.fault({ path: PICTURE, ...fault });
+    const url = dev.url + PICTURE;
+    const r = await JovFile.download(url, '/tmp/pic.svg', { receiveTimeout });
+    if (failure === null) {
+      expect(r).toEqual({ stat: DownStat.OK });
+      expect(await fs.size('/tmp/pic.svg')).toBeGreaterThan(0);
+      return;
+    }
+    expect(r).toEqual({ stat: DownStat.FAIL, msg: `下载文件 ${url} 保存到 /tmp/pic.svg 时发生错误： ${failure} ` });
+    expect(await fs.exists('/tmp/pic.svg')).toBe(false);
+    expect(await JovFile.downloadToTmp(url, receiveTimeout)).toBeNull();
+  });
+
   test('an address is fetched into the temporary folder; a missing one is FAIL with its message', async () => {
     await login();
     await JovFile.upload({ filePath: '/tmp/photo.jpg', params: { dd_id: 9002 }, type: UploadType.TOUFANG });

@@ -1,7 +1,7 @@
 import { nativeControls } from '@/platform/channel/index.web';
 import { linkingControls } from '@/platform/linking/index.web';
 import { ZeltoPush } from '@/plugins/zelto_push';
-import { useDevServer } from '../../test/devserver';
+import { settled, useDevServer } from '../../test/devserver';
 import { Cache } from './cache';
 import * as net from './net';
 import { User, UserStat } from './user';
@@ -28,15 +28,13 @@ function recordSteps(): string[] {
   return steps;
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 100));
-
 describe('login and registration', () => {
   test('a login caches the user and, with consent, registers the device and binds the uid', async () => {
     await cache.set('is_show_yinsi', 'yes');
     const user = new User();
     expect(await user.login({ mobile: ZHANG, code: '1234' })).toEqual({ stat: UserStat.OK, name: '张三' });
     expect(await cache.get('user')).toEqual({ name: '张三', mobile: ZHANG });
-    await settle();
+    await settled();
     expect(nativeControls.push.state().uid).toBe('1001');
     const [reg] = await dev.log('/b/app/reg/device');
     expect(reg.form).toMatchObject({ did: 'standin-device-0001', os: '1' });
@@ -51,7 +49,7 @@ describe('login and registration', () => {
 
   test('without consent no push call and no device registration happens', async () => {
     await new User().login({ mobile: ZHANG, code: '1234' });
-    await settle();
+    await settled();
     expect(nativeControls.calls({ channel: 'zelto_push' })).toEqual([]);
     expect(await dev.log('/b/app/reg/device')).toEqual([]);
     expect(await dev.log('/v3/ip')).toEqual([]);
@@ -61,7 +59,7 @@ describe('login and registration', () => {
     await cache.set('is_show_yinsi', 'yes');
     jest.spyOn(net, 'postJSONDio').mockResolvedValueOnce({ stat: net.PostStat.OK, data: { name: '张三' } });
     await new User().login({ mobile: ZHANG, code: '1234' });
-    await settle();
+    await settled();
     expect(nativeControls.calls({ channel: 'zelto_push', method: 'setUid' })).toEqual([]);
   });
 });
@@ -71,7 +69,7 @@ describe('logout', () => {
     await cache.set('is_show_yinsi', 'yes');
     const user = new User();
     await user.login({ mobile: ZHANG, code: '1234' });
-    await settle();
+    await settled();
     const steps = recordSteps();
     expect(await user.logout()).toBe(true);
     expect(steps).toEqual([

@@ -4,13 +4,13 @@ import { Gps } from '@/tools/gps';
 import { Tools } from '@/tools/tools';
 import { fs } from '@/platform/fs';
 import { JovFileDir } from '@/tools/file';
-import { settle, useDevServer } from '../../../test/devserver';
+import { settled, useDevServer } from '../../../test/devserver';
 import { initPageData } from './init_page_data';
 
 const dev = useDevServer();
 
 // What the start-up started without waiting finishes before the next case.
-afterEach(() => settle(200));
+afterEach(() => settled());
 
 function shell() {
   const calls: string[] = [];

@@ -5,20 +5,8 @@ import type { RouteEntry } from '@/pages/route';
 import { KitGallery } from '@/pages/widget/KitGallery';
 import { DevToolsPage } from './DevToolsPage';
 import type { ReduxAppStore } from '@/redux/store';
-import { http } from '@/platform/http';
+import { pendingRequests } from '@/platform/http/activity';
 import { Tools } from '@/tools/tools';
-
-// Requests of the app still under way, so that a test can wait until every answer has been handled.
-let pendingRequests = 0;
-for (const key of ['postForm', 'get', 'upload', 'download'] as const) {
-  const send = http[key] as (...args: unknown[]) => Promise<unknown>;
-  (http as unknown as Record<string, unknown>)[key] = (...args: unknown[]) => {
-    pendingRequests += 1;
-    return send(...args).finally(() => {
-      pendingRequests -= 1;
-    });
-  };
-}
 
 export { DevTools } from './DevTools';
 
@@ -38,7 +26,7 @@ export function exposeDevTools(store: ReduxAppStore): void {
   (window as unknown as { __app: object }).__app = {
     ready: true,
     /** Requests sent and not yet answered (or failed). */
-    pendingRequests: () => pendingRequests,
+    pendingRequests,
     ...nav,
     store,
     tools: Tools,

@@ -1,6 +1,7 @@
-import { HttpError, type HttpClient, type HttpResponse, type PostOptions } from './types';
+import { startDeadline } from './deadline';
+import { HttpError, type HttpClient, type HttpResponse, type Timeouts } from './types';
 
-function describe(e: unknown): string | undefined {
+export function describe(e: unknown): string | undefined {
   if (e instanceof Error) {
     const cause = (e as { cause?: unknown }).cause;
     const inner = cause instanceof Error ? `: ${cause.message}` : '';
@@ -9,33 +10,30 @@ function describe(e: unknown): string | undefined {
   return e == null ? undefined : String(e);
 }
 
-async function send(url: string, init: RequestInit, opts?: PostOptions): Promise<HttpResponse> {
+/**
+ * One fetch under the connect and receive time-outs: `read` takes the body, and the status is checked
+ * once the body is in. Every failure is an HttpError.
+ */
+export async function exchange<T>(url: string, init: RequestInit, t: Timeouts, read: (res: Response) => Promise<T>): Promise<{ res: Response; body: T }> {
   const abort = new AbortController();
-  let timedOut: 'connectTimeout' | 'receiveTimeout' | null = null;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const arm = (kind: 'connectTimeout' | 'receiveTimeout', ms: number) => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      timedOut = kind;
-      abort.abort();
-    }, ms);
-  };
-  if (opts) arm('connectTimeout', opts.connectTimeoutMs);
+  const deadline = startDeadline(t, () => abort.abort());
   try {
     const res = await fetch(url, { ...init, signal: abort.signal });
-    if (opts) arm('receiveTimeout', opts.receiveTimeoutMs);
-    const body = await res.text();
-    clearTimeout(timer);
-    if (res.status < 200 || res.status > 299) {
-      throw new HttpError('status', `HTTP ${res.status}`, res.status);
-    }
-    return { status: res.status, contentType: res.headers.get('content-type') ?? '', body };
+    deadline.answered();
+    const body = await read(res);
+    if (res.status < 200 || res.status > 299) throw new HttpError('status', `HTTP ${res.status}`, res.status);
+    return { res, body };
   } catch (e) {
-    clearTimeout(timer);
     if (e instanceof HttpError) throw e;
-    if (timedOut) throw new HttpError(timedOut, timedOut);
-    throw new HttpError('other', 'network failure', undefined, describe(e));
+    throw deadline.failure ?? new HttpError('other', 'network failure', undefined, describe(e));
+  } finally {
+    deadline.finish();
   }
+}
+
+async function send(url: string, init: RequestInit, t: Timeouts): Promise<HttpResponse> {
+  const { res, body } = await exchange(url, init, t, (r) => r.text());
+  return { status: res.status, contentType: res.headers.get('content-type') ?? '', body };
 }
 
 export const fetchClient: Pick<HttpClient, 'postForm' | 'get'> = {
@@ -44,7 +42,7 @@ export const fetchClient: Pick<HttpClient, 'postForm' | 'get'> = {
     for (const [name, value] of fields) form.append(name, value);
     return send(url, { method: 'POST', body: form }, opts);
   },
-  get(url) {
-    return send(url, { method: 'GET' });
+  get(url, opts) {
+    return send(url, { method: 'GET' }, opts);
   },
 };

@@ -1,10 +1,14 @@
 import * as FS from 'expo-file-system/legacy';
-import { fetchClient } from './fetchClient';
+import { startDeadline } from './deadline';
+import { describe, fetchClient } from './fetchClient';
 import { sendForm } from './upload';
 import { HttpError, type HttpClient } from './types';
 
 const typeOf = (name: string) =>
   /\.(jpe?g)$/i.test(name) ? 'image/jpeg' : /\.png$/i.test(name) ? 'image/png' : /\.txt$/i.test(name) ? 'text/plain' : 'application/octet-stream';
+
+/** What a failed download wrote is no picture. */
+const discard = (path: string) => FS.deleteAsync(path, { idempotent: true }).catch(() => undefined);
 
 export const http: HttpClient = {
   ...fetchClient,
@@ -16,17 +20,30 @@ export const http: HttpClient = {
     return sendForm(url, form, opts);
   },
   async download(url, savePath, opts) {
-    const task = FS.createDownloadResumable(url, savePath, {}, (p) =>
-      opts.onProgress?.(p.totalBytesWritten, p.totalBytesExpectedToWrite),
-    );
-    let result: Awaited<ReturnType<typeof task.downloadAsync>>;
+    // The legacy API tells nothing of the answer's headers, only of bytes written: the first bytes
+    // end the connect time-out. Cancelling the task makes downloadAsync resolve with nothing.
+    const deadline = startDeadline(opts, () => void task.cancelAsync().catch(() => undefined));
+    const task = FS.createDownloadResumable(url, savePath, {}, (p) => {
+      deadline.answered();
+      opts.onProgress?.(p.totalBytesWritten, p.totalBytesExpectedToWrite);
+    });
+    let result: Awaited<ReturnType<typeof task.downloadAsync>> = undefined;
+    let error: HttpError | null = null;
     try {
       result = await task.downloadAsync();
     } catch (e) {
-      throw new HttpError('other', 'network failure', undefined, e instanceof Error ? e.message : String(e));
+      error = new HttpError('other', 'network failure', undefined, describe(e));
     }
-    if (!result || result.status < 200 || result.status > 299) {
-      throw new HttpError('status', `HTTP ${result?.status}`, result?.status);
+    deadline.finish();
+    if (error || !result) {
+      error = deadline.failure ?? error ?? new HttpError('cancel', 'cancelled');
+    } else if (result.status < 200 || result.status > 299) {
+      // Android writes the error page into the file.
+      error = new HttpError('status', `HTTP ${result.status}`, result.status);
+    }
+    if (error) {
+      await discard(savePath);
+      throw error;
     }
   },
 };

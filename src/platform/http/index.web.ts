@@ -1,9 +1,10 @@
 import { fs } from '../fs/index.web';
-import { fetchClient } from './fetchClient';
+import { track } from './activity';
+import { exchange, fetchClient } from './fetchClient';
 import { sendForm } from './upload';
-import { HttpError, type HttpClient } from './types';
+import type { HttpClient } from './types';
 
-export const http: HttpClient = {
+const client: HttpClient = {
   ...fetchClient,
   async upload(url, fields, file, opts) {
     const form = new FormData();
@@ -12,22 +13,18 @@ export const http: HttpClient = {
     return sendForm(url, form, opts);
   },
   async download(url, savePath, opts) {
-    const abort = new AbortController();
-    const timer = opts.receiveTimeoutMs ? setTimeout(() => abort.abort(), opts.receiveTimeoutMs) : undefined;
-    try {
-      const res = await fetch(url, { signal: abort.signal });
-      if (res.status < 200 || res.status > 299) throw new HttpError('status', `HTTP ${res.status}`, res.status);
-      const bytes = new Uint8Array(await res.arrayBuffer());
-      opts.onProgress?.(bytes.length, bytes.length);
-      await fs.writeBytes(savePath, bytes, res.headers.get('content-type') ?? 'application/octet-stream');
-    } catch (e) {
-      if (e instanceof HttpError) throw e;
-      if (abort.signal.aborted) throw new HttpError('receiveTimeout', 'receiveTimeout');
-      throw new HttpError('other', 'network failure', undefined, e instanceof Error ? `${e.name}: ${e.message}` : String(e));
-    } finally {
-      clearTimeout(timer);
-    }
+    const { res, body } = await exchange(url, {}, opts, async (r) => new Uint8Array(await r.arrayBuffer()));
+    opts.onProgress?.(body.length, body.length);
+    await fs.writeBytes(savePath, body, res.headers.get('content-type') ?? 'application/octet-stream');
   },
+};
+
+// Each request is counted from the call on; the call itself still starts the request at once.
+export const http: HttpClient = {
+  postForm: (url, fields, opts) => track(client.postForm(url, fields, opts)),
+  get: (url, opts) => track(client.get(url, opts)),
+  upload: (url, fields, file, opts) => track(client.upload(url, fields, file, opts)),
+  download: (url, savePath, opts) => track(client.download(url, savePath, opts)),
 };
 
 export * from './types';

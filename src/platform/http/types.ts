@@ -20,7 +20,8 @@ export class HttpError extends Error {
   }
 }
 
-export interface PostOptions {
+/** The time-outs of a request, a GET or a download alike. */
+export interface Timeouts {
   /** No answer headers within this time: a connect time-out. */
   connectTimeoutMs: number;
   /** Headers came but the body did not finish within this time: a receive time-out. */
@@ -33,16 +34,14 @@ export interface UploadOptions {
   signal?: AbortSignal;
 }
 
-export interface DownloadOptions {
+export interface DownloadOptions extends Timeouts {
   onProgress?: (received: number, total: number) => void;
-  receiveTimeoutMs?: number;
 }
 
 export interface HttpClient {
   /** Multipart form POST of text fields, in order. */
-  postForm(url: string, fields: ReadonlyArray<readonly [string, string]>, opts: PostOptions): Promise<HttpResponse>;
-  /** GET without time-outs. */
-  get(url: string): Promise<HttpResponse>;
+  postForm(url: string, fields: ReadonlyArray<readonly [string, string]>, opts: Timeouts): Promise<HttpResponse>;
+  get(url: string, opts: Timeouts): Promise<HttpResponse>;
   /** Multipart POST of text fields, in order, then one file part; no time-outs. */
   upload(
     url: string,
@@ -50,6 +49,6 @@ export interface HttpClient {
     file: { field: string; path: string; name: string },
     opts: UploadOptions,
   ): Promise<HttpResponse>;
-  /** Fetches an address into a local file. */
+  /** Fetches an address into a local file; nothing is left at `savePath` when it fails. */
   download(url: string, savePath: string, opts: DownloadOptions): Promise<void>;
 }

@@ -2,7 +2,7 @@ import { AppState } from '@/redux/AppState';
 import { createAppStore } from '@/redux/store';
 import { postJSONDio } from '@/tools/net';
 import { Tools } from '@/tools/tools';
-import { settle, useDevServer } from '../../../../test/devserver';
+import { useDevServer } from '../../../../test/devserver';
 import { getMessageList } from './message_tools';
 
 const dev = useDevServer();
@@ -42,7 +42,7 @@ test('a next page arriving after a reload began is dropped', async () => {
   store.getState().msgPage = 1;
   await dev.fault({ path: LIST, delayHeadersMs: 400, times: 1 });
   const late = getMessageList(store);
-  await settle(100);
+  await dev.arrived(LIST, (r) => r.form.page === '1');
   store.getState().msgPage = 0;
   await getMessageList(store);
   expect(await late).toBe(false);

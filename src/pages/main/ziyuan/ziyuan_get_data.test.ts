@@ -4,7 +4,7 @@ import { Cache } from '@/tools/cache';
 import { Gps } from '@/tools/gps';
 import { PostStat } from '@/tools/net';
 import { Tools } from '@/tools/tools';
-import { settle, useDevServer } from '../../../../test/devserver';
+import { useDevServer } from '../../../../test/devserver';
 import { getZiyuanDataList } from './ziyuan_get_data';
 
 const dev = useDevServer();
@@ -113,7 +113,7 @@ describe('the answer', () => {
     store.getState().ziyuanDataPage = 1;
     await dev.fault({ path: LIST, delayHeadersMs: 400, times: 1 });
     const late = getZiyuanDataList(store);
-    await settle(100);
+    await dev.arrived(LIST, (r) => r.form.page === '1');
     store.getState().ziyuanDataPage = 0;
     store.getState().ziyuanFilterMeiti = { label: '社区道闸', type: 3, id: 0 };
     await getZiyuanDataList(store);

@@ -4,7 +4,7 @@ import { createAppStore } from '@/redux/store';
 import { Gps } from '@/tools/gps';
 import { PostStat, type PostResult } from '@/tools/net';
 import { Tools } from '@/tools/tools';
-import { settle } from '../../../../../test/devserver';
+import { settled } from '../../../../../test/devserver';
 import { getHomeMeitiList, getHomeTongjiList, getTejiaDianweiList, resetHomeSections } from './sections';
 import { entryDistance, splitPrice, splitRate, textOf } from './text_forms';
 
@@ -29,7 +29,7 @@ function serverByHand() {
       const next = waiting.shift();
       if (!next) throw new Error('no request waiting');
       next.answer(r);
-      await settle(0);
+      await settled();
     },
   };
 }
@@ -39,7 +39,7 @@ const fail: PostResult = { stat: PostStat.FAIL, errMsg: '网络错误' };
 
 async function changeCity(store: ReturnType<typeof createAppStore>, shi: string) {
   store.dispatch(SetShiId(shi));
-  await settle(20);
+  await settled();
 }
 
 beforeEach(() => {
