@@ -99,6 +99,39 @@ test('the home tab shows its six sections filled from the server, each asked onc
   expect(await devserver.log(request, MEITI)).toHaveLength(1);
 });
 
+test('the posting-rate chart labels its 15 days at phone width without overlap, first and last kept', async ({ page, request }) => {
+  const { c } = await answer(request, '/b/app/get/home/shangkanlv/list', '310000');
+  await open(page);
+  const section = page.getByTestId('home-shangkanlv');
+  await section.scrollIntoViewIfNeeded();
+  const labels = page.locator('[data-testid^="home-shangkanlv-label-"]');
+  await expect(labels.first()).toBeVisible();
+  // The title above and the chart, as a person sees them.
+  const title = (await page.getByTestId('home-title-shangkanlv').boundingBox())!;
+  const chart = (await page.getByTestId('home-shangkanlv-chart').boundingBox())!;
+  await page.screenshot({
+    path: 'test-results/playwright/home-chart.png',
+    clip: { x: 0, y: title.y, width: page.viewportSize()!.width, height: chart.y + chart.height - title.y },
+  });
+
+  const shown = await labels.evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { i: Number(e.getAttribute('data-testid')!.split('-').at(-1)), text: e.textContent, left: r.left, right: r.right };
+    }),
+  );
+  expect(c).toHaveLength(15);
+  expect(shown.length).toBeGreaterThan(1);
+  expect(shown[0]).toMatchObject({ i: 0, text: c[0].d });
+  expect(shown.at(-1)).toMatchObject({ i: 14, text: c[14].d });
+  for (const l of shown) expect(l.text).toBe(c[l.i].d);
+  for (let k = 1; k < shown.length; k++) expect(shown[k].left, `${shown[k - 1].text} | ${shown[k].text}`).toBeGreaterThan(shown[k - 1].right);
+  for (const l of shown) {
+    expect(l.left).toBeGreaterThanOrEqual(chart.x);
+    expect(l.right).toBeLessThanOrEqual(chart.x + chart.width);
+  }
+});
+
 test('switching tabs back and forth asks nothing again and keeps the scroll offset', async ({ page, request }) => {
   await open(page);
   await sectionsShown(page);

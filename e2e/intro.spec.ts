@@ -42,6 +42,39 @@ for (const road of ['跳过', '下一页'] as const) {
   });
 }
 
+/** Records, at every change of the intro from the tap on "跳过" on, which of its buttons are on screen. */
+async function recordButtonsAfterSkip(page: Page) {
+  await page.getByTestId('intro-skip').evaluate((skip) => {
+    const intro = document.querySelector('[data-testid="intro-page"]')!;
+    const shown: string[] = ((window as any).__introButtons = []);
+    const note = () => {
+      const ids = ['intro-skip', 'intro-next', 'intro-done'].filter((id) => intro.querySelector(`[data-testid="${id}"]`));
+      if (ids.length > 0) shown.push(ids.join(' '));
+    };
+    skip.addEventListener('click', () => new MutationObserver(note).observe(intro, { subtree: true, childList: true, attributes: true }), {
+      capture: true,
+      once: true,
+    });
+  });
+  return () => page.evaluate(() => [...new Set<string>((window as any).__introButtons)]);
+}
+
+test('"进入应用" tapped as soon as "跳过" shows it opens the main screen', async ({ page }) => {
+  // A slow phone: the pager is still on its way to the last slide when the tap comes.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await openFresh(page, { seen: false });
+  const buttonsShown = await recordButtonsAfterSkip(page);
+  const skipped = page.getByTestId('intro-skip').click();
+  // The tap comes as soon as the button shows, not once the click on "跳过" has been acknowledged.
+  await page.getByTestId('intro-done').click();
+  await skipped;
+  await expect(page.getByTestId('root-screen')).toBeVisible();
+  expect(await stack(page)).toEqual(['/main']);
+  // On its way over the first two slides the pager showed no other button.
+  expect(await buttonsShown()).toEqual(['intro-done']);
+});
+
 test('a swipe moves to the next slide', async ({ page }) => {
   await openFresh(page, { seen: false });
   await expect(page.getByTestId('intro-title-0')).toBeVisible();

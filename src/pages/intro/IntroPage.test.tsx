@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { Cache } from '@/tools/cache';
 import { renderScreen } from '../../../test/screen';
 import { IntroPage } from './IntroPage';
@@ -42,5 +43,47 @@ describe('"/intro"', () => {
     await fireEvent.press(screen.getByTestId('intro-next'));
     expect(selectedDot()).toBe(2);
     expect(buttons()).toEqual(['intro-done']);
+  });
+});
+
+describe('the current slide', () => {
+  const width = Dimensions.get('window').width;
+  const pager = () => screen.getByTestId('intro-pager');
+  const scroll = (pages: number) => fireEvent.scroll(pager(), { nativeEvent: { contentOffset: { x: pages * width, y: 0 } } });
+  let lastOffset = 0;
+  // Phones say when the pager stops; the web only falls silent.
+  const rests = {
+    'the momentum end of a phone': () => fireEvent(pager(), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: lastOffset, y: 0 } } }),
+    'the scroll falling silent, as on the web': () => act(() => jest.runOnlyPendingTimers()),
+  };
+  type Step = 'skip' | 'touch' | 'rest' | number;
+  const cases: [string, Step[], number][] = [
+    ['a swipe counts where it comes to rest', [0.4, 1, 'rest'], 1],
+    ['"跳过" stays on its target while the pager passes the slides between', ['skip', 0.1, 0.6, 1.2], 2],
+    ['a jump held up on the way still ends on its target', ['skip', 0.5, 'rest'], 2],
+    ['a finger on the pager takes over from a jump', ['skip', 'touch', 1, 'rest'], 1],
+  ];
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  describe.each(Object.entries(rests))('at rest by %s', (_, rest) => {
+    it.each(cases)('%s', async (_name, steps, slide) => {
+      await open();
+      lastOffset = 0;
+      for (const step of steps) {
+        if (step === 'skip') await fireEvent.press(screen.getByTestId('intro-skip'));
+        else if (step === 'touch') await fireEvent(pager(), 'touchStart', { nativeEvent: {} });
+        else if (step === 'rest') await rest();
+        else {
+          lastOffset = step * width;
+          await scroll(step);
+          // Between its start and its rest the pager's slide is that of the last tap or rest.
+          expect(selectedDot()).toBe(steps.includes('skip') ? 2 : 0);
+        }
+      }
+      expect(selectedDot()).toBe(slide);
+      expect(buttons()).toEqual(slide === 2 ? ['intro-done'] : ['intro-skip', 'intro-next']);
+    });
   });
 });

@@ -36,6 +36,12 @@ const SLIDES: Slide[] = [
 
 const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
 
+/**
+ * Scroll silence that counts as the pager having come to rest. The web sends no momentum-end event, and
+ * its last scroll event cannot be told from the ones on the way.
+ */
+const REST_MS = 150;
+
 function IntroPicture({ picture }: { picture: Slide['picture'] }) {
   return (
     <LinearGradient colors={picture.colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.picture}>
@@ -75,18 +81,63 @@ export function IntroPage() {
   const scroller = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
   const last = SLIDES.length - 1;
+  const offset = useRef(0);
+  // The slide a "跳过"/"下一页" jump is headed for: the scroll events on the way there leave the index alone.
+  const jump = useRef<number | null>(null);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const leaving = useRef(false);
+
+  const pageAt = (x: number) => (width > 0 ? Math.max(0, Math.min(last, Math.round(x / width))) : 0);
+  const cancelRest = () => {
+    if (restTimer.current != null) clearTimeout(restTimer.current);
+    restTimer.current = null;
+  };
+  useEffect(() => cancelRest, []);
 
   useEffect(() => {
     // Marked on opening, not on leaving: an app closed on the intro starts on the main screen next time.
     void Tools.cache.set(CacheName.isShowIntro, 'yes');
   }, []);
 
+  const atPage = (x: number, i: number) => Math.abs(x - i * width) < 1;
+
+  // The index and its buttons show where the pager is going at once, not the slides it passes.
   const goTo = (i: number) => {
     setIndex(i);
+    jump.current = atPage(offset.current, i) ? null : i;
     scroller.current?.scrollTo({ x: i * width, animated: true });
   };
-  // The shell becomes the bottom route: back from it does not come here.
-  const onDonePress = () => void replace('/main');
+
+  const onScroll = (x: number) => {
+    offset.current = x;
+    if (jump.current != null && atPage(x, jump.current)) jump.current = null;
+    cancelRest();
+    restTimer.current = setTimeout(onRest, REST_MS);
+  };
+
+  // The slide the pager rests on is the current one.
+  const onRest = () => {
+    cancelRest();
+    if (jump.current != null) {
+      // Stalled on the way (a busy phone): finish the jump rather than stop on a slide it only passed.
+      scroller.current?.scrollTo({ x: jump.current * width, animated: false });
+      return;
+    }
+    setIndex(pageAt(offset.current));
+  };
+
+  // A finger on the pager takes over from a jump under way.
+  const onTouch = () => {
+    jump.current = null;
+  };
+
+  // The shell becomes the bottom route: back from it does not come here. A second tap while the
+  // shell comes up would replace it with another one.
+  const onDonePress = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    void replace('/main');
+  };
 
   return (
     <View
@@ -95,13 +146,18 @@ export function IntroPage() {
     >
       <ScrollView
         ref={scroller}
+        testID="intro-pager"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
-        onScroll={(e) => {
-          if (width > 0) setIndex(Math.max(0, Math.min(last, Math.round(e.nativeEvent.contentOffset.x / width))));
+        onScroll={(e) => onScroll(e.nativeEvent.contentOffset.x)}
+        onMomentumScrollEnd={(e) => {
+          offset.current = e.nativeEvent.contentOffset.x;
+          onRest();
         }}
+        onTouchStart={onTouch}
+        onScrollBeginDrag={onTouch}
         style={styles.slider}
       >
         {SLIDES.map((s, i) => (
@@ -121,10 +177,11 @@ export function IntroPage() {
           ))}
         </View>
         <View style={[styles.side, { alignItems: 'flex-end' }]}>
+          {/* Keyed apart: a tap begun on one of them, which turns into the other meanwhile, runs neither. */}
           {index < last ? (
-            <IntroButton label="下一页" testID="intro-next" onPress={() => goTo(index + 1)} />
+            <IntroButton key="next" label="下一页" testID="intro-next" onPress={() => goTo(index + 1)} />
           ) : (
-            <IntroButton label="进入应用" testID="intro-done" onPress={onDonePress} width={120} />
+            <IntroButton key="done" label="进入应用" testID="intro-done" onPress={onDonePress} width={120} />
           )}
         </View>
       </View>

@@ -6,12 +6,13 @@ import { formatReal } from '@/tools/convert';
 import type { JsonMap } from '@/redux/AppState';
 import type { AppStore } from '@/redux/store';
 import { getHomeShangkanlvList } from './sections';
-import { axisMax, createData, domainOf } from './shangkanlv_chart';
+import { axisMax, createData, domainOf, labelCentre, labelWidth, shownLabels } from './shangkanlv_chart';
 
 const HEIGHT = 150;
 const AXIS_LEFT = 28;
 const AXIS_BOTTOM = 18;
 const TOP = 6;
+const LABEL_FONT = 10;
 
 function Chart({ data, width }: { data: JsonMap; width: number }) {
   const [bars, line] = createData(data);
@@ -24,6 +25,9 @@ function Chart({ data, width }: { data: JsonMap; width: number }) {
   const yOf = (v: number) => TOP + plotH - (Math.max(0, v) / max) * plotH;
   const barW = band * 0.6;
   const ticks = [0, max / 2, max];
+  // The server decides how many labels there are; at phone width only some fit side by side.
+  const labelWidths = labels.map((l) => labelWidth(l, LABEL_FONT));
+  const shown = shownLabels(labelWidths, plotW, AXIS_LEFT);
   return (
     <Svg width={width} height={HEIGHT}>
       {ticks.map((t) => (
@@ -48,9 +52,17 @@ function Chart({ data, width }: { data: JsonMap; width: number }) {
       {line.points.map((p, i) => (
         <Circle key={`p${i}`} cx={xOf(p.label)} cy={yOf(p.value)} r={2.5} fill={line.color} />
       ))}
-      {labels.map((l) => (
-        <SvgText key={`l${l}`} x={xOf(l)} y={HEIGHT - 4} fontSize={10} fill={theme.jovColorGray2()} textAnchor="middle">
-          {l}
+      {shown.map((i) => (
+        <SvgText
+          key={`l${labels[i]}`}
+          testID={`home-shangkanlv-label-${i}`}
+          x={AXIS_LEFT + labelCentre(i, labels.length, labelWidths[i], plotW, AXIS_LEFT)}
+          y={HEIGHT - 4}
+          fontSize={LABEL_FONT}
+          fill={theme.jovColorGray2()}
+          textAnchor="middle"
+        >
+          {labels[i]}
         </SvgText>
       ))}
     </Svg>
