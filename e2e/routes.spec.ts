@@ -1,16 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { devserver, openFresh, push, stack } from './helpers';
 
-const ROUTES = [
-  '/intro', '/login', '/login/code', '/main', '/city/select', '/message/list', '/tejia', '/home/reli', '/ziyuan/map',
-  '/ziyuan/detail', '/dianwei/detail', '/view/image', '/webview', '/amap/marker', '/toufang', '/toufang/zhineng',
-  '/toufang/dianwei', '/cart/change', '/create/dingdan', '/dingdan/zhifu', '/dingdan/daijinquan', '/zhifu/chenggong',
-  '/dingdan/list', '/dingdan/detail', '/dingdan/huamian/list', '/dingdan/dianwei/list', '/dingdan/dianwei/detail',
-  '/shensu/list', '/shensu/add', '/shensu/detail', '/beizhu/list', '/beizhu/add', '/kefu/info', '/wode/quan',
-  '/wode/fapiao', '/fapiao/dingdan/list', '/fapiao/add', '/user/fankui',
-];
-/** Screens already built read their own arguments; the rest show them as placeholders do. */
-const BUILT = new Set(['/intro', '/login', '/login/code', '/main', '/message/list', '/city/select', '/home/reli', '/view/image', '/webview', '/amap/marker']);
+/** The app's route table as the test bridge shows it; built screens read their own arguments, the rest show them as placeholders do. */
+const routes = (page: Page): Promise<Array<{ name: string; built: boolean }>> => page.evaluate(() => (window as any).__app.routes);
 
 test.beforeEach(async ({ request }) => {
   await devserver.reset(request);
@@ -32,9 +24,10 @@ test.describe('the first route', () => {
 });
 
 test('every route opens with its arguments and goes back', async ({ page }) => {
-  expect(ROUTES).toHaveLength(38);
   await openFresh(page);
-  for (const name of ROUTES.filter((r) => !BUILT.has(r))) {
+  const table = await routes(page);
+  expect(table).toHaveLength(38);
+  for (const { name } of table.filter((r) => !r.built)) {
     await push(page, name, { probe: name });
     await expect(page.getByTestId('placeholder-args').last()).toContainText(`"probe": "${name}"`);
     expect((await stack(page)).at(-1)).toBe(name);

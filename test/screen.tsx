@@ -21,6 +21,9 @@ function BaseScreen() {
 /** The names of the open routes, bottom first. */
 export const openRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 
+// Screens are handed any arguments here, also ones the route table would not let the app's code pass.
+const pushAnything = push as unknown as (name: string, args: unknown) => Promise<unknown>;
+
 export async function renderScreen(name: string, Screen: ComponentType, args: unknown) {
   // As the app wraps every routed screen: its closing settles the push.
   function Routed() {
@@ -40,7 +43,7 @@ export async function renderScreen(name: string, Screen: ComponentType, args: un
   );
   let closed!: Promise<unknown>;
   await act(async () => {
-    closed = push(name, args);
+    closed = pushAnything(name, args);
   });
   return { view, closed };
 }

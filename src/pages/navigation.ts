@@ -1,7 +1,9 @@
 // The navigator operations screens use: push by name with a result, replace, pop with a value,
 // pop-and-push, and at most one open instance of a keyed screen.
+// Names and arguments are checked against the route table (`route_names.ts`) when the app is compiled.
 import { createNavigationContainerRef, StackActions, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
+import { isKeyed, type NameParam, type PushArgs, type RouteArgs, type RouteCall, type RouteName } from './route_names';
 
 export interface RouteParams {
   /** The screen's one arguments object, or null when it was opened without one. */
@@ -11,9 +13,6 @@ export interface RouteParams {
 }
 
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
-
-/** Only these may be open more than once; every other screen has one instance at most. */
-const UNKEYED = new Set(['/intro', '/main']);
 
 const pending = new Map<number, (value: unknown) => void>();
 let nextResultId = 1;
@@ -34,22 +33,35 @@ function params(args: unknown): { params: RouteParams; result: Promise<unknown> 
 const isOpen = (name: string) => navigationRef.getRootState()?.routes.some((r) => r.name === name) ?? false;
 const currentResultId = () => (navigationRef.getCurrentRoute()?.params as RouteParams | undefined)?.resultId;
 
+function openRoute(name: string, args: unknown): Promise<unknown> {
+  const { params: p, result } = params(args);
+  if (isKeyed(name) && isOpen(name)) navigationRef.dispatch(StackActions.popTo(name, p));
+  else navigationRef.dispatch(StackActions.push(name, p));
+  return result;
+}
+
+function replaceRoute(name: string, args: unknown): Promise<unknown> {
+  const { params: p, result } = params(args);
+  navigationRef.dispatch(StackActions.replace(name, p));
+  return result;
+}
+
 /**
  * Opens a screen and yields the value it closes with (undefined on back). A keyed screen that is open
  * already comes forward with the new arguments, closing what lay above it.
  */
-export function push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-  const { params: p, result } = params(args);
-  if (!UNKEYED.has(name) && isOpen(name)) navigationRef.dispatch(StackActions.popTo(name, p));
-  else navigationRef.dispatch(StackActions.push(name, p));
-  return result as Promise<T | undefined>;
+export function push<N extends string, T = unknown>(name: NameParam<N>, ...args: PushArgs<N>): Promise<T | undefined> {
+  return openRoute(name, args[0]) as Promise<T | undefined>;
+}
+
+/** Opens a route given with its arguments as one value, as a link target from the server resolves. */
+export function pushRoute<T = unknown>(call: RouteCall): Promise<T | undefined> {
+  return openRoute(call.name, 'args' in call ? call.args : undefined) as Promise<T | undefined>;
 }
 
 /** The current screen gives way to another; whoever waited for it gets undefined. */
-export function replace<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-  const { params: p, result } = params(args);
-  navigationRef.dispatch(StackActions.replace(name, p));
-  return result as Promise<T | undefined>;
+export function replace<N extends string, T = unknown>(name: NameParam<N>, ...args: PushArgs<N>): Promise<T | undefined> {
+  return replaceRoute(name, args[0]) as Promise<T | undefined>;
 }
 
 /** Closes the current screen with a value for whoever pushed it. */
@@ -59,20 +71,20 @@ export function pop(value?: unknown): void {
 }
 
 /** Closes the current screen and opens another in one step. */
-export function popAndPush<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+export function popAndPush<N extends string, T = unknown>(name: NameParam<N>, ...args: PushArgs<N>): Promise<T | undefined> {
   settle(currentResultId(), undefined);
-  if (!UNKEYED.has(name) && isOpen(name)) {
-    const { params: p, result } = params(args);
+  if (isKeyed(name) && isOpen(name)) {
+    const { params: p, result } = params(args[0]);
     navigationRef.dispatch(StackActions.popTo(name, p));
     return result as Promise<T | undefined>;
   }
-  return replace<T>(name, args);
+  return replaceRoute(name, args[0]) as Promise<T | undefined>;
 }
 
-/** The arguments a screen was opened with, or null. */
-export function useRouteArgs<T>(): T | null {
+/** The arguments the screen of route `N` was opened with, or null: `useRouteArgs<'/webview'>()`. */
+export function useRouteArgs<N extends RouteName>(): RouteArgs<N> | null {
   const route = useRoute();
-  return ((route.params as RouteParams | undefined)?.args ?? null) as T | null;
+  return ((route.params as RouteParams | undefined)?.args ?? null) as RouteArgs<N> | null;
 }
 
 /** Settles the screen's pending push with undefined when it closes or gets new arguments. */

@@ -10,6 +10,7 @@ import { placeholder } from './placeholder/PlaceholderPage';
 import { MapMarkerPage } from './widget/amap/MapMarkerPage';
 import { ViewImgListPage } from './widget/image_view/ViewImgListPage';
 import { WebViewPage } from './widget/webview/WebViewPage';
+import { isKeyed, routeNames, type RouteName } from './route_names';
 
 export interface RouteEntry {
   /** The screen class's name, as the rest of the app speaks of it. */
@@ -17,53 +18,78 @@ export interface RouteEntry {
   screen: ComponentType;
 }
 
-const todo = placeholder;
-
-// Route name, screen class, the screen; `todo(title)` stands for a screen that is not built yet.
-const TABLE: ReadonlyArray<readonly [string, string, ComponentType]> = [
-  ['/intro', 'IntroPage', IntroPage],
-  ['/login', 'LoginPage', LoginPage],
-  ['/login/code', 'LoginCodePage', LoginCodePage],
-  ['/main', 'MainPage', MainPage],
-  ['/city/select', 'CitySelectPage', CitySelectPage],
-  ['/message/list', 'MessageListPage', MessageListPage],
-  ['/tejia', 'TejiaListPage', todo('今日特价')],
-  ['/home/reli', 'HomeReliPage', HomeReliPage],
-  ['/ziyuan/map', 'ZiyuanMapPage', todo('地图选点')],
-  ['/ziyuan/detail', 'ZiyuanDetailPage', todo('楼盘详情')],
-  ['/dianwei/detail', 'DianweiDetailPage', todo('点位详情')],
-  ['/view/image', 'ViewImgListPage', ViewImgListPage],
-  ['/webview', 'WebViewPage', WebViewPage],
-  ['/amap/marker', 'MapMarkerPage', MapMarkerPage],
-  ['/toufang', 'ToufangPage', todo('投放选点')],
-  ['/toufang/zhineng', 'ZhinengXuandianPage', todo('智能选点')],
-  ['/toufang/dianwei', 'ZhinengDianweiPage', todo('推荐点位')],
-  ['/cart/change', 'CartChangePage', todo('更换点位')],
-  ['/create/dingdan', 'CreateDingdanPage', todo('确认订单')],
-  ['/dingdan/zhifu', 'DingdanZhifuPage', todo('收银台')],
-  ['/dingdan/daijinquan', 'SelectDaijinquanPage', todo('选择代金券')],
-  ['/zhifu/chenggong', 'ZhifuChenggongPage', todo('支付成功')],
-  ['/dingdan/list', 'DingdanListPage', todo('我的订单')],
-  ['/dingdan/detail', 'DingdanDetailPage', todo('订单详情')],
-  ['/dingdan/huamian/list', 'HuamianListPage', todo('投放画面')],
-  ['/dingdan/dianwei/list', 'DingdanDianweiListPage', todo('订单点位')],
-  ['/dingdan/dianwei/detail', 'DingdanDianweiDetailPage', todo('点位投放详情')],
-  ['/shensu/list', 'ShensuListPage', todo('申诉记录')],
-  ['/shensu/add', 'ShensuAddPage', todo('提交申诉')],
-  ['/shensu/detail', 'ShensuDetailPage', todo('申诉详情')],
-  ['/beizhu/list', 'BeizhuListPage', todo('订单备注')],
-  ['/beizhu/add', 'BeizhuAddPage', todo('添加备注')],
-  ['/kefu/info', 'KefuInfoPage', todo('专属客服')],
-  ['/wode/quan', 'WodeDaijinquanPage', todo('我的代金券')],
-  ['/wode/fapiao', 'FapiaoListPage', todo('我的发票')],
-  ['/fapiao/dingdan/list', 'FapiaoDingdanListPage', todo('选择开票订单')],
-  ['/fapiao/add', 'FapiaoAddPage', todo('申请发票')],
-  ['/user/fankui', 'FankuiPage', todo('意见反馈')],
-];
-
-/** The app's named routes, in table order: a new map on every call. */
-function getRoutes(): Map<string, RouteEntry> {
-  return new Map(TABLE.map(([name, page, screen]) => [name, { page, screen }]));
+/** One route as data, for the test tools. */
+export interface RouteInfo {
+  name: RouteName;
+  page: string;
+  /** At most one screen of it is open. */
+  keyed: boolean;
+  /** False while a placeholder stands for its screen. */
+  built: boolean;
 }
 
-export const route = { getRoutes };
+const placeholders = new Set<ComponentType>();
+function todo(title: string): ComponentType {
+  const screen = placeholder(title);
+  placeholders.add(screen);
+  return screen;
+}
+
+// Route name → screen class, the screen; `todo(title)` stands for a screen that is not built yet. What
+// each route is opened with, and whether it is keyed, is in `route_names.ts`; the type makes the two list
+// the same names.
+const TABLE: { readonly [N in RouteName]: readonly [page: string, screen: ComponentType] } = {
+  '/intro': ['IntroPage', IntroPage],
+  '/login': ['LoginPage', LoginPage],
+  '/login/code': ['LoginCodePage', LoginCodePage],
+  '/main': ['MainPage', MainPage],
+  '/city/select': ['CitySelectPage', CitySelectPage],
+  '/message/list': ['MessageListPage', MessageListPage],
+  '/tejia': ['TejiaListPage', todo('今日特价')],
+  '/home/reli': ['HomeReliPage', HomeReliPage],
+  '/ziyuan/map': ['ZiyuanMapPage', todo('地图选点')],
+  '/ziyuan/detail': ['ZiyuanDetailPage', todo('楼盘详情')],
+  '/dianwei/detail': ['DianweiDetailPage', todo('点位详情')],
+  '/view/image': ['ViewImgListPage', ViewImgListPage],
+  '/webview': ['WebViewPage', WebViewPage],
+  '/amap/marker': ['MapMarkerPage', MapMarkerPage],
+  '/toufang': ['ToufangPage', todo('投放选点')],
+  '/toufang/zhineng': ['ZhinengXuandianPage', todo('智能选点')],
+  '/toufang/dianwei': ['ZhinengDianweiPage', todo('推荐点位')],
+  '/cart/change': ['CartChangePage', todo('更换点位')],
+  '/create/dingdan': ['CreateDingdanPage', todo('确认订单')],
+  '/dingdan/zhifu': ['DingdanZhifuPage', todo('收银台')],
+  '/dingdan/daijinquan': ['SelectDaijinquanPage', todo('选择代金券')],
+  '/zhifu/chenggong': ['ZhifuChenggongPage', todo('支付成功')],
+  '/dingdan/list': ['DingdanListPage', todo('我的订单')],
+  '/dingdan/detail': ['DingdanDetailPage', todo('订单详情')],
+  '/dingdan/huamian/list': ['HuamianListPage', todo('投放画面')],
+  '/dingdan/dianwei/list': ['DingdanDianweiListPage', todo('订单点位')],
+  '/dingdan/dianwei/detail': ['DingdanDianweiDetailPage', todo('点位投放详情')],
+  '/shensu/list': ['ShensuListPage', todo('申诉记录')],
+  '/shensu/add': ['ShensuAddPage', todo('提交申诉')],
+  '/shensu/detail': ['ShensuDetailPage', todo('申诉详情')],
+  '/beizhu/list': ['BeizhuListPage', todo('订单备注')],
+  '/beizhu/add': ['BeizhuAddPage', todo('添加备注')],
+  '/kefu/info': ['KefuInfoPage', todo('专属客服')],
+  '/wode/quan': ['WodeDaijinquanPage', todo('我的代金券')],
+  '/wode/fapiao': ['FapiaoListPage', todo('我的发票')],
+  '/fapiao/dingdan/list': ['FapiaoDingdanListPage', todo('选择开票订单')],
+  '/fapiao/add': ['FapiaoAddPage', todo('申请发票')],
+  '/user/fankui': ['FankuiPage', todo('意见反馈')],
+};
+
+/** The app's named routes, in table order: a new map on every call. */
+function getRoutes(): Map<RouteName, RouteEntry> {
+  return new Map(routeNames.map((name) => [name, { page: TABLE[name][0], screen: TABLE[name][1] }]));
+}
+
+/** Each route's name, screen class, whether it is keyed and whether its screen is built, in table order. */
+function getRouteInfo(): RouteInfo[] {
+  return routeNames.map((name) => {
+    const [page, screen] = TABLE[name];
+    return { name, page, keyed: isKeyed(name), built: !placeholders.has(screen) };
+  });
+}
+
+export const route = { getRoutes, getRouteInfo };

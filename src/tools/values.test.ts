@@ -1,7 +1,7 @@
 import { cloneList, cloneMap } from './clone';
 import { formatReal, jovDouble, jovInt } from './convert';
 import { JovDate } from './date';
-import { getTargetPageArguments, isWebAddress } from './jump_arguments';
+import { getTargetPageArguments, getTargetRoute, isWebAddress } from './jump_arguments';
 import { DianweiDetailArguments } from '@/pages/main/dianwei_detail/DianweiDetailArguments';
 import { DingdanDetailArguments } from '@/pages/main/dingdan/DingdanDetailArguments';
 import { ZiyuanDetailArguments } from '@/pages/main/ziyuan_detail/ZiyuanDetailArguments';
@@ -95,6 +95,19 @@ describe('link targets', () => {
 
   test('a missing parameter map names no screen', () => {
     expect(getTargetPageArguments('/ziyuan/detail', null)).toBeNull();
+  });
+
+  // What the message list and the banners push: the name the server sent, only with arguments built for it.
+  test.each<[unknown, unknown, unknown]>([
+    ['/dingdan/detail', { dd_id: 88 }, { name: '/dingdan/detail', args: new DingdanDetailArguments(88) }],
+    ['/dianwei/detail', { dw_id: '12', name: 'A' }, { name: '/dianwei/detail', args: new DianweiDetailArguments(12, 'A') }],
+    ['/tejia', {}, null],
+    ['/dingdan/xiangqing', { dd_id: 88 }, null],
+    [88, { dd_id: 88 }, null],
+    [null, { weizhi: 'a___b' }, null],
+    ['/ziyuan/detail', 'weizhi', null],
+  ])('target %p with %j opens %j', (target, param, expected) => {
+    expect(getTargetRoute(target, param)).toEqual(expected);
   });
 
   test.each([

@@ -10,16 +10,7 @@ import { SetIsLogin } from '@/redux/Actions';
 import type { ReduxAppStore } from '@/redux/store';
 import { Tools } from '@/tools/tools';
 import { UserStat } from '@/tools/user';
-import { CloseButton } from './LoginPage';
-
-export interface LoginCodeArguments {
-  /** Opened in place of this screen after success; null: the screen closes. */
-  jump: string | null;
-  /** The number the code was sent to. */
-  mobile: string;
-  /** The number has an account: login form; else the registration form. */
-  isReg: boolean;
-}
+import { CloseButton } from './CloseButton';
 
 const MIN_CODE = 4;
 
@@ -34,7 +25,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 
 export function LoginCodePage() {
   const store = useStore() as unknown as ReduxAppStore;
-  const args = useRouteArgs<LoginCodeArguments>();
+  const args = useRouteArgs<'/login/code'>();
   const isReg = args?.isReg === true;
   const mobile = args?.mobile ?? '';
   const [name, setName] = useState('');

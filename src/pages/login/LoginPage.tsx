@@ -1,20 +1,15 @@
 // "/login": the mobile number and the agreement; the SMS code request decides between login and
 // registration on the code screen, which takes this screen's place.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { pop, replace, useRouteArgs } from '@/pages/navigation';
+import { StyleSheet, Text, View } from 'react-native';
+import { replace, useRouteArgs } from '@/pages/navigation';
 import { argb, theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
 import { PostStat } from '@/tools/net';
 import { Tools } from '@/tools/tools';
-import type { LoginCodeArguments } from './LoginCodePage';
-
-export interface LoginArguments {
-  /** The route the code screen opens in its own place after a login; without it, it just closes. */
-  jump?: string | null;
-}
+import { CloseButton } from './CloseButton';
+import type { LoginCodeArguments } from './LoginCodeArguments';
 
 const AGREEMENT_TIP = '如果您同意服务协议及隐私政策，请勾选下方的复选框后再继续进行操作。';
 
@@ -27,16 +22,8 @@ function Logo() {
   );
 }
 
-export function CloseButton({ color, testID }: { color: string; testID: string }) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="关闭" onPress={() => pop()} style={styles.close}>
-      <MaterialIcons name="close" size={24} color={color} />
-    </Pressable>
-  );
-}
-
 export function LoginPage() {
-  const args = useRouteArgs<LoginArguments>();
+  const args = useRouteArgs<'/login'>();
   const [mobile, setMobile] = useState('');
   const [ticked, setTicked] = useState(false);
   const valid = Tools.validateMobile(mobile);
@@ -107,7 +94,6 @@ export function LoginPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  close: { padding: 5 },
   body: { flex: 1, paddingHorizontal: 30, paddingBottom: 20 },
   center: { alignItems: 'center', marginTop: 30 },
   logo: { width: 80, height: 80, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },

@@ -13,8 +13,10 @@ import { overlayHost, OverlayHost } from '@/tools/modal/overlay_host';
 import { Tools } from '@/tools/tools';
 import { useDevServer } from '../../../test/devserver';
 import { openRoutes } from '../../../test/screen';
-import { LoginCodePage, type LoginCodeArguments } from './LoginCodePage';
-import { LoginPage, type LoginArguments } from './LoginPage';
+import type { LoginArguments } from './LoginArguments';
+import type { LoginCodeArguments } from './LoginCodeArguments';
+import { LoginCodePage } from './LoginCodePage';
+import { LoginPage } from './LoginPage';
 
 const dev = useDevServer();
 const ZHANG = '13800000001';
@@ -121,7 +123,7 @@ describe('"/login"', () => {
   });
 
   it.each([
-    { case: 'a known number, from the centre button', mobile: ZHANG, args: { jump: '/toufang' }, want: { jump: '/toufang', isReg: true } },
+    { case: 'a known number, from the centre button', mobile: ZHANG, args: { jump: '/toufang' as const }, want: { jump: '/toufang', isReg: true } },
     { case: 'a new number, from anywhere else', mobile: NEW, args: undefined, want: { jump: null, isReg: false } },
   ])('$case: the code screen takes its place', async ({ mobile, args, want }) => {
     await openLogin(args);

@@ -5,7 +5,8 @@ import { StandardAppBar } from '@/pages/widget/app_bar';
 /** Stands for a screen that is not built yet: shows its title and the arguments it was opened with. */
 export function placeholder(title: string) {
   function PlaceholderPage() {
-    const args = useRouteArgs<unknown>();
+    // Whatever it was opened with, as its table entry says or not: it only shows it.
+    const args: unknown = useRouteArgs();
     let shown: string;
     try {
       shown = args == null ? '无参数' : JSON.stringify(args, null, 2);

@@ -1,7 +1,7 @@
 // Test tools of the web build: extra routes, and the navigator and store reachable from the page
 // (`window.__app`) so browser tests can open any screen with its arguments.
 import { navigationRef, nav } from '@/pages/navigation';
-import type { RouteEntry } from '@/pages/route';
+import { route, type RouteEntry } from '@/pages/route';
 import { KitGallery } from '@/pages/widget/KitGallery';
 import { DevToolsPage } from './DevToolsPage';
 import type { ReduxAppStore } from '@/redux/store';
@@ -33,5 +33,7 @@ export function exposeDevTools(store: ReduxAppStore): void {
     /** The names of the open routes, bottom first. */
     stack: () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
     current: () => navigationRef.getCurrentRoute()?.name,
+    /** Every route of the table in its order: name, screen class, keyed, and built or a placeholder. */
+    routes: route.getRouteInfo(),
   };
 }

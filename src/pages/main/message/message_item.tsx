@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { push } from '@/pages/navigation';
+import { push, pushRoute } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { SetMsgNewCount } from '@/redux/Actions';
 import type { AppStore } from '@/redux/store';
-import { getTargetPageArguments, isWebAddress } from '@/tools/jump_arguments';
+import { getTargetRoute, isWebAddress } from '@/tools/jump_arguments';
 import { PostStat } from '@/tools/net';
 import { Tools } from '@/tools/tools';
 
@@ -28,9 +28,9 @@ export function openTarget(item: { to_type?: unknown; title?: unknown; target?: 
   const toType = Number(item.to_type);
   if (toType === 1) {
     if (isWebAddress(item.target)) void push('/webview', { title: String(item.title ?? ''), url: item.target });
-  } else if (toType === 2 && typeof item.target === 'string') {
-    const args = getTargetPageArguments(item.target, item.param as Record<string, unknown>);
-    if (args) void push(item.target, args);
+  } else if (toType === 2) {
+    const to = getTargetRoute(item.target, item.param);
+    if (to) void pushRoute(to);
   }
 }
 

@@ -7,10 +7,9 @@ import { jovBackButtonAppBar } from '@/pages/widget/app_bar';
 import { Tools } from '@/tools/tools';
 import { AMap } from './AMap';
 import type { AMapController } from './AMapController';
-import type { MapMarkerArguments } from './MapMarkerArguments';
 
 export function MapMarkerPage() {
-  const args = useRouteArgs<MapMarkerArguments>();
+  const args = useRouteArgs<'/amap/marker'>();
   const argsRef = useRef(args);
   argsRef.current = args;
   const controller = useRef<AMapController | null>(null);

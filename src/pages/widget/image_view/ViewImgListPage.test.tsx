@@ -3,7 +3,8 @@ import { Dimensions } from 'react-native';
 import { fs } from '@/platform/fs/index.web';
 import { overlayHost } from '@/tools/modal/overlay_host';
 import { openRoutes, renderScreen } from '../../../../test/screen';
-import { ImageViewType, type ImageViewArguments, type ImageViewListArguments } from './ImageViewArguments';
+import { ImageViewType, type ImageViewArguments } from './ImageViewArguments';
+import type { ImageViewListArguments } from './ImageViewListArguments';
 import { ViewImgListPage } from './ViewImgListPage';
 
 const PHONE = { width: 375, height: 812, scale: 3, fontScale: 1 };

@@ -9,7 +9,8 @@ import { StandardAppBar, jovBackButtonAppBar } from '@/pages/widget/app_bar';
 import { overlayHost } from '@/tools/modal/overlay_host';
 import { withoutQuery } from '@/tools/redact';
 import { createMultiImageViewPage } from './GalleryPhotoViewWrapper';
-import { ImageViewType, type ImageViewArguments, type ImageViewListArguments } from './ImageViewArguments';
+import { ImageViewType, type ImageViewArguments } from './ImageViewArguments';
+import type { ImageViewListArguments } from './ImageViewListArguments';
 import { Picture, pictureAddress } from './Picture';
 import { resizeSide } from './resize';
 import { ZoomView } from './ZoomView';
@@ -22,7 +23,7 @@ const CAPTION_STRIP = argb(0x61000000);
 const EMPTY: ImageViewListArguments = { title: '', list: [], resize: false };
 
 export function ViewImgListPage() {
-  const args = useRouteArgs<ImageViewListArguments>() ?? EMPTY;
+  const args = useRouteArgs<'/view/image'>() ?? EMPTY;
   const { height } = useWindowDimensions();
   // The size asked for is fixed when the screen opens; turning the phone does not fetch again.
   const [screenHeight] = useState(height);

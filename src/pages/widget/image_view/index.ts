@@ -1,4 +1,5 @@
-export { ImageViewType, type ImageViewArguments, type ImageViewListArguments } from './ImageViewArguments';
+export { ImageViewType, type ImageViewArguments } from './ImageViewArguments';
+export type { ImageViewListArguments } from './ImageViewListArguments';
 export { ViewImgListPage } from './ViewImgListPage';
 export { GalleryPhotoViewWrapper, createMultiImageViewPage, type GalleryPhotoViewWrapperProps } from './GalleryPhotoViewWrapper';
 export { ossResizeParam, ossScaledUrl, resizeSide } from './resize';

@@ -8,10 +8,9 @@ import { StandardAppBar } from '@/pages/widget/app_bar';
 import { WebPageView } from '@/platform/webview';
 import { withoutQuery } from '@/tools/redact';
 import { webAddress } from './web_address';
-import type { WebViewArguments } from './WebViewArguments';
 
 export function WebViewPage() {
-  const args = useRouteArgs<WebViewArguments>();
+  const args = useRouteArgs<'/webview'>();
   const title = typeof args?.title === 'string' ? args.title : '';
   const url = webAddress(args?.url);
   return (

@@ -1,0 +1,133 @@
+// Every route name with what its screen is opened with and whether it is keyed (open at most once).
+// It holds no screens, only the arguments' types, so the navigator operations can read it without
+// loading every screen; `route.tsx` gives each name its screen, and the checker makes both list the
+// same names.
+import type { DianweiDetailArguments } from './main/dianwei_detail/DianweiDetailArguments';
+import type { DingdanDetailArguments } from './main/dingdan/DingdanDetailArguments';
+import type { ZiyuanDetailArguments } from './main/ziyuan_detail/ZiyuanDetailArguments';
+import type { LoginArguments } from './login/LoginArguments';
+import type { LoginCodeArguments } from './login/LoginCodeArguments';
+import type { MapMarkerArguments } from './widget/amap/MapMarkerArguments';
+import type { ImageViewListArguments } from './widget/image_view/ImageViewListArguments';
+import type { WebViewArguments } from './widget/webview/WebViewArguments';
+
+type Kind = 'none' | 'required' | 'optional';
+declare const argsType: unique symbol;
+
+/** What a route is opened with. Only `kind` exists at run time; the type is there for the checker. */
+interface Takes<A, K extends Kind> {
+  readonly kind: K;
+  readonly [argsType]: A;
+}
+
+/** Opened without arguments: its screen reads null. */
+const none = { kind: 'none' } as Takes<never, 'none'>;
+/** Every opener passes an `A`. */
+const takes = <A>() => ({ kind: 'required' }) as Takes<A, 'required'>;
+/** Some openers pass an `A`, others nothing (the screen then reads null). */
+const mayTake = <A>() => ({ kind: 'optional' }) as Takes<A, 'optional'>;
+
+/** A field value a placeholder route takes: data, as the server sends it. */
+export type PlaceholderValue = string | number | boolean | null | readonly PlaceholderValue[] | PlaceholderArgs;
+/** The arguments of a placeholder route whose arguments class does not exist yet; its screen shows them. */
+export interface PlaceholderArgs {
+  readonly [field: string]: PlaceholderValue;
+}
+
+const ROUTES = {
+  '/intro': { args: none, keyed: false },
+  '/login': { args: mayTake<LoginArguments>() },
+  '/login/code': { args: takes<LoginCodeArguments>() },
+  '/main': { args: none, keyed: false },
+  '/city/select': { args: none },
+  '/message/list': { args: none },
+  '/tejia': { args: none },
+  '/home/reli': { args: none },
+  '/ziyuan/map': { args: none },
+  '/ziyuan/detail': { args: takes<ZiyuanDetailArguments>() },
+  '/dianwei/detail': { args: takes<DianweiDetailArguments>() },
+  '/view/image': { args: takes<ImageViewListArguments>() },
+  '/webview': { args: takes<WebViewArguments>() },
+  '/amap/marker': { args: takes<MapMarkerArguments>() },
+  '/toufang': { args: none },
+  '/toufang/zhineng': { args: none },
+  '/toufang/dianwei': { args: takes<PlaceholderArgs>() },
+  '/cart/change': { args: takes<PlaceholderArgs>() },
+  '/create/dingdan': { args: none },
+  '/dingdan/zhifu': { args: takes<PlaceholderArgs>() },
+  '/dingdan/daijinquan': { args: takes<PlaceholderArgs>() },
+  '/zhifu/chenggong': { args: takes<PlaceholderArgs>() },
+  '/dingdan/list': { args: takes<PlaceholderArgs>() },
+  '/dingdan/detail': { args: takes<DingdanDetailArguments>() },
+  '/dingdan/huamian/list': { args: takes<PlaceholderArgs>() },
+  '/dingdan/dianwei/list': { args: takes<PlaceholderArgs>() },
+  '/dingdan/dianwei/detail': { args: takes<PlaceholderArgs>() },
+  '/shensu/list': { args: mayTake<PlaceholderArgs>() },
+  '/shensu/add': { args: takes<PlaceholderArgs>() },
+  '/shensu/detail': { args: takes<PlaceholderArgs>() },
+  '/beizhu/list': { args: takes<PlaceholderArgs>() },
+  '/beizhu/add': { args: takes<PlaceholderArgs>() },
+  '/kefu/info': { args: none },
+  '/wode/quan': { args: none },
+  '/wode/fapiao': { args: none },
+  '/fapiao/dingdan/list': { args: none },
+  '/fapiao/add': { args: takes<PlaceholderArgs>() },
+  '/user/fankui': { args: none },
+} satisfies Record<string, { args: Takes<unknown, Kind>; keyed?: false }>;
+
+type Table = typeof ROUTES;
+
+/** The name of a route of the app. */
+export type RouteName = keyof Table;
+
+type KindOf<N extends RouteName> = Table[N]['args']['kind'];
+
+/** The arguments route `N` is opened with; `never` for a route that takes none. */
+export type RouteArgs<N extends RouteName> = Table[N]['args'] extends Takes<infer A, Kind> ? A : never;
+
+/** A route that may be opened without arguments. */
+export type RouteWithoutArgs = { [N in RouteName]: KindOf<N> extends 'required' ? never : N }[RouteName];
+
+type IsUnion<T, U = T> = T extends unknown ? ([U] extends [T] ? false : true) : never;
+
+/** The name a navigator operation is handed: a text the table lacks is refused here, at the name. */
+export type NameParam<N extends string> = N extends RouteName ? N : RouteName;
+
+/**
+ * What follows the name when route `N` is opened. A name whose route is not known until run time (a
+ * union) is opened only when every route it may be can go without arguments, and then without them.
+ * After a name the table lacks anything goes: the name is the error.
+ */
+export type PushArgs<N extends string> = [N] extends [RouteName]
+  ? [IsUnion<N>] extends [false]
+    ? KindOf<N> extends 'none'
+      ? []
+      : KindOf<N> extends 'optional'
+        ? [args?: RouteArgs<N>]
+        : [args: RouteArgs<N>]
+    : [Exclude<N, RouteWithoutArgs>] extends [never]
+      ? []
+      : [args: never]
+  : unknown[];
+
+/** A route name with the arguments it is opened with, as one value: what a link target resolves to. */
+export type RouteCall<N extends RouteName = RouteName> = N extends RouteName
+  ? KindOf<N> extends 'none'
+    ? { name: N }
+    : KindOf<N> extends 'optional'
+      ? { name: N; args?: RouteArgs<N> }
+      : { name: N; args: RouteArgs<N> }
+  : never;
+
+/** The route names in table order. */
+export const routeNames = Object.keys(ROUTES) as RouteName[];
+
+/** Whether a text that arrived at run time (a link target from the server) names a route. */
+export function isRouteName(text: unknown): text is RouteName {
+  return typeof text === 'string' && Object.prototype.hasOwnProperty.call(ROUTES, text);
+}
+
+/** Whether at most one screen of the route is open; names outside the table (test routes) count as keyed. */
+export function isKeyed(name: string): boolean {
+  return !isRouteName(name) || (ROUTES[name] as { keyed?: false }).keyed !== false;
+}
