@@ -4,6 +4,7 @@
 
 import type { IncomingMessage } from 'node:http';
 import { MAX_OBJECT_BYTES } from './objectstore';
+import type { Reply } from './reply';
 
 /** A form to the app server or the map service: text fields, nowhere near this. */
 export const MAX_FORM_BYTES = 1024 * 1024;
@@ -22,6 +23,13 @@ export class BodyTooLarge extends Error {
   ) {
     super(`请求体超过 ${limit} 字节`);
   }
+}
+
+/** 413; the connection closes after it when the rest of the body was left unread. */
+export function tooLarge(e: BodyTooLarge, reply: (status: number, message: string) => Reply): Reply {
+  const r = reply(413, e.message);
+  if (e.close) r.headers.connection = 'close';
+  return r;
 }
 
 /** The client went away before its body was complete; there is no one to answer. */

@@ -7,6 +7,7 @@ import { connect } from 'node:net';
 import { performance } from 'node:perf_hooks';
 // Node's: the app's test preset replaces the global URL.
 import { URL as NodeURL } from 'node:url';
+import { controlClient, type ControlClient } from './control_client';
 import { startDevServer, type DevServer } from './server';
 
 /** A file part of a multipart form. */
@@ -167,7 +168,15 @@ export function get(base: string, path: string, opts: SendOptions = {}): Promise
   return send(base, 'GET', path, opts);
 }
 
-/** A test control: POST with a JSON body. */
+/** The test controls through their client, over node:http. */
+export function controls(base: string): ControlClient {
+  return controlClient(async (method, path, body) => {
+    const a = await send(base, method, path, body === undefined ? {} : { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+    return { status: a.status, json: a.json };
+  });
+}
+
+/** A test control as it is sent, answer and status as they come: for tests of the controls themselves. */
 export function control(base: string, path: string, body?: unknown): Promise<Answer> {
   return send(base, 'POST', '/__devserver/' + path, {
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -189,7 +198,7 @@ export function useTestServer(opts: { today?: string } = {}): { readonly base: s
     server = await startDevServer({ port: 0, today: opts.today ?? '2025-07-02' });
   });
   afterAll(() => server?.close());
-  beforeEach(() => control(server!.url, 'reset'));
+  beforeEach(() => controls(server!.url).reset());
   return {
     get base() {
       return server!.url;

@@ -1,22 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { app as bridge, native } from './app';
 import { devserver, openFresh, push, restart, settled, stack } from './helpers';
 
-const app = (page: Page) => page.evaluate(() => (window as any).__app.store.getState()).then((s) => s as Record<string, any>);
+const app = (page: Page) => bridge.state(page);
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('prefs:' + k), key);
-const locationCalls = (page: Page) =>
-  page.evaluate(() => (window as any).__native.calls({ channel: 'zelto_amap', method: 'getLocation' }).length as number);
-const native = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([f, a]) => {
-    const path = (f as string).split('.');
-    let target: any = (window as any).__native;
-    for (const p of path.slice(0, -1)) target = target[p];
-    return target[path[path.length - 1]](...(a as unknown[]));
-  }, [fn, args] as const);
+const locationCalls = async (page: Page) => (await native.calls(page, { channel: 'zelto_amap', method: 'getLocation' })).length;
 
 /** The served cities as the home tab would have put them in the store. */
 async function loadCities(page: Page, request: APIRequestContext) {
   const list = (await (await request.post('/b/app/get/city/list')).json()).data.list;
-  await page.evaluate((l) => (window as any).__app.store.dispatch({ type: 'SetCityList', value: l }), list);
+  await bridge.dispatch(page, { type: 'SetCityList', value: list });
 }
 
 async function openCitySelect(page: Page, request: APIRequestContext) {
@@ -35,23 +28,18 @@ test.beforeEach(async ({ request, page }) => {
 });
 
 test('choosing a served city stores its name, then its code, as texts and closes the screen', async ({ page, request }) => {
-  await native(page, 'location.setPermission', 'denied', false);
+  await native.location.setPermission(page, 'denied', false);
   await openCitySelect(page, request);
   await expect(page.getByTestId('city-grid')).toContainText('上海');
   await expect(page.getByTestId('city-1-name')).toHaveText('杭州');
-  await page.evaluate(() => {
-    const store = (window as any).__app.store;
-    const dispatch = store.dispatch;
-    (window as any).__sent = [];
-    store.dispatch = (a: any) => ((window as any).__sent.push(a.type), dispatch(a));
-  });
+  const dispatched = await bridge.recordActions(page);
   await page.getByTestId('city-1').click();
   await expect.poll(() => stack(page)).toEqual(['/main']);
   await expect.poll(() => pref(page, 'shi_id')).toBe('"330100"');
   expect(await pref(page, 'shi_name')).toBe('"杭州"');
   const s = await app(page);
   expect([s.shiName, s.shiId]).toEqual(['杭州', '330100']);
-  const sent: string[] = await page.evaluate(() => (window as any).__sent);
+  const sent: string[] = await dispatched();
   expect(sent.filter((t) => t.startsWith('SetShi'))).toEqual(['SetShiName', 'SetShiId']);
 });
 
@@ -61,8 +49,8 @@ test.describe('the located city', () => {
     { case: 'a city not served shows its name and refuses', fix: { cityName: '广州市', cityCode: '440100' }, name: '广州', served: false },
   ]) {
     test(c.case, async ({ page, request }) => {
-      await native(page, 'location.setPermission', 'granted');
-      await native(page, 'location.setDefault', { kind: 'fix', latitude: 30.25, longitude: 120.16, ...c.fix });
+      await native.location.setPermission(page, 'granted');
+      await native.location.setDefault(page, { kind: 'fix', latitude: 30.25, longitude: 120.16, ...c.fix });
       await openCitySelect(page, request);
       await expect(page.getByTestId('city-gps-name')).toHaveText(c.name);
       await expect(page.getByTestId('city-select-title')).toContainText(c.name);
@@ -70,7 +58,7 @@ test.describe('the located city', () => {
       expect(checks.map((r) => r.form.shi)).toEqual([c.fix.cityCode]);
       expect(checks[0].form).not.toHaveProperty('jingdu');
       // Granted already: nobody was asked.
-      expect(await native(page, 'permissions.asked', 'location')).toBe(0);
+      expect(await native.permissions.asked(page, 'location')).toBe(0);
       await page.getByTestId('city-gps').click();
       if (c.served) {
         await expect.poll(() => stack(page)).toEqual(['/main']);
@@ -86,9 +74,9 @@ test.describe('the located city', () => {
   }
 
   test('refused permission: the placeholder stays and cannot be chosen', async ({ page, request }) => {
-    await native(page, 'location.setPermission', 'undetermined', false);
+    await native.location.setPermission(page, 'undetermined', false);
     await openCitySelect(page, request);
-    await expect.poll(() => native(page, 'permissions.asked', 'location'), { timeout: 3000 }).toBe(1);
+    await expect.poll(() => native.permissions.asked(page, 'location'), { timeout: 3000 }).toBe(1);
     await expect(page.getByTestId('city-gps-name')).toHaveText('定位中…');
     await page.getByTestId('city-gps').click();
     await expect(alertLine(page)).toHaveText('该城市尚未开通服务');
@@ -97,12 +85,12 @@ test.describe('the located city', () => {
 
   test('without the privacy consent nothing is asked and nothing located', async ({ page, request }) => {
     await openFresh(page, { consent: false, prefs: CITY });
-    await native(page, 'location.setPermission', 'granted');
+    await native.location.setPermission(page, 'granted');
     const refused = page.waitForEvent('console', (m) => m.text().includes('尚未同意隐私条款，不进行定位。'));
     await openCitySelect(page, request);
     await refused;
     expect(await locationCalls(page)).toBe(0);
-    expect(await native(page, 'permissions.asked', 'location')).toBe(0);
+    expect(await native.permissions.asked(page, 'location')).toBe(0);
     await expect(page.getByTestId('city-gps-name')).toHaveText('定位中…');
   });
 });
@@ -113,9 +101,9 @@ test.describe('the 3 s retry', () => {
     await page.clock.install();
     await restart(page);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-    await native(page, 'location.setPermission', 'granted');
+    await native.location.setPermission(page, 'granted');
     // Fixes without a city until told otherwise.
-    await native(page, 'location.setDefault', { kind: 'fix', latitude: 31.23, longitude: 121.47 });
+    await native.location.setDefault(page, { kind: 'fix', latitude: 31.23, longitude: 121.47 });
   });
 
   test('goes on every 3 s until a fix names the city, then stops', async ({ page, request }) => {
@@ -128,7 +116,7 @@ test.describe('the 3 s retry', () => {
     await expect.poll(() => locationCalls(page)).toBe(base + 1);
     await page.clock.runFor(3000);
     await expect.poll(() => locationCalls(page)).toBe(base + 2);
-    await native(page, 'location.push', { kind: 'fix', latitude: 30.25, longitude: 120.16, cityName: '杭州市', cityCode: '330100' });
+    await native.location.push(page, { kind: 'fix', latitude: 30.25, longitude: 120.16, cityName: '杭州市', cityCode: '330100' });
     await page.clock.runFor(3000);
     await expect(page.getByTestId('city-gps-name')).toHaveText('杭州');
     expect(await locationCalls(page)).toBe(base + 3);

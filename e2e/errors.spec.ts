@@ -28,9 +28,9 @@ test('errors in a timer, an unawaited promise and a screen build are each logged
   await expect(page.getByTestId('root-status')).toHaveText('加载完成');
 
   await restart(page);
-  await expect.poll(async () => (await (await request.get('/__devserver/oss')).json()).list.length).toBe(1);
-  const [uploaded] = (await (await request.get('/__devserver/oss')).json()).list;
+  await expect.poll(async () => (await devserver.objects(request)).length).toBe(1);
+  const [uploaded] = await devserver.objects(request);
   expect(uploaded.key).toMatch(/\d+-[0-9a-f]{6}\.txt$/);
-  expect(entries(uploaded.text)).toBe(3);
+  expect(entries(uploaded.text!)).toBe(3);
   await expect.poll(() => logText(page)).toBe('');
 });

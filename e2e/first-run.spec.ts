@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { app } from './app';
 import { devserver, loginByCode, openFresh, stack } from './helpers';
 
 const SECTIONS = [
@@ -9,7 +10,7 @@ const SECTIONS = [
   '/b/app/get/home/hot/list',
   '/b/app/get/home/last/list',
 ];
-const store = (page: Page) => page.evaluate(() => (window as any).__app.store.getState());
+const store = (page: Page) => app.state(page);
 
 test('the first-run road: intro, consent, home, city, login by the centre button, launcher, shell, messages', async ({ page, request }) => {
   await devserver.reset(request);
@@ -33,7 +34,7 @@ test('the first-run road: intro, consent, home, city, login by the centre button
   await expect(page.getByTestId('root-city')).toHaveText('上海');
 
   // Another city: stored, shown, and every section asked again with it.
-  await expect((await request.post('/__devserver/log/clear', { data: {} })).ok()).toBe(true);
+  await devserver.clearLog(request);
   await page.getByTestId('home-city').click();
   await page.getByTestId('city-grid').getByText('杭州').click();
   await expect(page.getByTestId('root-city')).toHaveText('杭州');

@@ -1,17 +1,25 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { controlClient, type ControlClient } from '../devserver/control_client';
+import type { Fault } from '../devserver/state';
+import { app } from './app';
 
-/** The development server's test controls. */
+/** The development server's test controls over Playwright's request context; each answer other than 2xx throws. */
+export function controls(request: APIRequestContext): ControlClient {
+  return controlClient(async (method, path, body) => {
+    // An object as `data` goes out as JSON with Content-Type: application/json.
+    const res = method === 'POST' ? await request.post(path, { data: body }) : await request.get(path);
+    return { status: res.status(), json: await res.json().catch(() => undefined) };
+  });
+}
+
+/** The controls the tests use, with the request context first. */
 export const devserver = {
-  async reset(request: APIRequestContext) {
-    expect((await request.post('/__devserver/reset', { data: {} })).ok()).toBe(true);
-  },
-  async log(request: APIRequestContext, path?: string): Promise<Array<{ path: string; form: Record<string, unknown> }>> {
-    const res = await request.get('/__devserver/log' + (path ? `?path=${encodeURIComponent(path)}` : ''));
-    return (await res.json()).list;
-  },
-  async fault(request: APIRequestContext, fault: Record<string, unknown>) {
-    expect((await request.post('/__devserver/fault', { data: fault })).ok()).toBe(true);
-  },
+  reset: (request: APIRequestContext) => controls(request).reset(),
+  log: (request: APIRequestContext, path?: string) => controls(request).log(path),
+  clearLog: (request: APIRequestContext) => controls(request).clearLog(),
+  fault: (request: APIRequestContext, fault: Fault) => controls(request).fault(fault),
+  callerIp: (request: APIRequestContext, ip: string | null) => controls(request).callerIp(ip),
+  objects: (request: APIRequestContext) => controls(request).objects(),
 };
 
 /**
@@ -40,7 +48,7 @@ export async function openFresh(
 
 /** Waits until the app shows its first route; before that a push or a store read would be lost. */
 export async function appReady(page: Page) {
-  await page.waitForFunction(() => (window as any).__app?.ready === true);
+  await app.whenReady(page);
 }
 
 /**
@@ -48,7 +56,7 @@ export async function appReady(page: Page) {
  * not happen (a late answer dropped, a tap that opens nothing) looks only after this.
  */
 export async function settled(page: Page) {
-  await page.waitForFunction(() => (window as any).__app.pendingRequests() === 0);
+  await app.whenNoRequestPending(page);
   // The handlers of the last answer run in the tasks after it; a message task, which a paused clock
   // does not hold back as it holds timers.
   await page.evaluate(
@@ -69,11 +77,11 @@ export async function restart(page: Page) {
 
 /** Opens a route through the navigator, as a screen of the app would, and waits until it is on top. */
 export async function push(page: Page, name: string, args?: unknown) {
-  await page.evaluate(([n, a]) => void (window as any).__app.push(n, a), [name, args] as const);
-  await page.waitForFunction((n) => (window as any).__app.current() === n, name);
+  await app.open(page, name, args);
+  await app.whenCurrent(page, name);
 }
 
-export const stack = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__app.stack());
+export const stack = (page: Page): Promise<string[]> => app.stack(page);
 
 /** Logs a seeded user in on the server and hands the page the token, as a previous run would have. */
 export async function loginAs(page: Page, request: APIRequestContext, mobile = '13800000001') {
@@ -81,7 +89,7 @@ export async function loginAs(page: Page, request: APIRequestContext, mobile = '
   const { sid } = (await res.json()).data;
   await page.evaluate((s) => localStorage.setItem('secure:sid', JSON.stringify(s)), sid);
   await restart(page);
-  await expect.poll(() => page.evaluate(() => (window as any).__app?.store.getState().isLogin)).toBe(true);
+  await expect.poll(() => app.field(page, 'isLogin')).toBe(true);
 }
 
 /** On the login screen: the number, the agreement, the code "1234", as a user types them. */

@@ -1,4 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { AppAction } from '@/redux/Actions';
+import { app } from './app';
 import { devserver, loginAs, openFresh, settled, stack } from './helpers';
 
 /** A run whose city is cached already, so the start-up work does not settle (and reset) it. */
@@ -29,14 +31,13 @@ async function answer(request: APIRequestContext, path: string, shi: string) {
   return (await res.json()).data;
 }
 
-const clearLog = async (request: APIRequestContext) => expect((await request.post('/__devserver/log/clear', { data: {} })).ok()).toBe(true);
+const clearLog = (request: APIRequestContext) => devserver.clearLog(request);
 
 async function sectionsShown(page: Page) {
   for (const s of SECTIONS) await expect(page.getByTestId(s.shown)).toBeVisible();
 }
 
-const dispatch = (page: Page, action: Record<string, unknown>) =>
-  page.evaluate((a) => (window as any).__app.store.dispatch(a), action);
+const dispatch = (page: Page, action: AppAction) => app.dispatch(page, action);
 
 async function changeCityToHangzhou(page: Page) {
   await dispatch(page, { type: 'SetShiName', value: '杭州' });
@@ -138,7 +139,7 @@ test('switching tabs back and forth asks nothing again and keeps the scroll offs
   await page.getByTestId('home-scroll').evaluate((e) => {
     e.scrollTop = 600;
   });
-  await expect.poll(() => page.evaluate(() => (window as any).__app.store.getState().offsetHome)).toBe(600);
+  await expect.poll(() => app.field(page, 'offsetHome')).toBe(600);
   for (const tab of [1, 0, 3, 0, 2, 0]) {
     await page.getByTestId(`tab-cell-${tab}`).click();
     if (tab === 0) await sectionsShown(page);
@@ -236,7 +237,7 @@ test.describe('a city change', () => {
     // Wait until the old city's answers have come back and been handled.
     for (const path of slow) {
       await expect
-        .poll(async () => (await devserver.log(request, path)).map((r: any) => [r.form.shi, r.status != null]), { timeout: 10000 })
+        .poll(async () => (await devserver.log(request, path)).map((r) => [r.form.shi, r.status != null]), { timeout: 10000 })
         .toEqual([
           ['310000', true],
           ['330100', true],
@@ -306,7 +307,7 @@ test('rows, cards and the title links open their screens with the entry as argum
     await page.getByTestId(id).click();
     await expect.poll(() => stack(page), id).toEqual(['/main', route]);
     if (args !== undefined) expect(JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? ''), id).toEqual(args);
-    await page.evaluate(() => (window as any).__app.pop());
+    await app.pop(page);
     await expect.poll(() => stack(page)).toEqual(['/main']);
   }
 });

@@ -42,11 +42,13 @@ for (const road of ['跳过', '下一页'] as const) {
   });
 }
 
+type IntroWindow = { __introButtons: string[] };
+
 /** Records, at every change of the intro from the tap on "跳过" on, which of its buttons are on screen. */
 async function recordButtonsAfterSkip(page: Page) {
   await page.getByTestId('intro-skip').evaluate((skip) => {
     const intro = document.querySelector('[data-testid="intro-page"]')!;
-    const shown: string[] = ((window as any).__introButtons = []);
+    const shown: string[] = ((window as unknown as IntroWindow).__introButtons = []);
     const note = () => {
       const ids = ['intro-skip', 'intro-next', 'intro-done'].filter((id) => intro.querySelector(`[data-testid="${id}"]`));
       if (ids.length > 0) shown.push(ids.join(' '));
@@ -56,7 +58,7 @@ async function recordButtonsAfterSkip(page: Page) {
       once: true,
     });
   });
-  return () => page.evaluate(() => [...new Set<string>((window as any).__introButtons)]);
+  return () => page.evaluate(() => [...new Set<string>((window as unknown as IntroWindow).__introButtons)]);
 }
 
 test('"进入应用" tapped as soon as "跳过" shows it opens the main screen', async ({ page }) => {

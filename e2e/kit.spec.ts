@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { app } from './app';
 import { devserver, openFresh, push, stack } from './helpers';
 
 test.beforeEach(async ({ request, page }) => {
@@ -65,7 +66,7 @@ test('the progress dialog moves and closes', async ({ page }) => {
 });
 
 test('the light busy layer is counted and never pops a route', async ({ page }) => {
-  const busy = (op: 'show' | 'hide') => page.evaluate((o) => (window as any).__app.tools.loadingLight[o](), op);
+  const busy = (op: 'show' | 'hide') => app.busy(page, op);
   await busy('show');
   await busy('show');
   await busy('hide');

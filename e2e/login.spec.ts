@@ -1,17 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
+import { app } from './app';
 import { devserver, openFresh, push, stack } from './helpers';
 
 const ZHANG = '13800000001';
 const NEW = '13912345678';
 
-const appState = (page: Page) =>
-  page.evaluate(() => {
-    const s = (window as any).__app.store.getState();
-    return { isLogin: s.isLogin as boolean, userInfo: s.userInfo as unknown };
-  });
+const appState = async (page: Page) => {
+  const s = await app.state(page);
+  return { isLogin: s.isLogin, userInfo: s.userInfo as unknown };
+};
 
-type Logged = { seq: number; path: string; form: Record<string, unknown> };
-const log = async (request: Parameters<typeof devserver.log>[0]) => (await devserver.log(request)) as unknown as Logged[];
+const log = (request: Parameters<typeof devserver.log>[0]) => devserver.log(request);
 
 /** From the main screen: the login screen with a ticked box and the number typed. */
 async function openLogin(page: Page, mobile: string, args?: unknown) {

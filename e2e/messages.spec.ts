@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { app } from './app';
 import { devserver, loginAs, openFresh, push, settled, stack } from './helpers';
 
-const unreadCount = (page: Page) => page.evaluate(() => (window as any).__app.store.getState().msgNewCount);
-const setUnread = (page: Page, n: number) =>
-  page.evaluate((v) => (window as any).__app.store.dispatch({ type: 'SetMsgNewCount', value: v }), n);
+const unreadCount = (page: Page) => app.field(page, 'msgNewCount');
+const setUnread = (page: Page, n: number) => app.dispatch(page, { type: 'SetMsgNewCount', value: n });
 const titleWeight = (page: Page, i: number) =>
   page.getByTestId(`message-${i}-title`).evaluate((e) => getComputedStyle(e).fontWeight);
 

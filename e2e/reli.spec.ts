@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { native } from './app';
 import { devserver, openFresh, push, settled, stack } from './helpers';
 
 const PATH = '/b/app/get/home/reli/list';
@@ -38,10 +39,9 @@ async function serveHeat(page: Page, list: unknown[]) {
   return bodies;
 }
 
-const mapId = (page: Page) => page.evaluate(() => (window as any).__native.map.view().id as number);
-const heat = (page: Page) => page.evaluate(() => (window as any).__native.map.view().state.heat);
-const tap = (page: Page, lat: number, lng: number) =>
-  page.evaluate(([a, b]) => (window as any).__native.map.view().tap(a, b), [lat, lng] as const);
+const mapId = async (page: Page) => (await native.map.state(page)).id;
+const heat = async (page: Page) => (await native.map.state(page)).heat;
+const tap = (page: Page, lat: number, lng: number) => native.map.tap(page, lat, lng);
 
 async function openReli(page: Page) {
   await push(page, '/home/reli');
@@ -56,17 +56,17 @@ test.beforeEach(async ({ request, page }) => {
 test('the heat layer and its centre are placed; a tap near a complex opens its card', async ({ page }) => {
   const bodies = await serveHeat(page, LIST);
   // With a fix the card shows the distance.
-  await page.evaluate(() => (window as any).__native.location.setPermission('granted'));
+  await native.location.setPermission(page, 'granted');
   await openReli(page);
   await expect.poll(() => heat(page)).not.toBeNull();
   const id = await mapId(page);
   await expect(page.getByTestId(`amap-${id}-heat-0`)).toBeAttached();
   await expect(page.getByTestId(`amap-${id}-heat-1`)).toBeAttached();
   await expect(page.getByTestId(`amap-${id}-center`)).toBeAttached();
-  const h = await heat(page);
-  expect(h.list.map((p: any) => [p.lng, p.lat, p.q])).toEqual([[121.47, 31.23, 5], [121.5, 31.25, 9]]);
-  expect(h.center.lat).toBeGreaterThan(31.23);
-  expect(h.center.lat).toBeLessThan(31.25);
+  const h = (await heat(page))!;
+  expect(h.list.map((p) => [p.lng, p.lat, p.q])).toEqual([[121.47, 31.23, 5], [121.5, 31.25, 9]]);
+  expect(h.center!.lat).toBeGreaterThan(31.23);
+  expect(h.center!.lat).toBeLessThan(31.25);
   // The current city goes with the request.
   expect(bodies[0]).toMatch(/name="shi"\r\n\r\n310000/);
 
@@ -103,10 +103,7 @@ test('an empty list draws no points, sends no centre, and taps select nothing', 
   await expect.poll(() => heat(page)).not.toBeNull();
   const id = await mapId(page);
   expect(await heat(page)).toEqual({ list: [], center: null });
-  const sent = await page.evaluate(
-    (ch) => (window as any).__native.calls({ channel: ch, method: 'setHeatData' }).map((c: any) => c.args),
-    `zelto_map${id}`,
-  );
+  const sent = (await native.calls(page, { channel: `zelto_map${id}`, method: 'setHeatData' })).map((c) => c.args);
   expect(sent).toEqual([{ list: [] }]);
   await expect(page.getByTestId(`amap-${id}-heat-0`)).toHaveCount(0);
   await expect(page.getByTestId(`amap-${id}-center`)).toHaveCount(0);
@@ -130,7 +127,7 @@ test('the server\'s own heat list, when it serves one, becomes the layer', async
   test.skip(res.error !== 0, 'the development server does not serve the heat list yet');
   await openReli(page);
   await expect.poll(() => heat(page)).not.toBeNull();
-  expect((await heat(page)).list).toHaveLength(res.data.list.length);
+  expect((await heat(page))!.list).toHaveLength(res.data.list.length);
 });
 
 test('an answer that comes after the screen has closed is dropped', async ({ page, request }) => {

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { app } from './app';
 import { devserver, openFresh, push, stack } from './helpers';
 
 /** The app's route table as the test bridge shows it; built screens read their own arguments, the rest show them as placeholders do. */
-const routes = (page: Page): Promise<Array<{ name: string; built: boolean }>> => page.evaluate(() => (window as any).__app.routes);
+const routes = (page: Page) => app.routes(page);
 
 test.beforeEach(async ({ request }) => {
   await devserver.reset(request);
@@ -47,12 +48,12 @@ test('a keyed screen is open at most once', async ({ page }) => {
 
 test('a pushed screen hands back the value it closes with, or nothing on back', async ({ page }) => {
   await openFresh(page);
-  const closed = page.evaluate(() => (window as any).__app.push('/tejia'));
-  await page.waitForFunction(() => (window as any).__app.current() === '/tejia');
-  await page.evaluate(() => (window as any).__app.pop({ code: '330100' }));
+  const closed = app.push(page, '/tejia');
+  await app.whenCurrent(page, '/tejia');
+  await app.pop(page, { code: '330100' });
   expect(await closed).toEqual({ code: '330100' });
 
-  const back = page.evaluate(() => (window as any).__app.push('/tejia').then((v: unknown) => v === undefined));
+  const back = app.push(page, '/tejia').then((v) => v === undefined);
   await page.getByTestId('placeholder-bar-back').last().click();
   expect(await back).toBe(true);
 });

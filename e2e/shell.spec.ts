@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { native } from './app';
 import { devserver, loginByCode, openFresh, stack, restart } from './helpers';
 
 const CONSENT = '服务协议和隐私政策';
-const nativeCalls = (page: Page, channel: string, method?: string) =>
-  page.evaluate(([c, m]) => (window as any).__native.calls({ channel: c, method: m ?? undefined }).length, [channel, method] as const);
+const nativeCalls = async (page: Page, channel: string, method?: string) => (await native.calls(page, { channel, method })).length;
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('prefs:' + k), key);
 
 test.beforeEach(async ({ request }) => {
@@ -48,7 +48,7 @@ test.describe('the privacy consent', () => {
 });
 
 test('without a cached city the IP address decides it: 杭州 is asked for, stored and shown', async ({ page, request }) => {
-  expect((await request.post('/__devserver/ip', { data: { ip: '203.0.113.10' } })).ok()).toBe(true);
+  await devserver.callerIp(request, '203.0.113.10');
   await openFresh(page);
   await expect(page.getByTestId('root-city')).toHaveText('杭州');
   const [check] = await devserver.log(request, '/b/app/check/city/open');

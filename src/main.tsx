@@ -13,13 +13,14 @@ import { devRoutes, exposeDevTools } from '@/platform/devtools';
 import { installErrorHooks } from '@/platform/errors';
 import { persona } from '@/platform/persona';
 import { AppState } from '@/redux/AppState';
-import { createAppStore, type ReduxAppStore } from '@/redux/store';
+import type { ReduxAppStore } from '@/redux/store_types';
 import { CacheName } from '@/tools/cache';
-import { JovFileDir } from '@/tools/file';
+import { JovFileDir } from '@/tools/dir';
 import { Gps } from '@/tools/gps';
 import { onBackKey, OverlayHost } from '@/tools/modal';
 import { reportError } from '@/tools/report_error';
 import { Tools } from '@/tools/tools';
+import { makeAppStore } from '@/app_store';
 
 export const main = {
   _reportError: reportError,
@@ -38,7 +39,7 @@ export async function startUp(): Promise<Started> {
   if (persona() === 'ios') void Gps.getLocation();
   const state = new AppState();
   await state.initState();
-  const store = createAppStore(state);
+  const store = makeAppStore(state);
   const intro = await Tools.cache.get(CacheName.isShowIntro);
   return { store, firstRoute: intro == null || intro === 'no' ? '/intro' : '/main' };
 }

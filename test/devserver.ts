@@ -1,15 +1,8 @@
 // Starts the development server on a free loopback port for one test file, and points the app at it.
 import { pendingRequests, whenIdle } from '@/platform/http/activity';
+import { controlClient, type ControlTransport } from '../devserver/control_client';
 import { startDevServer } from '../devserver/server';
-
-export interface LoggedRequest {
-  path: string;
-  fields: [string, string][];
-  form: Record<string, any>;
-  query: Record<string, string>;
-  /** null while the answer is pending. */
-  status: number | null;
-}
+import type { LogEntry } from '../devserver/state';
 
 // Taken before a test can fake the timers, so the waits below keep turning.
 const realSetImmediate = setImmediate;
@@ -21,38 +14,41 @@ const POLL_MS = 5;
 
 export function useDevServer() {
   let server: Awaited<ReturnType<typeof startDevServer>> | undefined;
-  const ctl = {
-    get url(): string {
-      if (!server) throw new Error('development server not started');
-      return server.url;
-    },
-    async post(path: string, body?: unknown) {
-      const res = await fetch(ctl.url + path, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body ?? {}),
-      });
-      if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
-      return res.json();
-    },
-    async log(path?: string): Promise<LoggedRequest[]> {
-      const res = await fetch(ctl.url + '/__devserver/log' + (path ? `?path=${encodeURIComponent(path)}` : ''));
-      return (await res.json()).list;
-    },
+  const url = (): string => {
+    if (!server) throw new Error('development server not started');
+    return server.url;
+  };
+  // Through the app's fetch, as the app's own requests go.
+  const transport: ControlTransport = async (method, path, body) => {
+    const res = await fetch(url() + path, method === 'POST' ? { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) } : { method });
+    const text = await res.text();
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: res.status, json };
+  };
+  const client = controlClient(transport);
+  const controls = {
+    ...client,
+    /** A control by its path ("/__devserver/ip"), with a JSON body. */
+    post: (path: string, body?: unknown) => client.call('POST', path, body),
     /**
      * Resolves with the first request to `path` (that `match` accepts) once the server's log shows it:
      * it has arrived, and is held there by a delay fault if one is set.
      */
-    async arrived(path: string, match: (r: LoggedRequest) => boolean = () => true): Promise<LoggedRequest> {
+    async arrived(path: string, match: (r: LogEntry) => boolean = () => true): Promise<LogEntry> {
       for (;;) {
-        const found = (await ctl.log(path)).find(match);
+        const found = (await client.log(path)).find(match);
         if (found) return found;
         await new Promise((r) => realSetTimeout(r, POLL_MS));
       }
     },
-    fault: (fault: Record<string, unknown>) => ctl.post('/__devserver/fault', fault),
-    reset: () => ctl.post('/__devserver/reset'),
   };
+  // A getter, not a value: the address is known only once the server has started.
+  const ctl = Object.defineProperty(controls, 'url', { get: url, enumerable: true }) as typeof controls & { readonly url: string };
 
   beforeAll(async () => {
     server = await startDevServer({ port: 0 });

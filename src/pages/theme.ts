@@ -1,5 +1,6 @@
 // The style kit: the palette, the swatch, the gradients, the app theme and the builders every screen
-// is drawn from. Screens use `theme.jovX(...)`; the pieces live in ./theme/.
+// is drawn from. Screens use `theme.jovX(...)`; the pieces live in src/theme/, below the services, so
+// the drawn tools (alert, modal tools) use the same pieces.
 import { jovBackButtonAppBar } from './widget/app_bar';
 import {
   jovButtonRed,
@@ -7,10 +8,10 @@ import {
   jovButtonRedPlain,
   jovCheckButton,
   jovTextButton,
-} from './theme/buttons';
-import * as colors from './theme/colors';
-import { jovSearchInput, jovTextField } from './theme/inputs';
-import { jovBackgroundLine, jovBorder, jovEmpty, jovGrayRadiusLine, jovRedLine, jovShadow } from './theme/lines';
+} from '@/theme/buttons';
+import * as colors from '@/theme/colors';
+import { jovSearchInput, jovTextField } from '@/theme/inputs';
+import { jovBackgroundLine, jovBorder, jovEmpty, jovGrayRadiusLine, jovRedLine, jovShadow } from '@/theme/lines';
 import {
   createRichText,
   jovLabelLineItem,
@@ -22,7 +23,7 @@ import {
   jovRightArrow,
   jovSelectSpan,
   jovText,
-} from './theme/text';
+} from '@/theme/text';
 
 export const theme = {
   jovColorRed2: colors.jovColorRed2,
@@ -76,12 +77,12 @@ export const theme = {
   jovBackButtonAppBar,
 };
 
-export { argb } from './theme/colors';
-export type { JovGradient, JovMaterialColor, JovShade, JovThemeData } from './theme/colors';
-export { JovTextController } from './theme/inputs';
-export type { JovEdgeInsets, JovSearchInputOptions, JovTextFieldOptions } from './theme/inputs';
-export { charCount, cutChars, limitInput } from './theme/input_limit';
-export { richTextSpans } from './theme/text';
-export type { JovLabelLineItemOptions, JovLabelSpanOptions, JovLabelTitleOptions, JovTextOptions, RichTextSpan } from './theme/text';
-export type { JovButtonRedMultiLineOptions, JovButtonRedOptions, JovCheckButtonOptions } from './theme/buttons';
-export { JovSpinner } from './theme/spinner';
+export { argb } from '@/theme/colors';
+export type { JovGradient, JovMaterialColor, JovShade, JovThemeData } from '@/theme/colors';
+export { JovTextController } from '@/theme/inputs';
+export type { JovEdgeInsets, JovSearchInputOptions, JovTextFieldOptions } from '@/theme/inputs';
+export { charCount, cutChars, limitInput } from '@/theme/input_limit';
+export { richTextSpans } from '@/theme/text';
+export type { JovLabelLineItemOptions, JovLabelSpanOptions, JovLabelTitleOptions, JovTextOptions, RichTextSpan } from '@/theme/text';
+export type { JovButtonRedMultiLineOptions, JovButtonRedOptions, JovCheckButtonOptions } from '@/theme/buttons';
+export { JovSpinner } from '@/theme/spinner';

@@ -1,4 +1,5 @@
-import type { AppState, JsonList, JsonMap } from './AppState';
+import type { LoupanRecord } from '@/tools/records';
+import type { AppState } from './AppState';
 
 /** Each Set action and the field of the state it sets. */
 export const ACTION_FIELDS = {
@@ -37,7 +38,7 @@ export type ActionType = keyof typeof ACTION_FIELDS;
 type ValueOf<T extends ActionType> = AppState[(typeof ACTION_FIELDS)[T]];
 
 export type SetAction<T extends ActionType = ActionType> = T extends 'SetZiyuanLoupanList'
-  ? { type: T; value: JsonList; append: boolean }
+  ? { type: T; value: LoupanRecord[]; append: boolean }
   : { type: T; value: ValueOf<T> };
 
 export type AppAction = { [T in ActionType]: SetAction<T> }[ActionType];
@@ -75,7 +76,7 @@ export const SetCartList = make('SetCartList');
 export const SetCartSelectList = make('SetCartSelectList');
 export const SetDingdanCountList = make('SetDingdanCountList');
 
-export const SetZiyuanLoupanList = (value: JsonList, append: boolean): SetAction<'SetZiyuanLoupanList'> => ({
+export const SetZiyuanLoupanList = (value: LoupanRecord[], append: boolean): SetAction<'SetZiyuanLoupanList'> => ({
   type: 'SetZiyuanLoupanList',
   value,
   append,
@@ -86,4 +87,3 @@ export function isSetAction(a: unknown): a is AppAction {
   return typeof t === 'string' && Object.prototype.hasOwnProperty.call(ACTION_FIELDS, t);
 }
 
-export type { JsonMap };

@@ -1,15 +1,16 @@
-import { Cache, CacheName } from '@/tools/cache';
+import { cache, CacheName, type Cache } from '@/tools/cache';
 import { JovFile } from '@/tools/file';
-
-export type JsonMap = Record<string, any>;
-export type JsonList = any[];
-
-/** {"name", "mobile"} of the logged-in user. */
-export interface UserRecord {
-  name: string;
-  mobile: string;
-  [k: string]: unknown;
-}
+import type {
+  CartMeitiRecord,
+  CityRecord,
+  DianweiRecord,
+  JsonList,
+  JsonMap,
+  LoupanRecord,
+  MeitiTypeRecord,
+  MessageRecord,
+  UserRecord,
+} from '@/tools/records';
 
 export const defaultUserInfo = (): UserRecord => ({ name: '', mobile: '' });
 export const defaultZiyuanFilterMeiti = () => ({ label: '媒体', type: 0, id: 0 });
@@ -17,7 +18,7 @@ export const defaultZiyuanFilterXian = () => ({ label: '区县', xian_id: '0' })
 export const defaultZiyuanFilterPaixu = () => ({ label: '热度排序', value: 1 });
 export const defaultZiyuanFilterShaixuan = (): JsonMap => ({ label: '筛选', list: {} });
 
-const defaultHomeMeitiList = () => [
+const defaultHomeMeitiList = (): MeitiTypeRecord[] => [
   { type: 1, name: '电梯框架', open: 1, icon: '/doc/zelto/images/kuangjia-300.png', url: '/doc/zelto/meiti/kuangjia.html' },
   { type: 2, name: '电梯门贴', open: 0, icon: '/doc/zelto/images/mentie-300.png', url: '' },
   { type: 3, name: '社区道闸', open: 0, icon: '/doc/zelto/images/daozha-300.png', url: '' },
@@ -38,7 +39,7 @@ function defaults() {
       offsetZiyuan: 0,
       offsetGouwuche: 0,
       popupOffset: {} as Record<string, number>,
-      searchMeitiTypeList: [] as JsonList,
+      searchMeitiTypeList: [] as MeitiTypeRecord[],
       searchKeyList: new Map<number, JsonList>(),
     },
     StateXitong: {
@@ -51,24 +52,25 @@ function defaults() {
       userInfo: defaultUserInfo() as UserRecord | null,
     },
     PageHome: {
-      cityList: [] as JsonList,
+      cityList: [] as CityRecord[],
       adTupianList: [] as JsonList,
       msgNewCount: 0,
       msgPage: 0,
       msgIsMore: true,
-      msgList: [] as JsonList,
+      msgList: [] as MessageRecord[],
       homeMeitiListIsGet: false,
-      homeMeitiList: defaultHomeMeitiList() as JsonList,
-      homeTejiaList: [] as JsonList,
+      homeMeitiList: defaultHomeMeitiList(),
+      // The three lists below hold the one empty map [{}] after an empty answer (`Tools.isEmptyList`).
+      homeTejiaList: [] as DianweiRecord[],
       homeTongjiList: {} as JsonMap,
       homeShangkanlv: {} as JsonMap,
-      homeRemenLoupan: [] as JsonList,
-      homeLastZhaopian: [] as JsonList,
+      homeRemenLoupan: [] as LoupanRecord[],
+      homeLastZhaopian: [] as DianweiRecord[],
     },
     PageZiyuan: {
       ziyuanFilterIndex: 0,
       ziyuanFilterMeiti: defaultZiyuanFilterMeiti() as JsonMap,
-      ziyuanFilterMeitiList: [] as JsonList,
+      ziyuanFilterMeitiList: [] as MeitiTypeRecord[],
       ziyuanFilterXian: defaultZiyuanFilterXian() as JsonMap,
       ziyuanFilterXianList: [] as JsonList,
       ziyuanFilterPaixu: defaultZiyuanFilterPaixu() as JsonMap,
@@ -77,12 +79,12 @@ function defaults() {
       ziyuanFilterShaixuanList: [] as JsonList,
       ziyuanDataPage: 0,
       ziyuanPageDataIsMore: false,
-      ziyuanLoupanList: [] as JsonList,
+      ziyuanLoupanList: [] as LoupanRecord[],
       ziyuanSearchResult: null as unknown,
     },
     PageGouwuche: {
       cartCount: 0,
-      cartList: [] as JsonList,
+      cartList: [] as CartMeitiRecord[],
       cartUpdate: false,
       cartSelectStartTime: new Map<number, string>(),
       cartSelectZhouqiCount: new Map<number, number>(),
@@ -132,7 +134,7 @@ export interface AppState extends Flat {}
  * field an action does not set by reference into the next state.
  */
 export class AppState {
-  cache: Cache = new Cache();
+  cache: Cache = cache;
 
   constructor(
     ...subStates: [

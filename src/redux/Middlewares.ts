@@ -1,8 +1,5 @@
 import type { Middleware, MiddlewareAPI } from 'redux';
-import { getCartCount, getCartList } from '@/pages/main/gouwuche/cart_tools';
-import { getMessageList } from '@/pages/main/message/message_tools';
-import { getZiyuanDataList } from '@/pages/main/ziyuan/ziyuan_get_data';
-import { Cache, CacheName } from '@/tools/cache';
+import { cache, CacheName } from '@/tools/cache';
 import type { AppAction } from './Actions';
 import {
   defaultZiyuanFilterMeiti,
@@ -11,7 +8,7 @@ import {
   defaultZiyuanFilterXian,
   type AppState,
 } from './AppState';
-import type { AppStore } from './store';
+import type { AppStore, StoreReloads } from './store_types';
 
 type Next = (action: AppAction) => unknown;
 
@@ -47,22 +44,19 @@ function resetUserFields(s: AppState): void {
   s.dingdanCountList = {};
 }
 
-async function setShiIdM(store: AppStore, action: AppAction, next: Next): Promise<void> {
+/** A new city and a login or logout: the store's own resets, then the reload work it was given. */
+async function setShiIdM(store: AppStore, action: AppAction, next: Next, reloads: StoreReloads): Promise<void> {
   if (action.type === 'SetShiId') {
-    await new Cache().set(CacheName.shiId, String(action.value));
+    await cache.set(CacheName.shiId, String(action.value));
     resetCityFields(store.getState());
-    void getZiyuanDataList(store);
+    reloads.onCityChange(store);
     next(action);
   } else if (action.type === 'SetIsLogin' && action.value === true) {
-    const s = store.getState();
-    s.cartUpdate = false;
-    void getCartCount(store);
-    void getCartList(store);
-    s.msgPage = 0;
-    void getMessageList(store);
+    reloads.onLogin(store);
     next(action);
   } else if (action.type === 'SetIsLogin' && action.value === false) {
     resetUserFields(store.getState());
+    reloads.onLogout(store);
     next(action);
   } else {
     next(action);
@@ -70,19 +64,21 @@ async function setShiIdM(store: AppStore, action: AppAction, next: Next): Promis
 }
 
 async function setShiNameM(_store: AppStore, action: AppAction, next: Next): Promise<void> {
-  if (action.type === 'SetShiName') await new Cache().set(CacheName.shiName, String(action.value));
+  if (action.type === 'SetShiName') await cache.set(CacheName.shiName, String(action.value));
   next(action);
 }
 
+type Step = (store: AppStore, action: AppAction, next: Next, reloads: StoreReloads) => Promise<void>;
+
 /** Adapts a middleware of (store, action, next) to the store's chain; nobody waits for it. */
-function chain(m: (store: AppStore, action: AppAction, next: Next) => Promise<void>): Middleware {
+function chain(m: Step, reloads: StoreReloads): Middleware {
   return (api: MiddlewareAPI) => (next) => (action) => {
-    void m(api as unknown as AppStore, action as AppAction, next as Next);
+    void m(api as unknown as AppStore, action as AppAction, next as Next, reloads);
   };
 }
 
 export const Middlewares = {
   setShiIdM,
   setShiNameM,
-  getMiddlewareList: (): Middleware[] => [chain(setShiIdM), chain(setShiNameM)],
+  getMiddlewareList: (reloads: StoreReloads): Middleware[] => [chain(setShiIdM, reloads), chain(setShiNameM, reloads)],
 };

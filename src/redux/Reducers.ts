@@ -1,15 +1,16 @@
-import { AppState, SUB_STATE_FIELDS, SUB_STATE_ORDER, type JsonList, type SubStateName } from './AppState';
+import type { LoupanRecord, MessageRecord } from '@/tools/records';
+import { AppState, SUB_STATE_FIELDS, SUB_STATE_ORDER, type SubStateName } from './AppState';
 import { ACTION_FIELDS, isSetAction, type AppAction } from './Actions';
 
 type Sub = Record<string, unknown>;
 
 /** The action's list replaces the message list; any other action keeps it. */
-function setMsgListR(list: JsonList, action: unknown): JsonList {
+function setMsgListR(list: MessageRecord[], action: unknown): MessageRecord[] {
   return isSetAction(action) && action.type === 'SetMsgList' ? action.value : list;
 }
 
 /** Replace, or append into a new list object, so views that compare lists see the longer list. */
-function setZiyuanLoupanListR(list: JsonList, action: unknown): JsonList {
+function setZiyuanLoupanListR(list: LoupanRecord[], action: unknown): LoupanRecord[] {
   if (!isSetAction(action) || action.type !== 'SetZiyuanLoupanList') return list;
   return action.append ? [...list, ...action.value] : action.value;
 }

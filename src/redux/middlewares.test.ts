@@ -6,7 +6,7 @@ import { Tools } from '@/tools/tools';
 import { settled, useDevServer } from '../../test/devserver';
 import { SetCartCount, SetIsLogin, SetMainPage, SetShiId, SetShiName } from './Actions';
 import { AppState } from './AppState';
-import { createAppStore } from './store';
+import { makeAppStore } from '@/app_store';
 
 const dev = useDevServer();
 const LIST = '/b/app/get/ziyuan/loupan/list';
@@ -17,7 +17,7 @@ async function loggedIn() {
 }
 
 /** Resolves when the store's state satisfies the test. */
-function until(store: ReturnType<typeof createAppStore>, test: (s: AppState) => boolean): Promise<void> {
+function until(store: ReturnType<typeof makeAppStore>, test: (s: AppState) => boolean): Promise<void> {
   return new Promise((resolve) => {
     if (test(store.getState())) return resolve();
     const off = store.subscribe(() => {
@@ -31,7 +31,7 @@ function until(store: ReturnType<typeof createAppStore>, test: (s: AppState) => 
 
 describe('a new city', () => {
   test('is cached before the state changes, empties the city-bound fields and reloads page 0 once', async () => {
-    const store = createAppStore(new AppState());
+    const store = makeAppStore(new AppState());
     const s = store.getState();
     Object.assign(s, { homeTejiaList: [{ a: 1 }], homeTongjiList: { x: 1 }, ziyuanDataPage: 3, ziyuanFilterIndex: 2 });
     s.ziyuanFilterXian = { label: '西湖区', xian_id: '330106' };
@@ -65,7 +65,7 @@ describe('a new city', () => {
   });
 
   test('the same city again still caches, resets and reloads', async () => {
-    const store = createAppStore(new AppState());
+    const store = makeAppStore(new AppState());
     store.getState().ziyuanDataPage = 2;
     store.dispatch(SetShiId('310000'));
     await settled();
@@ -75,7 +75,7 @@ describe('a new city', () => {
   });
 
   test('a slow answer for the old city arriving after the change is dropped', async () => {
-    const store = createAppStore(new AppState());
+    const store = makeAppStore(new AppState());
     await dev.fault({ path: LIST, delayHeadersMs: 500, times: 1 });
     await new Cache().set('shi_id', '310000');
     const old = getZiyuanDataList(store);
@@ -90,7 +90,7 @@ describe('a new city', () => {
   });
 
   test('a new city name is cached before it reaches the state, and nothing else happens', async () => {
-    const store = createAppStore(new AppState());
+    const store = makeAppStore(new AppState());
     let cached: string | null = null;
     store.subscribe(() => {
       cached = webPrefsStore.getItem('shi_name');
@@ -107,7 +107,7 @@ describe('a new city', () => {
 describe('a login', () => {
   test('after being logged out: no cart count, one cart list and one message page 0', async () => {
     await loggedIn();
-    const store = createAppStore(new AppState());
+    const store = makeAppStore(new AppState());
     store.getState().msgPage = 4;
     store.getState().cartSelectList.set(1, [1]);
     const before = (await dev.log()).length;
@@ -128,7 +128,7 @@ describe('a login', () => {
 
   test('while already logged in the cart count is asked as well', async () => {
     await loggedIn();
-    const store = createAppStore(new AppState());
+    const store = makeAppStore(new AppState());
     store.getState().isLogin = true;
     store.dispatch(SetIsLogin(true));
     await settled();
@@ -136,7 +136,7 @@ describe('a login', () => {
   });
 
   test('a logout clears the cart, its badge and the order counts of the user who left', async () => {
-    const store = createAppStore(new AppState());
+    const store = makeAppStore(new AppState());
     Object.assign(store.getState(), { isLogin: true, cartCount: 3, cartList: [{ mt_id: 11 }], dingdanCountList: { a: 1 } });
     store.getState().cartSelectList.set(11, [1]);
     store.dispatch(SetIsLogin(false));
@@ -148,7 +148,7 @@ describe('a login', () => {
     ['a logout', SetIsLogin(false)],
     ['a tab change', SetMainPage(2)],
   ])('%s writes nothing and reloads nothing', async (_name, action) => {
-    const store = createAppStore(new AppState());
+    const store = makeAppStore(new AppState());
     store.dispatch(action);
     expect(store.getState()[action.type === 'SetIsLogin' ? 'isLogin' : 'mainPage']).toBe(action.value);
     await settled();

@@ -3,7 +3,8 @@ import { webPrefsStore } from '@/platform/prefs/index.web';
 import { SetCartCount, SetMainPage, SetMsgNewCount, SetZiyuanLoupanList } from './Actions';
 import { AppState, SUB_STATE_FIELDS } from './AppState';
 import { Reducers } from './Reducers';
-import { createAppStore } from './store';
+import { makeAppStore } from '@/app_store';
+import type { LoupanRecord } from '@/tools/records';
 
 describe('AppState defaults', () => {
   test('a fresh state holds every initial value', () => {
@@ -40,7 +41,7 @@ describe('AppState defaults', () => {
   test('no two states share an initial list or map', () => {
     const a = new AppState();
     const b = new AppState();
-    a.cartList.push(1);
+    (a.cartList as unknown[]).push(1);
     a.homeMeitiList[0].name = 'x';
     expect(b.cartList).toEqual([]);
     expect(b.homeMeitiList[0].name).toBe('电梯框架');
@@ -102,7 +103,7 @@ describe('reducer', () => {
   });
 
   test('the complex list is replaced, then appended to as a new list', () => {
-    const [a, b, c] = [{ n: 'a' }, { n: 'b' }, { n: 'c' }];
+    const [a, b, c] = [{ n: 'a' }, { n: 'b' }, { n: 'c' }] as unknown as LoupanRecord[];
     const first = Reducers.appStateReducer(new AppState(), SetZiyuanLoupanList([a, b], false));
     const second = Reducers.appStateReducer(first, SetZiyuanLoupanList([c], true));
     expect(second.ziyuanLoupanList).toEqual([a, b, c]);
@@ -113,7 +114,7 @@ describe('reducer', () => {
 
 describe('store', () => {
   test('a read on the line after a dispatch sees the new value; in-place writes are carried', () => {
-    const store = createAppStore(new AppState());
+    const store = makeAppStore(new AppState());
     store.getState().msgPage = 2;
     store.dispatch(SetMsgNewCount(5));
     expect(store.getState()).toMatchObject({ msgPage: 2, msgNewCount: 5 });
@@ -122,7 +123,7 @@ describe('store', () => {
   });
 
   test('every dispatch announces a new state, equal or not', () => {
-    const store = createAppStore(new AppState());
+    const store = makeAppStore(new AppState());
     const seen: AppState[] = [];
     store.subscribe(() => seen.push(store.getState()));
     store.dispatch(SetCartCount(0));

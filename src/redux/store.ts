@@ -1,25 +1,19 @@
-import { useSyncExternalStore } from 'react';
-import { useStore } from 'react-redux';
-import { applyMiddleware, legacy_createStore, type Store } from 'redux';
+import { applyMiddleware, legacy_createStore } from 'redux';
 import type { AppAction } from './Actions';
 import type { AppState } from './AppState';
 import { Middlewares } from './Middlewares';
 import { Reducers } from './Reducers';
+import type { ReduxAppStore, StoreReloads } from './store_types';
 
-/** What the app's code needs of the store: the current state (writable in place) and dispatch. */
-export interface AppStore {
-  getState(): AppState;
-  dispatch(action: AppAction): unknown;
-}
+// Only `src/pages/login` still names the type here; it moves to `useAppStore()` with its own rework.
+export type { ReduxAppStore } from './store_types';
 
-export type ReduxAppStore = Store<AppState, AppAction> & { version(): number };
-
-/** The one store: the root reducer behind both middlewares. */
-export function createAppStore(state: AppState): ReduxAppStore {
+/** The one store: the root reducer behind both middlewares, which start the reload work given here. */
+export function createAppStore(state: AppState, reloads: StoreReloads): ReduxAppStore {
   const store = legacy_createStore(
     Reducers.appStateReducer as (s: AppState | undefined, a: AppAction) => AppState,
     state,
-    applyMiddleware(...Middlewares.getMiddlewareList()),
+    applyMiddleware(...Middlewares.getMiddlewareList(reloads)),
   );
   // Bumped on every announced state, equal or not, so connected views rebuild for each of them.
   let version = 0;
@@ -27,14 +21,4 @@ export function createAppStore(state: AppState): ReduxAppStore {
     version += 1;
   });
   return Object.assign(store, { version: () => version });
-}
-
-/**
- * The current state for a connected view, which rebuilds on every announced state. A field selector
- * would miss in-place writes, so views subscribe to the announcement itself.
- */
-export function useAppState(): AppState {
-  const store = useStore() as unknown as ReduxAppStore;
-  useSyncExternalStore(store.subscribe, store.version, store.version);
-  return store.getState();
 }

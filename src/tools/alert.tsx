@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { argb, jovColorBlack } from '@/pages/theme/colors';
+import { argb, jovColorBlack } from '@/theme/colors';
 import { overlayHost } from './modal/overlay_host';
 
 /** The button that closed an alert. The back key closes it with no result at all. */

@@ -2,7 +2,8 @@ import { prefs } from '@/platform/prefs';
 import { webPrefsStore } from '@/platform/prefs/index.web';
 import { secure } from '@/platform/secure';
 import { Cache, CacheName } from './cache';
-import { JovFile, JovFileDir } from './file';
+import { JovFileDir } from './dir';
+import { JovFile } from './file';
 import { fs } from '@/platform/fs';
 
 describe('Cache', () => {

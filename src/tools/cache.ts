@@ -1,6 +1,6 @@
 import { prefs } from '@/platform/prefs';
 import { secure } from '@/platform/secure';
-import { JovFile } from './file';
+import { appendLog } from './dir';
 
 export const CacheName = {
   user: 'user',
@@ -38,7 +38,7 @@ export class Cache {
       // An unreadable value must not stop the app: treat it as absent and keep a trace of it.
       const msg = `缓存数据无法解析，按不存在处理：${key}`;
       console.log(msg);
-      void JovFile.log(msg);
+      void appendLog(msg);
       return null;
     }
   }
@@ -59,3 +59,6 @@ export class Cache {
     return prefs.remove(key);
   }
 }
+
+/** The one cache of the app (`Tools.cache`, `AppState.cache` and every service use it). */
+export const cache = new Cache();

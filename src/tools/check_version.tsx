@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { APP_VERSION } from '@/config';
-import { argb, jovColorBlack, jovColorGray4, jovColorRed2, jovColorWhite } from '@/pages/theme/colors';
+import { argb, jovColorBlack, jovColorGray4, jovColorRed2, jovColorWhite } from '@/theme/colors';
 import { persona } from '@/platform/persona';
 import { overlayHost } from './modal/overlay_host';
 import { PostStat, postJSONDio } from './net';
-import { Tools } from './tools';
+import { urlList } from './url';
 
 export interface VersionInfo {
   isNew: boolean;
@@ -19,7 +19,7 @@ export type VersionCheck = { ok: true; info: VersionInfo } | { ok: false; errMsg
 /** Asks the server; its "is_new" decides, the app compares no versions itself. */
 export async function checkNewVersion(): Promise<VersionCheck> {
   const r = await postJSONDio({
-    url: Tools.url.checkNewVersion,
+    url: urlList().checkNewVersion,
     data: { pt: persona() === 'android' ? 1 : 2, ver: APP_VERSION },
   });
   if (r.stat !== PostStat.OK) return { ok: false, errMsg: r.errMsg ?? '' };

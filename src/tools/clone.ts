@@ -1,6 +1,5 @@
 // Deep copies of JSON trees: lists and maps are copied, every other value is shared.
-
-export type JsonMap = Record<string, unknown>;
+import type { JsonMap } from './records';
 
 function copy(v: unknown): unknown {
   if (Array.isArray(v)) return cloneList(v);

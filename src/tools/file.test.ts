@@ -1,5 +1,6 @@
 import { fs } from '@/platform/fs';
-import { extensionOf, fileName, JovFile, JovFileDir, LOG_MAX_BYTES, logEntry } from './file';
+import { JovFileDir, LOG_MAX_BYTES, logEntry } from './dir';
+import { extensionOf, fileName, JovFile } from './file';
 
 describe('the error log', () => {
   test('a first start makes an empty log under the documents folder', async () => {

@@ -1,67 +1,9 @@
 import { fs } from '@/platform/fs';
 import { http, HttpError } from '@/platform/http';
-import { apiBase } from '@/config';
-import { JovDate } from './date';
-// The request routine writes to this log and uploads go through it: the two modules use each other
-// only inside functions, so the cycle is harmless.
+import { appendLog, capLog, ensureLog, JovFileDir, serial } from './dir';
 import { getDioErrorMessage, PostStat, postJSONDio, timeouts } from './net';
 import { stripQueries } from './redact';
-import { UrlList } from './url';
-
-/** The log keeps at most this many bytes; the oldest entries go first. */
-export const LOG_MAX_BYTES = 256 * 1024;
-const RULE = '-----------';
-
-export const JovFileDir = {
-  tmp: '',
-  base: '',
-  logFilePath: '',
-
-  async initDir(): Promise<void> {
-    JovFileDir.tmp = (await fs.tmpDir()) + '/';
-    JovFileDir.base = (await fs.documentDir()) + '/';
-    JovFileDir.logFilePath = JovFileDir.base + 'log/log.txt';
-    if (!(await fs.exists(JovFileDir.logFilePath))) {
-      await fs.makeDir(JovFileDir.base + 'log');
-      await fs.writeText(JovFileDir.logFilePath, '');
-    }
-  },
-};
-
-export function logEntry(text: string, when = new Date()): string {
-  return `${JovDate.format(when)}\r\n${RULE}\r\n${text}\r\n${RULE}\r\n`;
-}
-
-const ENTRY_END = `\r\n${RULE}\r\n`;
-
-/** Drops whole entries from the front until the text fits. */
-function capLog(text: string): string {
-  const bytes = (s: string) => new TextEncoder().encode(s).length;
-  while (bytes(text) > LOG_MAX_BYTES) {
-    const end = text.indexOf(ENTRY_END, text.indexOf(ENTRY_END) + 1);
-    if (end < 0) return '';
-    text = text.slice(end + ENTRY_END.length);
-  }
-  return text;
-}
-
-// Every change of the log file runs in this queue, so entries never interleave, and an entry written
-// while the log is being uploaded lands in the fresh log, not in the one being sent.
-let queue: Promise<unknown> = Promise.resolve();
-function serial<T>(work: () => Promise<T>): Promise<T> {
-  const run = queue.then(work);
-  queue = run.catch(() => undefined);
-  return run;
-}
-
-async function ensureLog(): Promise<string> {
-  if (!JovFileDir.logFilePath) await JovFileDir.initDir();
-  if (!(await fs.exists(JovFileDir.logFilePath))) {
-    await fs.makeDir(JovFileDir.base + 'log');
-    await fs.writeText(JovFileDir.logFilePath, '');
-  }
-  return JovFileDir.logFilePath;
-}
+import { urlList } from './url';
 
 export enum UploadType {
   LOG = 'LOG',
@@ -118,15 +60,8 @@ export const JovFile = {
   /** Cancels the latest upload. */
   cancelToken: null as AbortController | null,
 
-  /** Appends one entry to the error log. A failing write is printed, never reported as an error again. */
-  log(entryText: string): Promise<void> {
-    return serial(async () => {
-      const path = await ensureLog();
-      const entry = logEntry(stripQueries(entryText));
-      await fs.writeText(path, capLog((await fs.readText(path)) + entry));
-      console.log('写入日志文件：' + entry);
-    }).catch((e) => console.log('写入日志文件失败：' + String(e)));
-  },
+  /** Appends one entry to the error log. */
+  log: appendLog,
 
   /**
    * Uploads the error log. The log is moved aside first and a fresh one started, so entries written
@@ -170,7 +105,7 @@ export const JovFile = {
     const cancel = new AbortController();
     JovFile.cancelToken = cancel;
     const name = fileName(opts.filePath);
-    const url = new UrlList(apiBase())[KEY_ENDPOINT[opts.type]];
+    const url = urlList()[KEY_ENDPOINT[opts.type]];
     const keyResult = await postJSONDio({ url, data: { ...(opts.params ?? {}) }, format: false });
     if (keyResult.stat !== PostStat.OK || !keyResult.data) return { stat: UploadStat.FAIL, errmsg: '获取上传文件密钥失败！' };
     const key = keyResult.data;

@@ -2,7 +2,8 @@ import { nativeControls } from '@/platform/channel/index.web';
 import { useDevServer } from '../../test/devserver';
 import { Cache } from './cache';
 import { fs } from '@/platform/fs';
-import { JovFile, JovFileDir } from './file';
+import { JovFileDir } from './dir';
+import { JovFile } from './file';
 import { Geo, Gps, distanceText } from './gps';
 
 const dev = useDevServer();

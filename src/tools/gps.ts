@@ -1,12 +1,13 @@
 import { AMAP_IOS_KEY, AMAP_WEB_KEY, amapWebBase } from '@/config';
 import { permissions } from '@/platform/permissions';
 import { persona } from '@/platform/persona';
-import { ZeltoAmap, type AmapLocation } from '@/plugins/zelto_amap';
-import { Cache, CacheName } from './cache';
+import { cache, CacheName } from './cache';
 import { jovDouble, jovInt } from './convert';
-import { JovFile } from './file';
+import { appendLog } from './dir';
+import { locationState } from './location_state';
 import { GetStat, getJSONDio, PostStat, postJSONDio } from './net';
 import { printable } from './redact';
+import { ZeltoAmap, type AmapLocation } from './zelto_amap';
 
 export type { AmapLocation };
 
@@ -31,12 +32,17 @@ const fixText = (l: AmapLocation) =>
 
 /** Nothing may ask for the position before the user has accepted the privacy policy. */
 async function consentOnRecord(): Promise<boolean> {
-  return (await new Cache().get(CacheName.isShowYinsi)) === 'yes';
+  return (await cache.get(CacheName.isShowYinsi)) === 'yes';
 }
 
 export const Gps = {
   /** The last good fix of this run, or null before the first one. */
-  lastLocation: null as AmapLocation | null,
+  get lastLocation(): AmapLocation | null {
+    return locationState.lastLocation;
+  },
+  set lastLocation(fix: AmapLocation | null) {
+    locationState.lastLocation = fix;
+  },
   _isInit: false,
   _isDingwei: false,
 
@@ -74,7 +80,7 @@ export const Gps = {
       return fix;
     } catch (e) {
       console.log('获取定位数据发生错误。');
-      void JovFile.log('获取定位数据发生错误：' + (e instanceof Error ? e.message : String(e)));
+      void appendLog('获取定位数据发生错误：' + (e instanceof Error ? e.message : String(e)));
       return null;
     }
   },

@@ -1,18 +1,17 @@
-import { apiBase } from '@/config';
 import { http, HttpError, type Timeouts } from '@/platform/http';
 import { reachability } from '@/platform/netinfo';
-import { Cache, CacheName } from './cache';
+import { cache, CacheName } from './cache';
 import { formatReal } from './convert';
-import { JovFile } from './file';
-import { Gps } from './gps';
+import { appendLog } from './dir';
+import { locationState } from './location_state';
+import type { JsonMap } from './records';
 import { printable, withoutQuery } from './redact';
+import { urlList } from './url';
 
 export enum PostStat {
   OK = 'OK',
   FAIL = 'FAIL',
 }
-
-export type JsonMap = Record<string, any>;
 
 export interface PostResult {
   stat: PostStat;
@@ -104,12 +103,12 @@ export function getDioErrorMessage(e: HttpError): string {
       const text =
         { 500: '服务暂时访问异常', 400: '图片解析错误', 403: '权限拒绝', 404: '网址不存在' }[e.status ?? 0] ??
         '访问失败：' + e.status;
-      void JovFile.log('发生网络访问错误：' + text);
+      void appendLog('发生网络访问错误：' + text);
       return text;
     }
     default:
       if (e.underlying) {
-        void JovFile.log('发生网络错误：' + e.underlying);
+        void appendLog('发生网络错误：' + e.underlying);
         return '网络异常';
       }
       return '网络错误';
@@ -123,20 +122,20 @@ function decode(res: { contentType: string; body: string }): unknown {
 export async function postJSONDio(opts: PostOptions): Promise<PostResult> {
   const { url, format = true, timeout, useShi = false, useGps = false } = opts;
   if (!(await reachability.isConnected())) return { stat: PostStat.FAIL, errMsg: '没有网络连接' };
-  const cache = new Cache();
   const data = opts.data ?? {};
   if (useShi) {
     const shi = await cache.get(CacheName.shiId);
     if (shi != null) data.shi = String(shi);
   }
-  if (useGps && Gps.lastLocation) {
-    data.jingdu = Gps.lastLocation.longitude;
-    data.weidu = Gps.lastLocation.latitude;
+  const fix = locationState.lastLocation;
+  if (useGps && fix) {
+    data.jingdu = fix.longitude;
+    data.weidu = fix.latitude;
   }
   const sid = await cache.get(CacheName.sid);
   // Only the app server's own endpoints get the token: the development build serves the map web
   // service from the same origin, and it must not see it.
-  if (sid != null && url.startsWith(apiBase() + '/b/')) data.sid = sid;
+  if (sid != null && url.startsWith(urlList().base + '/b/')) data.sid = sid;
 
   const address = withoutQuery(url);
   try {

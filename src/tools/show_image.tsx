@@ -1,7 +1,7 @@
 // The full-screen picture: a network address on black, closed by a tap on it or the back key.
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { jovColorBlack } from '@/pages/theme/colors';
+import { jovColorBlack } from '@/theme/colors';
 import { overlayHost } from './modal/overlay_host';
 
 /**

@@ -1,8 +1,7 @@
-import { apiBase } from '@/config';
 import { gallery } from '@/platform/gallery';
 import { opener } from '@/platform/linking';
 import { permissions } from '@/platform/permissions';
-import { Cache, CacheName } from './cache';
+import { cache, CacheName, type Cache } from './cache';
 import { cloneMap } from './clone';
 import { JovFile } from './file';
 import { Gps } from './gps';
@@ -22,20 +21,19 @@ import {
 import { postJSONDio, type PostOptions, type PostResult } from './net';
 import { reportError } from './report_error';
 import { showImage } from './show_image';
-import { UrlList } from './url';
+import { urlList, type UrlList } from './url';
 import { User } from './user';
 
-let url: UrlList | undefined;
-let cache: Cache | undefined;
 let user: User | undefined;
 
 /** The shared instances and routines every screen reaches for. */
 export const Tools = {
+  /** The shared endpoint table and cache, as the services use them. */
   get url(): UrlList {
-    return (url ??= new UrlList(apiBase()));
+    return urlList();
   },
   get cache(): Cache {
-    return (cache ??= new Cache());
+    return cache;
   },
   get user(): User {
     return (user ??= new User());

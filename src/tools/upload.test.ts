@@ -1,7 +1,8 @@
 import { fs } from '@/platform/fs';
 import { useDevServer } from '../../test/devserver';
 import { Cache } from './cache';
-import { DownStat, JovFile, JovFileDir, UploadStat, UploadType } from './file';
+import { JovFileDir } from './dir';
+import { DownStat, JovFile, UploadStat, UploadType } from './file';
 import * as net from './net';
 import { Tools } from './tools';
 

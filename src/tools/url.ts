@@ -1,4 +1,5 @@
 // Every endpoint of the app server. Paths are fixed; only the base address varies with the build.
+import { apiBase } from '@/config';
 
 export const ENDPOINT_PATHS = {
   /** login by SMS code */
@@ -143,9 +144,6 @@ export const ENDPOINT_PATHS = {
 
 export type EndpointName = keyof typeof ENDPOINT_PATHS;
 
-/** Answered whole, not as the envelope. */
-export const POLICY_ENDPOINTS: readonly EndpointName[] = ['getUploadLogKey', 'getUploadHuamianKey', 'getShensuTupianKey'];
-
 type Getters = { readonly [K in EndpointName]: string };
 
 export interface UrlList extends Getters {}
@@ -171,4 +169,14 @@ for (const name of Object.keys(ENDPOINT_PATHS) as EndpointName[]) {
     },
     enumerable: true,
   });
+}
+
+let shared: UrlList | undefined;
+
+/**
+ * The one endpoint table on the build's base address (`Tools.url` is this one too). Made at first use,
+ * so a test can point the app at its own server before anything asks.
+ */
+export function urlList(): UrlList {
+  return (shared ??= new UrlList(apiBase()));
 }

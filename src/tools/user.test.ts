@@ -1,6 +1,6 @@
 import { nativeControls } from '@/platform/channel/index.web';
 import { linkingControls } from '@/platform/linking/index.web';
-import { ZeltoPush } from '@/plugins/zelto_push';
+import { ZeltoPush } from './zelto_push';
 import { settled, useDevServer } from '../../test/devserver';
 import { Cache } from './cache';
 import * as net from './net';

@@ -1,12 +1,11 @@
-import { apiBase } from '@/config';
 import { opener } from '@/platform/linking';
 import { persona } from '@/platform/persona';
-import { ZeltoPush } from '@/plugins/zelto_push';
-import type { UserRecord } from '@/redux/AppState';
-import { Cache, CacheName } from './cache';
+import { cache, CacheName } from './cache';
 import { Gps } from './gps';
 import { PostStat, postJSONDio, type PostResult } from './net';
-import { UrlList } from './url';
+import type { UserRecord } from './records';
+import { urlList, type UrlList } from './url';
+import { ZeltoPush } from './zelto_push';
 
 export enum UserStat {
   OK = 'OK',
@@ -19,12 +18,13 @@ export interface UserResult {
   msg?: string;
 }
 
-export type { UserRecord };
-
 /** The account operations: SMS code, login, registration, logout, name change, push and device. */
 export class User {
-  readonly url = new UrlList(apiBase());
-  readonly cache = new Cache();
+  /** The shared endpoint table and cache. */
+  get url(): UrlList {
+    return urlList();
+  }
+  readonly cache = cache;
 
   getRegCode(mobile: string): Promise<PostResult> {
     return postJSONDio({ url: this.url.getMobileCode, data: { mobile } });
@@ -136,7 +136,7 @@ export class User {
   /** Opens the service agreement ("xieyi") or the privacy policy (any other type) in the browser. */
   async showXieyiPage(type: string): Promise<void> {
     console.log('跳转到隐私协议页面……');
-    const address = apiBase() + '/doc/zelto/' + (type === 'xieyi' ? 'xieyi-xieyi.html' : 'xieyi-yinsi.html');
+    const address = this.url.base + '/doc/zelto/' + (type === 'xieyi' ? 'xieyi-xieyi.html' : 'xieyi-yinsi.html');
     if (!(await opener.canOpen(address))) throw new Error('无法打开页面 ' + address);
     await opener.open(address);
   }

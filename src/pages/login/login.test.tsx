@@ -1,18 +1,12 @@
 // The login road as the app walks it: a base screen pushes "/login", which gives way to "/login/code",
 // against the development server.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text, View } from 'react-native';
-import { Provider } from 'react-redux';
-import { navigationRef, push, useRouteArgs, useSettleOnClose } from '@/pages/navigation';
-import { AppState } from '@/redux/AppState';
-import { createAppStore } from '@/redux/store';
-import { overlayHost, OverlayHost } from '@/tools/modal/overlay_host';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { navigationRef, useRouteArgs } from '@/pages/navigation';
+import { overlayHost } from '@/tools/modal/overlay_host';
 import { Tools } from '@/tools/tools';
 import { useDevServer } from '../../../test/devserver';
-import { openRoutes } from '../../../test/screen';
+import { openRoutes, renderScreen } from '../../../test/screen';
 import type { LoginArguments } from './LoginArguments';
 import type { LoginCodeArguments } from './LoginCodeArguments';
 import { LoginCodePage } from './LoginCodePage';
@@ -23,61 +17,20 @@ const ZHANG = '13800000001';
 const NEW = '13912345678';
 const AGREEMENT_TIP = '如果您同意服务协议及隐私政策，请勾选下方的复选框后再继续进行操作。';
 
-const Stack = createNativeStackNavigator();
-
-function routed(Screen: ComponentType): ComponentType {
-  return function Routed() {
-    useSettleOnClose();
-    return <Screen />;
-  };
-}
-
-function Base() {
-  return <Text testID="base-screen">base</Text>;
-}
-
 /** Stands for the launcher: shows the arguments it got. */
 function Toufang() {
   return <Text testID="toufang-args">{JSON.stringify(useRouteArgs())}</Text>;
 }
 
-const SCREENS: [string, ComponentType][] = [
-  ['/base', Base],
-  ['/login', routed(LoginPage)],
-  ['/login/code', routed(LoginCodePage)],
-  ['/toufang', routed(Toufang)],
-];
-
-async function renderRoad() {
-  const store = createAppStore(new AppState());
-  await render(
-    <Provider store={store}>
-      <View style={{ flex: 1 }}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName="/base" screenOptions={{ headerShown: false, animation: 'none' }}>
-            {SCREENS.map(([name, c]) => (
-              <Stack.Screen key={name} name={name} component={c} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
-      </View>
-    </Provider>,
-  );
-  return store;
-}
+const ROAD = { '/login': LoginPage, '/login/code': LoginCodePage, '/toufang': Toufang };
 
 async function openLogin(args?: LoginArguments) {
-  const store = await renderRoad();
-  await act(async () => void push('/login', args));
-  return store;
+  return (await renderScreen('/login', LoginPage, args, { routes: ROAD })).store;
 }
 
 /** Opens the code screen directly, as the login screen hands over to it. */
 async function openCode(args: LoginCodeArguments) {
-  const store = await renderRoad();
-  await act(async () => void push('/login/code', args));
-  return store;
+  return (await renderScreen('/login/code', LoginCodePage, args, { routes: ROAD })).store;
 }
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);

@@ -3,11 +3,10 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { AppState as AppLifecycle, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useStore } from 'react-redux';
 import { push } from '@/pages/navigation';
 import { argb, theme } from '@/pages/theme';
 import { SetMainPage } from '@/redux/Actions';
-import { useAppState, type ReduxAppStore } from '@/redux/store';
+import { useAppState, useAppStore } from '@/redux/store_types';
 import { onBackKey } from '@/tools/modal';
 import { Tools } from '@/tools/tools';
 import { GouwuchePage } from './gouwuche/GouwuchePage';
@@ -46,7 +45,7 @@ function consentLinks(open: (type: 'xieyi' | 'yinsi') => void) {
 }
 
 function TabCell({ index, selected, count = 0 }: { index: number; selected: boolean; count?: number }) {
-  const store = useStore() as unknown as ReduxAppStore;
+  const store = useAppStore();
   const cell = CELLS[index] ?? CELLS[3];
   const colour = selected ? RED : theme.jovColorBottomIcon();
   return (
@@ -65,7 +64,7 @@ function TabCell({ index, selected, count = 0 }: { index: number; selected: bool
 }
 
 function ToufangButton() {
-  const store = useStore() as unknown as ReduxAppStore;
+  const store = useAppStore();
   const open = () => {
     if (store.getState().isLogin) void push('/toufang');
     else void push('/login', { jump: '/toufang' });
@@ -83,7 +82,7 @@ function ToufangButton() {
 /** The frame of the app: one tab page over the bottom bar, and the start-up work of the run. */
 export function MainPage() {
   const state = useAppState();
-  const store = useStore() as unknown as ReduxAppStore;
+  const store = useAppStore();
   const insets = useSafeAreaInsets();
   const [isCheckLogin, setCheckLogin] = useState(false);
   const [initErrorMsg, setInitErrorMsg] = useState<string | null>(null);

@@ -1,9 +1,9 @@
 import { AppState } from '@/redux/AppState';
-import { createAppStore } from '@/redux/store';
+import { makeAppStore } from '@/app_store';
 import { Gps } from '@/tools/gps';
 import { Tools } from '@/tools/tools';
 import { fs } from '@/platform/fs';
-import { JovFileDir } from '@/tools/file';
+import { JovFileDir } from '@/tools/dir';
 import { settled, useDevServer } from '../../../test/devserver';
 import { initPageData } from './init_page_data';
 
@@ -26,7 +26,7 @@ function shell() {
 test('a failing step is logged and the steps after it still run', async () => {
   jest.spyOn(Gps, 'getCityByIp').mockRejectedValue(new Error('定位服务异常'));
   const checkNewVer = jest.spyOn(Tools, 'checkNewVer').mockResolvedValue();
-  const store = createAppStore(new AppState());
+  const store = makeAppStore(new AppState());
   const s = shell();
   await initPageData(store, s.hooks);
   expect(s.calls).toEqual(['loginChecked']);
@@ -39,7 +39,7 @@ test('a failing step is logged and the steps after it still run', async () => {
 test('the tab pages appear only once the login state is settled', async () => {
   await Tools.postJSON({ url: Tools.url.userLogin, data: { mobile: '13800000001', code: '1234' } });
   jest.spyOn(Tools, 'checkNewVer').mockResolvedValue();
-  const store = createAppStore(new AppState());
+  const store = makeAppStore(new AppState());
   let loginWhenShown: boolean | undefined;
   await initPageData(store, {
     loginChecked: () => (loginWhenShown = store.getState().isLogin),
@@ -53,7 +53,7 @@ test('the tab pages appear only once the login state is settled', async () => {
 test('a failed login check is saved for the shell and the user counts as logged out', async () => {
   await dev.fault({ path: '/b/app/check/login', status: 500 });
   jest.spyOn(Tools, 'checkNewVer').mockResolvedValue();
-  const store = createAppStore(new AppState());
+  const store = makeAppStore(new AppState());
   const s = shell();
   await initPageData(store, s.hooks);
   expect(s.calls).toEqual(['error:服务暂时访问异常', 'loginChecked']);

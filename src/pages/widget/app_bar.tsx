@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useContext, type ReactNode } from 'react';
 import { Pressable, Text, View, type ColorValue } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { argb, jovColorGray1, jovColorWhite } from '@/pages/theme/colors';
-import { jovEmpty, jovShadow } from '@/pages/theme/lines';
+import { argb, jovColorGray1, jovColorWhite } from '@/theme/colors';
+import { jovEmpty, jovShadow } from '@/theme/lines';
 import { useBack } from './use_back';
 
 export interface JovSize {

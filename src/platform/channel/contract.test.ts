@@ -6,9 +6,9 @@ import { AMapController, getCenterLatLong, type MapHeatItem } from '@/pages/widg
 import { ChannelError, invokeMethod, nativeControls as native, setMethodCallHandler, type CodecValue } from '@/platform/channel/index.web';
 import { createMapView } from '@/platform/channel/standins/mapview';
 import { setPersona } from '@/platform/persona/index.web';
-import { AmapLocation, ZeltoAmap } from '@/plugins/zelto_amap';
+import { AmapLocation, ZeltoAmap } from '@/tools/zelto_amap';
 import { ZeltoAlipay } from '@/plugins/zelto_alipay';
-import { ZeltoPush } from '@/plugins/zelto_push';
+import { ZeltoPush } from '@/tools/zelto_push';
 import { ZeltoWeixin } from '@/plugins/zelto_weixin';
 
 beforeEach(() => {

@@ -2,17 +2,16 @@
 // for browser tests of the store, the request routine and the error hooks.
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { getZiyuanDataList } from '@/pages/main/ziyuan/ziyuan_get_data';
 import { argb } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
 import { ErrorBoundary } from '@/pages/widget/ErrorBoundary';
-import { useAppState, type ReduxAppStore } from '@/redux/store';
+import { useAppState, useAppStore } from '@/redux/store_types';
 import { DevTools } from './DevTools';
 
 export function DevToolsPage() {
   const state = useAppState();
-  const store = useStore() as unknown as ReduxAppStore;
+  const store = useAppStore();
   const [status, setStatus] = useState('');
   const load = async () => {
     setStatus('正在加载……');

@@ -4,7 +4,7 @@ import { navigationRef, nav } from '@/pages/navigation';
 import { route, type RouteEntry } from '@/pages/route';
 import { KitGallery } from '@/pages/widget/KitGallery';
 import { DevToolsPage } from './DevToolsPage';
-import type { ReduxAppStore } from '@/redux/store';
+import type { ReduxAppStore } from '@/redux/store_types';
 import { pendingRequests } from '@/platform/http/activity';
 import { Tools } from '@/tools/tools';
 

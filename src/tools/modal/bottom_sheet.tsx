@@ -1,8 +1,8 @@
 import { useContext, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { argb } from '@/pages/theme/colors';
-import { jovText } from '@/pages/theme/text';
+import { argb } from '@/theme/colors';
+import { jovText } from '@/theme/text';
 import { overlayHost } from './overlay_host';
 
 export interface JovBottomSheetOptions {

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { argb, jovColorBlack, jovColorGray1, jovColorRed2, jovColorWhite } from '@/pages/theme/colors';
-import { JovSpinner } from '@/pages/theme/spinner';
+import { argb, jovColorBlack, jovColorGray1, jovColorRed2, jovColorWhite } from '@/theme/colors';
+import { JovSpinner } from '@/theme/spinner';
 import { overlayHost } from './overlay_host';
 
 export interface JovProgressOptions {

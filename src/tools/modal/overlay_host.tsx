@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { argb, jovColorBlack, jovColorRed3, jovColorWhite } from '@/pages/theme/colors';
-import { JovSpinner } from '@/pages/theme/spinner';
+import { argb, jovColorBlack, jovColorRed3, jovColorWhite } from '@/theme/colors';
+import { JovSpinner } from '@/theme/spinner';
 import { onBackKey } from './back_order';
 
 /**

@@ -1,8 +1,8 @@
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { jovButtonRed, jovTextButton } from '@/pages/theme/buttons';
-import { argb, jovColorGray2, jovColorWhite } from '@/pages/theme/colors';
-import { jovTextField } from '@/pages/theme/inputs';
-import { jovShadow } from '@/pages/theme/lines';
+import { jovButtonRed, jovTextButton } from '@/theme/buttons';
+import { argb, jovColorGray2, jovColorWhite } from '@/theme/colors';
+import { jovTextField } from '@/theme/inputs';
+import { jovShadow } from '@/theme/lines';
 import { overlayHost } from './overlay_host';
 
 export interface JovPopupInputOptions {

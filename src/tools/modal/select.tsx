@@ -1,8 +1,8 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { argb, jovColorBlue3, jovColorGray4, jovColorWhite } from '@/pages/theme/colors';
-import { jovText } from '@/pages/theme/text';
+import { argb, jovColorBlue3, jovColorGray4, jovColorWhite } from '@/theme/colors';
+import { jovText } from '@/theme/text';
 import { overlayHost } from './overlay_host';
 
 /** One row of the picker: the label shown and an id compared with `defValue` as text. */

@@ -2,43 +2,41 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { pop } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
+import { useMounted } from '@/pages/widget/hooks';
 import { permissions } from '@/platform/permissions';
 import { SetShiId, SetShiName } from '@/redux/Actions';
-import { useAppState, type ReduxAppStore } from '@/redux/store';
+import { useAppState, useAppStore } from '@/redux/store_types';
 import { CacheName } from '@/tools/cache';
 import { Gps } from '@/tools/gps';
-import { PostStat } from '@/tools/net';
 import { Tools } from '@/tools/tools';
-import { cityText, isNotOpen, LOCATING, servedCities, type CityCell } from './city_tools';
+import { checkCityOpen, cityText, LOCATING, servedCities, type CityCell } from './city_tools';
 
 export const RETRY_MS = 3000;
 const ASK_DELAY_MS = 1000;
 
 export function CitySelectPage() {
   const state = useAppState();
-  const store = useStore() as unknown as ReduxAppStore;
+  const store = useAppStore();
   const { width } = useWindowDimensions();
   const [gpsCity, setGpsCity] = useState<CityCell>(LOCATING);
 
   // Everything the location work leaves running; the screen's closing stops all of it.
-  const alive = useRef(true);
+  const alive = useMounted();
   const timers = useRef<{ start?: ReturnType<typeof setTimeout>; ask?: ReturnType<typeof setTimeout>; retryTimer?: ReturnType<typeof setInterval> }>({});
   // Only the answer of the latest check may set the located cell.
   const checkSeq = useRef(0);
 
   useEffect(() => {
-    alive.current = true;
     const t = timers.current;
 
     const checkCity = async (name: string, code: string) => {
       const seq = ++checkSeq.current;
-      const r = await Tools.postJSON({ url: Tools.url.cityCheck, data: { shi: code } });
-      if (!alive.current || seq !== checkSeq.current || r.stat !== PostStat.OK) return;
-      const notOpen = isNotOpen(r.data?.open);
+      const checked = await checkCityOpen(code);
+      if (!alive.current || seq !== checkSeq.current || checked === null) return;
+      const { notOpen } = checked;
       console.log('验证城市是否已开通服务：' + name + ' ' + code + ' 状态：' + (notOpen ? '未开通' : '开通'));
       setGpsCity({ name, code, notOpen });
     };
@@ -84,7 +82,6 @@ export function CitySelectPage() {
 
     t.start = setTimeout(() => void initPage(), 0);
     return () => {
-      alive.current = false;
       clearTimeout(t.start);
       clearTimeout(t.ask);
       if (t.retryTimer !== undefined) clearInterval(t.retryTimer);

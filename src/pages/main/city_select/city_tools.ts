@@ -1,5 +1,7 @@
 // City values travel as texts everywhere: a number cached as "shi_id" would break the next start.
-import type { JsonMap } from '@/redux/AppState';
+import type { CityRecord } from '@/tools/records';
+import { PostStat } from '@/tools/net';
+import { Tools } from '@/tools/tools';
 
 export interface CityCell {
   name: string;
@@ -21,9 +23,9 @@ export function servedCities(list: readonly unknown[]): CityCell[] {
   const out: CityCell[] = [];
   for (const c of list) {
     if (c === null || typeof c !== 'object') continue;
-    const code = cityText((c as JsonMap).code);
+    const code = cityText((c as CityRecord).code);
     if (code === '') continue;
-    out.push({ name: cityText((c as JsonMap).name), code, notOpen: false });
+    out.push({ name: cityText((c as CityRecord).name), code, notOpen: false });
   }
   return out;
 }
@@ -31,4 +33,11 @@ export function servedCities(list: readonly unknown[]): CityCell[] {
 /** Only an "open" of 0 means not served; anything else, also none, counts as served. */
 export function isNotOpen(open: unknown): boolean {
   return open === 0 || open === '0';
+}
+
+/** Whether the city of `code` is served: its "notOpen", or null when the check failed. */
+export async function checkCityOpen(code: string): Promise<{ notOpen: boolean } | null> {
+  const r = await Tools.postJSON({ url: Tools.url.cityCheck, data: { shi: code } });
+  if (r.stat !== PostStat.OK) return null;
+  return { notOpen: isNotOpen(r.data?.open) };
 }

@@ -1,6 +1,7 @@
 import { AppState } from '@/redux/AppState';
-import { createAppStore } from '@/redux/store';
+import { makeAppStore } from '@/app_store';
 import { postJSONDio, PostStat } from '@/tools/net';
+import type { CartMeitiRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
 import { useDevServer } from '../../../../test/devserver';
 import { getCartCount, getCartList } from './cart_tools';
@@ -12,7 +13,7 @@ async function loginAs(mobile: string) {
 }
 
 function loggedInStore() {
-  const store = createAppStore(new AppState());
+  const store = makeAppStore(new AppState());
   store.getState().isLogin = true;
   return store;
 }
@@ -20,7 +21,7 @@ function loggedInStore() {
 describe('cart count', () => {
   test('is asked only for a logged-in user', async () => {
     await loginAs('13800000001');
-    const store = createAppStore(new AppState());
+    const store = makeAppStore(new AppState());
     await getCartCount(store);
     expect(await dev.log('/b/app/get/cart/count')).toHaveLength(0);
     store.getState().isLogin = true;
@@ -34,7 +35,7 @@ describe('cart list', () => {
     await loginAs('13800000001');
     const store = loggedInStore();
     const s = store.getState();
-    s.cartList = [{ old: true }];
+    s.cartList = [{ old: true } as unknown as CartMeitiRecord];
     s.cartSelectList.set(11, [1]);
     s.cartGroupWeizhiClose = { a: true };
     const loading = getCartList(store);
@@ -47,8 +48,8 @@ describe('cart list', () => {
     expect(now.cartCount).toBe(3);
     expect(now.cartList.map((g) => g.mt_id)).toEqual([...now.cartSelectStartTime.keys()]);
     for (const g of now.cartList) {
-      expect(now.cartSelectStartTime.get(g.mt_id)).toBe(String(g.start_buy_list[0].id));
-      expect(now.cartSelectZhouqiCount.get(g.mt_id)).toBe(Number(g.buy_count_list[0].id));
+      expect(now.cartSelectStartTime.get(g.mt_id as number)).toBe(String(g.start_buy_list[0].id));
+      expect(now.cartSelectZhouqiCount.get(g.mt_id as number)).toBe(Number(g.buy_count_list[0].id));
     }
     expect(await dev.log('/b/app/check/cart/list')).toHaveLength(0);
   });

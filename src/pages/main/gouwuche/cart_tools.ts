@@ -1,8 +1,9 @@
 import { SetCartCount, SetCartList, SetCartSelectList } from '@/redux/Actions';
-import type { AppStore } from '@/redux/store';
+import type { AppStore } from '@/redux/store_types';
 import { flagOf, jovInt } from '@/tools/convert';
 import { LoadGeneration } from '@/tools/generation';
 import { PostStat } from '@/tools/net';
+import type { DianweiRecord } from '@/tools/records';
 import { printable } from '@/tools/redact';
 import { Tools } from '@/tools/tools';
 
@@ -91,7 +92,7 @@ export async function checkSaleList(
     s.cartSelectList.delete(meitiId);
     store.dispatch(SetCartSelectList(s.cartSelectList));
   }
-  const points: Record<string, any>[] = Array.isArray(group.list) ? group.list : [];
+  const points: DianweiRecord[] = Array.isArray(group.list) ? group.list : [];
   const ids = points.filter((p) => flagOf(p?.is_shangjia) !== 0).map((p) => p.dw_id);
   if (ids.length === 0) return false;
   const startTime = s.cartSelectStartTime.get(meitiId);
@@ -109,7 +110,7 @@ export async function checkSaleList(
   if (!stillAsked || result.stat !== PostStat.OK || !result.data) return false;
   console.log('检查购物车点位：' + printable(result.data));
   const taken = new Set((Array.isArray(result.data.list) ? result.data.list : []).map((id: unknown) => String(id)));
-  const tejia = (result.data.tejia_list ?? {}) as Record<string, Record<string, unknown>>;
+  const tejia = (result.data.tejia_list ?? {}) as Record<string, Pick<DianweiRecord, 'tejia' | 'tejia_fen' | 'zhouqi'>>;
   for (const p of points) {
     p.is_sale = taken.has(String(p.dw_id)) ? 0 : 1;
     const offer = tejia['dw_' + p.dw_id];

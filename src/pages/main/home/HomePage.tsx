@@ -1,63 +1,33 @@
 // Tab 0: the title bar over one scrolling page of the home sections. Every section keeps its data in
 // the store, so a home tab made again shows it at once without asking the server.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { useStore } from 'react-redux';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
-import { SetCityList, SetMsgNewCount } from '@/redux/Actions';
-import { useAppState, type ReduxAppStore } from '@/redux/store';
-import { PostStat } from '@/tools/net';
-import { printable } from '@/tools/redact';
-import { Tools } from '@/tools/tools';
+import { useMounted, useRedraw } from '@/pages/widget/hooks';
+import { useAppState, useAppStore } from '@/redux/store_types';
 import { AdTupianList } from './home_widgets/tupian_ad_list';
 import { HomeAppBar } from './home_widgets/home_app_bar';
 import { LastZhaopianList } from './home_widgets/last_zhaopian_list';
 import { MeitiList } from './home_widgets/meiti_list';
 import { RemenLoupanList } from './home_widgets/remen_list';
+import { initHomePage } from './home_widgets/sections';
 import { ShangkanlvList } from './home_widgets/shangkanlv_list';
 import { TejiaDianweiList } from './home_widgets/tejia_list';
 import { TongjiList } from './home_widgets/tongji_list';
 
-/** The served cities when none are loaded yet, and the unread count of a logged-in user. */
-function initPage(store: ReduxAppStore): void {
-  const s = store.getState();
-  if (s.cityList.length === 0) {
-    void Tools.postJSON({ url: Tools.url.cityList, data: {} }).then((r) => {
-      if (r.stat === PostStat.FAIL) return;
-      const list = Array.isArray(r.data?.list) ? r.data.list : [];
-      console.log('获取开通城市：' + printable(list));
-      store.dispatch(SetCityList(list));
-    });
-  }
-  if (s.isLogin) {
-    void Tools.postJSON({ url: Tools.url.msgCheckUnread, data: {} }).then((r) => {
-      if (r.stat !== PostStat.OK) return;
-      const count = Number(r.data?.count);
-      if (!Number.isInteger(count)) return;
-      console.log('新消息数量：' + count);
-      store.dispatch(SetMsgNewCount(count));
-    });
-  }
-}
-
 export function HomePage() {
   const state = useAppState();
-  const store = useStore() as unknown as ReduxAppStore;
-  const [, setTick] = useState(0);
-  const rebuild = useCallback(() => setTick((t) => t + 1), []);
+  const store = useAppStore();
+  const rebuild = useRedraw();
   const scroll = useRef<ScrollView>(null);
   const restoring = useRef(true);
   const viewport = useRef(0);
   const content = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
-    initPage(store);
-    return () => {
-      mounted.current = false;
-    };
+    initHomePage(store);
   }, [store]);
 
   // The page opens where it was left. The sections may still be growing when it first lays out, so

@@ -1,17 +1,16 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
 import { JovRefreshList } from '@/pages/widget/refresh_list/JovRefreshList';
-import { useAppState, type ReduxAppStore } from '@/redux/store';
+import { useAppState, useAppStore } from '@/redux/store_types';
 import { createItem } from './message_item';
 import { getMessageList } from './message_tools';
 
 /** The user's messages, page by page; each opening starts again from page 0. */
 export function MessageListPage() {
   const state = useAppState();
-  const store = useStore() as unknown as ReduxAppStore;
+  const store = useAppStore();
   const [emptyText, setEmptyText] = useState('');
 
   const load = async () => {

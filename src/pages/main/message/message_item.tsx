@@ -1,27 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { push, pushRoute } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
-import { SetMsgNewCount } from '@/redux/Actions';
-import type { AppStore } from '@/redux/store';
-import { getTargetRoute, isWebAddress } from '@/tools/jump_arguments';
-import { PostStat } from '@/tools/net';
-import { Tools } from '@/tools/tools';
-
-/**
- * Marks a message read at once; when the server refuses the mark, the message and the count are
- * restored, so the badge never counts a message as read that the server still holds unread.
- */
-async function markRead(store: AppStore, msg: Record<string, any>): Promise<void> {
-  msg.is_read = 1;
-  const before = store.getState().msgNewCount;
-  const lowered = before > 0;
-  store.dispatch(SetMsgNewCount(lowered ? before - 1 : before));
-  const r = await Tools.postJSON({ url: Tools.url.msgUpdateRead, data: { msg_id: msg.msg_id } });
-  if (r.stat === PostStat.OK) return;
-  msg.is_read = 0;
-  const now = store.getState().msgNewCount;
-  store.dispatch(SetMsgNewCount(lowered ? now + 1 : now));
-}
+import type { AppStore } from '@/redux/store_types';
+import { getTargetRoute, isWebAddress } from '@/pages/jump_arguments';
+import { markRead } from './message_tools';
 
 /** Follows a message's link target: an in-app web page, or a screen the app knows. */
 export function openTarget(item: { to_type?: unknown; title?: unknown; target?: unknown; param?: unknown }): void {

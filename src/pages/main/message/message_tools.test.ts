@@ -1,5 +1,5 @@
 import { AppState } from '@/redux/AppState';
-import { createAppStore } from '@/redux/store';
+import { makeAppStore } from '@/app_store';
 import { postJSONDio } from '@/tools/net';
 import { Tools } from '@/tools/tools';
 import { useDevServer } from '../../../../test/devserver';
@@ -13,7 +13,7 @@ beforeEach(async () => {
 });
 
 test('pages are loaded in turn, then page 0 replaces them', async () => {
-  const store = createAppStore(new AppState());
+  const store = makeAppStore(new AppState());
   for (let page = 0; page < 3; page++) {
     store.getState().msgPage = page;
     expect(await getMessageList(store)).toBe(true);
@@ -27,7 +27,7 @@ test('pages are loaded in turn, then page 0 replaces them', async () => {
 });
 
 test('a failed next page steps back so the next pull-up asks for it again', async () => {
-  const store = createAppStore(new AppState());
+  const store = makeAppStore(new AppState());
   await getMessageList(store);
   store.getState().msgPage = 1;
   await dev.fault({ path: LIST, status: 500, times: 1 });
@@ -37,7 +37,7 @@ test('a failed next page steps back so the next pull-up asks for it again', asyn
 });
 
 test('a next page arriving after a reload began is dropped', async () => {
-  const store = createAppStore(new AppState());
+  const store = makeAppStore(new AppState());
   await getMessageList(store);
   store.getState().msgPage = 1;
   await dev.fault({ path: LIST, delayHeadersMs: 400, times: 1 });

@@ -1,24 +1,23 @@
 // "/home/reli": the current city's complexes as a heat layer; a tap near one shows its card.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { theme } from '@/pages/theme';
-import { AMap, type AMapController, type MapHeatItem, type MapTapEvent } from '@/pages/widget/amap';
-import type { JsonMap } from '@/redux/AppState';
-import { useAppState } from '@/redux/store';
-import { PostStat } from '@/tools/net';
+import { AMap, type AMapController, type MapTapEvent } from '@/pages/widget/amap';
+import { useMounted, useRedraw } from '@/pages/widget/hooks';
+import type { LoupanRecord } from '@/tools/records';
+import { useAppState } from '@/redux/store_types';
 import { Tools } from '@/tools/tools';
-import { loupanForTap } from './reli_tools';
+import { getReliList, heatItems, loupanForTap } from './reli_tools';
 import { createBottomSheet } from './weizhi_info';
 
 export function HomeReliPage() {
   // Connected so it redraws with the app, though it reads nothing from the store.
   useAppState();
-  const [, redraw] = useState(0);
-  const reliList = useRef<JsonMap[] | null>(null);
-  const [selectedLoupan, setSelectedLoupan] = useState<JsonMap | null>(null);
+  const redraw = useRedraw();
+  const reliList = useRef<LoupanRecord[] | null>(null);
+  const [selectedLoupan, setSelectedLoupan] = useState<LoupanRecord | null>(null);
   const controller = useRef<AMapController | null>(null);
-  const alive = useRef(true);
-  useEffect(() => () => void (alive.current = false), []);
+  const alive = useMounted();
 
   const onTap = useCallback((e: MapTapEvent) => {
     console.log('响应点击地图位置：' + JSON.stringify(e));
@@ -31,18 +30,16 @@ export function HomeReliPage() {
       controller.current = c;
       c.setOnTap(onTap);
       void (async () => {
-        const r = await Tools.postJSON({ url: Tools.url.homeReliList, data: {}, useShi: true });
+        const list = await getReliList();
         // A screen already closed has no map to fill and nobody to tell.
         if (!alive.current) return;
         console.log('获取首页热力数据完成……');
-        if (r.stat !== PostStat.OK) {
+        if (list === null) {
           void Tools.alert({ title: '提示', contList: ['获取热力图数据失败，请稍后重试'] });
           return;
         }
-        const list: JsonMap[] = Array.isArray(r.data?.list) ? r.data.list : [];
         reliList.current = list;
-        const items: MapHeatItem[] = list.map((e) => ({ lng: e?.jingdu ?? null, lat: e?.weidu ?? null, q: e?.qz ?? null }));
-        void c.setHeatMapData(items);
+        void c.setHeatMapData(heatItems(list));
       })();
     },
     [onTap],
@@ -57,7 +54,7 @@ export function HomeReliPage() {
       <View style={styles.sheet}>
         {createBottomSheet(undefined, selectedLoupan, {
           hide: () => setSelectedLoupan(null),
-          setState: () => redraw((n) => n + 1),
+          setState: redraw,
         })}
       </View>
     </View>

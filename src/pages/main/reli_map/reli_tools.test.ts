@@ -1,4 +1,4 @@
-import { AmapLocation } from '@/plugins/zelto_amap';
+import { AmapLocation } from '@/tools/zelto_amap';
 import { Geo } from '@/tools/gps';
 import { attributeLines, distanceText, loupanForTap, rateText, splitAtPoint } from './reli_tools';
 

@@ -1,7 +1,22 @@
-// Reading the heat list: which complex a map tap means, and the card's price, rate and distance texts.
-import type { JsonMap } from '@/redux/AppState';
+// The heat list: its request, which complex a map tap means, and the card's price, rate and distance texts.
+import type { MapHeatItem } from '@/pages/widget/amap';
+import type { JsonMap, LoupanRecord } from '@/tools/records';
 import { formatReal } from '@/tools/convert';
 import { Geo, type AmapLocation } from '@/tools/gps';
+import { PostStat } from '@/tools/net';
+import { Tools } from '@/tools/tools';
+
+/** The current city's heat list; null when the request failed. An answer without a list reads as empty. */
+export async function getReliList(): Promise<LoupanRecord[] | null> {
+  const r = await Tools.postJSON({ url: Tools.url.homeReliList, data: {}, useShi: true });
+  if (r.stat !== PostStat.OK) return null;
+  return Array.isArray(r.data?.list) ? r.data.list : [];
+}
+
+/** The heat layer's points; a missing coordinate or weight goes as null. */
+export function heatItems(list: readonly JsonMap[]): MapHeatItem[] {
+  return list.map((e) => ({ lng: e?.jingdu ?? null, lat: e?.weidu ?? null, q: e?.qz ?? null }));
+}
 
 /** A tap selects a complex only when it is nearer than this, in metres. */
 export const TAP_RADIUS_M = 1000;
@@ -17,8 +32,8 @@ export function num(v: unknown): number {
  * The entry nearest to the tapped point and its distance; among equal distances the earlier entry.
  * Entries without a readable position cannot be near anything and are passed over.
  */
-export function nearestLoupan(list: readonly JsonMap[], lat: number, lng: number): { loupan: JsonMap; distance: number } | null {
-  let best: { loupan: JsonMap; distance: number } | null = null;
+export function nearestLoupan<T extends JsonMap>(list: readonly T[], lat: number, lng: number): { loupan: T; distance: number } | null {
+  let best: { loupan: T; distance: number } | null = null;
   for (const loupan of list) {
     const d = Geo.getDistance(lat, lng, num(loupan?.weidu), num(loupan?.jingdu));
     if (!Number.isFinite(d)) continue;
@@ -28,7 +43,7 @@ export function nearestLoupan(list: readonly JsonMap[], lat: number, lng: number
 }
 
 /** The complex a tap opens, or null when none lies within the radius. */
-export function loupanForTap(list: readonly JsonMap[] | null, lat: number, lng: number): JsonMap | null {
+export function loupanForTap<T extends JsonMap>(list: readonly T[] | null, lat: number, lng: number): T | null {
   if (!list || list.length === 0) return null;
   const best = nearestLoupan(list, lat, lng);
   console.log('最小距离：' + (best ? best.distance : '无'));

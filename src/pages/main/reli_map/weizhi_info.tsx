@@ -1,12 +1,13 @@
 // The heat map's bottom card: a hint strip, or the tapped complex with its figures; the card opens the
 // complex's detail screen.
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ZiyuanDetailArguments } from '@/pages/main/ziyuan_detail/ZiyuanDetailArguments';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
-import type { JsonMap } from '@/redux/AppState';
+import { useMounted } from '@/pages/widget/hooks';
+import type { LoupanRecord } from '@/tools/records';
 import { Gps } from '@/tools/gps';
 import { attributeLines, distanceText, rateText, splitAtPoint, valueText } from './reli_tools';
 
@@ -17,13 +18,12 @@ export interface BottomSheetCallbacks {
   setState: () => void;
 }
 
-export function createBottomSheet(_context: unknown, loupan: JsonMap | null, callbacks: BottomSheetCallbacks) {
+export function createBottomSheet(_context: unknown, loupan: LoupanRecord | null, callbacks: BottomSheetCallbacks) {
   return <WeizhiInfoSheet loupan={loupan} hide={callbacks.hide} setState={callbacks.setState} />;
 }
 
-function WeizhiInfoSheet({ loupan, hide, setState }: { loupan: JsonMap | null } & BottomSheetCallbacks) {
-  const alive = useRef(true);
-  useEffect(() => () => void (alive.current = false), []);
+function WeizhiInfoSheet({ loupan, hide, setState }: { loupan: LoupanRecord | null } & BottomSheetCallbacks) {
+  const alive = useMounted();
 
   // Every redraw of a shown complex without a known position tries once more; the fix redraws the card.
   useEffect(() => {

@@ -1,15 +1,16 @@
 import { AppState } from '@/redux/AppState';
-import { createAppStore } from '@/redux/store';
+import { makeAppStore } from '@/app_store';
 import { Cache } from '@/tools/cache';
 import { Gps } from '@/tools/gps';
 import { PostStat } from '@/tools/net';
+import type { LoupanRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
 import { useDevServer } from '../../../../test/devserver';
 import { getZiyuanDataList } from './ziyuan_get_data';
 
 const dev = useDevServer();
 const LIST = '/b/app/get/ziyuan/loupan/list';
-const newStore = () => createAppStore(new AppState());
+const newStore = () => makeAppStore(new AppState());
 
 afterEach(() => {
   Gps.lastLocation = null;
@@ -92,7 +93,7 @@ describe('the answer', () => {
     [0, 0],
   ])('a failing page %i leaves the list and steps the counter back to %i', async (page, after) => {
     const store = newStore();
-    store.getState().ziyuanLoupanList = [{ name: 'kept' }];
+    store.getState().ziyuanLoupanList = [{ name: 'kept' } as LoupanRecord];
     store.getState().ziyuanDataPage = page;
     await dev.fault({ path: LIST, status: 500 });
     expect(await getZiyuanDataList(store)).toBe(false);

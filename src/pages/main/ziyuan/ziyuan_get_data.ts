@@ -1,8 +1,8 @@
 import { SetZiyuanLoupanList, SetZiyuanPageDataIsMore } from '@/redux/Actions';
-import type { AppStore } from '@/redux/store';
-import { LoadGeneration } from '@/tools/generation';
+import type { AppState } from '@/redux/AppState';
+import type { AppStore } from '@/redux/store_types';
 import { Gps } from '@/tools/gps';
-import { PostStat } from '@/tools/net';
+import { PagedLoader } from '@/tools/paged_loader';
 import { printable } from '@/tools/redact';
 import { Tools } from '@/tools/tools';
 
@@ -13,7 +13,7 @@ export interface Dingweidian {
   weidu?: number;
 }
 
-const generations = new LoadGeneration();
+const pages = new PagedLoader<AppState['ziyuanLoupanList'][number]>();
 
 /** The form of one complex-list request, built from the store's filters at the moment of the call. */
 export function buildZiyuanForm(store: AppStore, dingweidian?: Dingweidian, searchKey?: string): Record<string, unknown> {
@@ -56,22 +56,20 @@ export async function getZiyuanDataList(
   opts: { dingweidian?: Dingweidian; searchKey?: string } = {},
 ): Promise<boolean> {
   const form = buildZiyuanForm(store, opts.dingweidian, opts.searchKey);
-  const page = form.page as number;
-  const generation = generations.begin(page);
-  console.log('加载资源数据，参数：' + printable(form));
-  const result = await Tools.postJSON({ url: Tools.url.ziyuanLoupanList, data: form, useShi: true });
-  if (!generations.isCurrent(generation)) return false;
-
-  const list = result.data?.list;
-  if (result.stat !== PostStat.OK || !Array.isArray(list)) {
-    const s = store.getState();
-    if (s.ziyuanDataPage >= 1) s.ziyuanDataPage -= 1;
-    return false;
-  }
-  console.log('获取资源数据：' + printable(result.data));
-  store.dispatch(SetZiyuanLoupanList(list, page !== 0));
-  const isMore = result.data?.is_more === 1;
-  store.dispatch(SetZiyuanPageDataIsMore(isMore));
-  console.log('是否还有更多数据：' + isMore);
-  return true;
+  const send = () => {
+    console.log('加载资源数据，参数：' + printable(form));
+    return Tools.postJSON({ url: Tools.url.ziyuanLoupanList, data: form, useShi: true });
+  };
+  return pages.load(form.page as number, send, {
+    onPage: ({ list, append, isMore, data }) => {
+      console.log('获取资源数据：' + printable(data));
+      store.dispatch(SetZiyuanLoupanList(list, append));
+      store.dispatch(SetZiyuanPageDataIsMore(isMore));
+      console.log('是否还有更多数据：' + isMore);
+    },
+    onFailure: () => {
+      const s = store.getState();
+      if (s.ziyuanDataPage >= 1) s.ziyuanDataPage -= 1;
+    },
+  });
 }

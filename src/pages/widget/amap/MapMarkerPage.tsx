@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRouteArgs } from '@/pages/navigation';
-import { jovColorWhite } from '@/pages/theme/colors';
+import { jovColorWhite } from '@/theme/colors';
 import { jovBackButtonAppBar } from '@/pages/widget/app_bar';
 import { Tools } from '@/tools/tools';
 import { AMap } from './AMap';

@@ -2,7 +2,7 @@
 import { useContext, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { argb, jovColorBlack, jovColorWhite } from '@/pages/theme/colors';
+import { argb, jovColorBlack, jovColorWhite } from '@/theme/colors';
 import { jovBackButtonAppBar } from '@/pages/widget/app_bar';
 import { useOverlayClose, type OverlayRoute } from '@/tools/modal/overlay_host';
 import type { ImageViewArguments } from './ImageViewArguments';

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
-import { argb, jovColorBlack, jovColorWhite } from '@/pages/theme/colors';
+import { argb, jovColorBlack, jovColorWhite } from '@/theme/colors';
 import { StandardAppBar, jovBackButtonAppBar } from '@/pages/widget/app_bar';
 import { overlayHost } from '@/tools/modal/overlay_host';
 import { withoutQuery } from '@/tools/redact';

@@ -1,6 +1,6 @@
 import { Fragment, useRef, type ComponentType, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { argb } from '@/pages/theme/colors';
+import { argb } from '@/theme/colors';
 import type { OverlayRoute } from '@/tools/modal/overlay_host';
 
 /** Where a drop-down keeps its scroll offsets: the store's `popupOffset`, keyed by list id. */

@@ -17,7 +17,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { jovColorGray2 } from '@/pages/theme/colors';
+import { jovColorGray2 } from '@/theme/colors';
+import { useMounted } from '@/pages/widget/hooks';
 import { listGestures } from '@/platform/listgesture';
 import { reportError } from '@/tools/report_error';
 
@@ -106,7 +107,7 @@ export function JovRefreshList<T>(props: JovRefreshListProps<T>) {
   const pullRef = useRef(0);
   const footerBeforePull = useRef<FooterState>('idle');
   const busy = useRef<Busy>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const resultTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scroll = useRef({ y: 0, content: 0, layout: 0 });
   const wheel = useRef({ sum: 0, last: 0, spent: false });
@@ -126,13 +127,12 @@ export function JovRefreshList<T>(props: JovRefreshListProps<T>) {
     setPullState(v);
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (resultTimer.current) clearTimeout(resultTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const itemCount = () => latest.current.data?.length ?? 0;
   const canRefresh = () => latest.current.onRefresh != null && latest.current.enablePullDown !== false;

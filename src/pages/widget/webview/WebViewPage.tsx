@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
-import { jovColorGray1, jovColorGray2, jovColorWhite } from '@/pages/theme/colors';
+import { jovColorGray1, jovColorGray2, jovColorWhite } from '@/theme/colors';
 import { StandardAppBar } from '@/pages/widget/app_bar';
 import { WebPageView } from '@/platform/webview';
 import { withoutQuery } from '@/tools/redact';

@@ -1,5 +1,5 @@
 // The distance sections ask for a fix while they have rows and none exists; one request at a time.
-import { Cache, CacheName } from '@/tools/cache';
+import { cache, CacheName } from '@/tools/cache';
 import { Gps } from '@/tools/gps';
 
 let locating = false;
@@ -11,7 +11,7 @@ export function requestHomeLocation(onFix?: () => void): void {
   void (async () => {
     try {
       // No location call of any kind before the privacy consent is on record.
-      if ((await new Cache().get(CacheName.isShowYinsi)) !== 'yes') return;
+      if ((await cache.get(CacheName.isShowYinsi)) !== 'yes') return;
       const fix = await Gps.getLocation();
       if (fix && onFix) onFix();
     } finally {

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { DianweiDetailArguments } from '@/pages/main/dianwei_detail/DianweiDetailArguments';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
-import type { AppStore } from '@/redux/store';
+import type { AppStore } from '@/redux/store_types';
+import type { DianweiRecord } from '@/tools/records';
 import { wholeNumberOrNull } from '@/tools/convert';
 import { Tools } from '@/tools/tools';
 import { getLastZhaopianList } from './sections';
@@ -26,7 +27,7 @@ export function placeCards(heights: number[]): [number[], number[]] {
   return cols;
 }
 
-function Card({ item, index, width, ratio, onRatio }: { item: Record<string, any>; index: number; width: number; ratio: number; onRatio: (r: number) => void }) {
+function Card({ item, index, width, ratio, onRatio }: { item: DianweiRecord; index: number; width: number; ratio: number; onRatio: (r: number) => void }) {
   const open = () => {
     const id = wholeNumberOrNull(item.did);
     if (id != null) void push('/dianwei/detail', new DianweiDetailArguments(id, textOf(item.weizhi)));
@@ -51,7 +52,7 @@ function Card({ item, index, width, ratio, onRatio }: { item: Record<string, any
 }
 
 /** The latest posting photos in two columns of uneven cards; it grows with its content, it does not scroll. */
-export function LastZhaopianList({ store, list }: { store: AppStore; list: unknown[] }) {
+export function LastZhaopianList({ store, list }: { store: AppStore; list: DianweiRecord[] }) {
   const screen = useWindowDimensions();
   const [ratios, setRatios] = useState<Record<number, number>>({});
   useEffect(() => {
@@ -65,8 +66,7 @@ export function LastZhaopianList({ store, list }: { store: AppStore; list: unkno
     );
   }
   const width = (screen.width - 30 - GAP) / 2;
-  const entries = list as Record<string, any>[];
-  const columns = placeCards(entries.map((_, i) => width / (ratios[i] ?? 1) + STRIP));
+  const columns = placeCards(list.map((_, i) => width / (ratios[i] ?? 1) + STRIP));
   return (
     <View testID="home-last" style={styles.grid}>
       {columns.map((col, c) => (
@@ -74,7 +74,7 @@ export function LastZhaopianList({ store, list }: { store: AppStore; list: unkno
           {col.map((i) => (
             <Card
               key={i}
-              item={entries[i]}
+              item={list[i]}
               index={i}
               width={width}
               ratio={ratios[i] ?? 1}

@@ -3,13 +3,14 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
-import type { AppStore } from '@/redux/store';
+import type { AppStore } from '@/redux/store_types';
+import type { MeitiTypeRecord } from '@/tools/records';
 import { flagOf } from '@/tools/convert';
 import { Tools } from '@/tools/tools';
 import { getHomeMeitiList } from './sections';
 import { textOf } from './text_forms';
 
-function open(item: Record<string, any>): void {
+function open(item: MeitiTypeRecord): void {
   // Only 0 means "not offered yet"; any other value counts as open.
   if (flagOf(item.open) === 0) {
     void Tools.alert({ title: '提示', contList: ['敬请期待'] });
@@ -18,7 +19,7 @@ function open(item: Record<string, any>): void {
   void push('/webview', { title: textOf(item.name), url: Tools.url.base + textOf(item.url) });
 }
 
-export function MeitiList({ store, list }: { store: AppStore; list: Record<string, any>[] }) {
+export function MeitiList({ store, list }: { store: AppStore; list: MeitiTypeRecord[] }) {
   useEffect(() => {
     void getHomeMeitiList(store);
   });

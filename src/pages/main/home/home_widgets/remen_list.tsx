@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ZiyuanDetailArguments } from '@/pages/main/ziyuan_detail/ZiyuanDetailArguments';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
-import type { AppStore } from '@/redux/store';
+import type { AppStore } from '@/redux/store_types';
+import type { LoupanRecord } from '@/tools/records';
 import { Gps } from '@/tools/gps';
 import { Tools } from '@/tools/tools';
 import { requestHomeLocation } from './home_location';
@@ -13,7 +14,7 @@ import { getRemenLoupanList } from './sections';
 import { homeRowStyles } from './tejia_list';
 import { entryDistance, splitPrice, splitRate, textOf } from './text_forms';
 
-function Row({ item, index, last }: { item: Record<string, any>; index: number; last: boolean }) {
+function Row({ item, index, last }: { item: LoupanRecord; index: number; last: boolean }) {
   const [priceWhole, priceFraction] = splitPrice(item.junjia);
   const [rateWhole, rateFraction] = splitRate(item.lv);
   return (
@@ -43,7 +44,7 @@ function Row({ item, index, last }: { item: Record<string, any>; index: number; 
   );
 }
 
-export function RemenLoupanList({ store, list, setState }: { store: AppStore; list: unknown[]; setState?: () => void }) {
+export function RemenLoupanList({ store, list, setState }: { store: AppStore; list: LoupanRecord[]; setState?: () => void }) {
   const rows = list.length > 0 && !Tools.isEmptyList(list);
   useEffect(() => {
     void getRemenLoupanList(store);
@@ -58,7 +59,7 @@ export function RemenLoupanList({ store, list, setState }: { store: AppStore; li
   }
   return (
     <View testID="home-remen" style={styles.column}>
-      {(list as Record<string, any>[]).map((item, i) => (
+      {list.map((item, i) => (
         <Row key={i} item={item} index={i} last={i === list.length - 1} />
       ))}
     </View>

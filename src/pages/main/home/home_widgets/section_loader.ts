@@ -1,8 +1,9 @@
 // The shared loading rule of the home sections: each section asks once per city, keeps at most one
 // request per city on its way, and drops an answer that comes back after the city has changed.
 import type { AppAction } from '@/redux/Actions';
-import type { AppState, JsonMap } from '@/redux/AppState';
-import type { AppStore } from '@/redux/store';
+import type { AppState } from '@/redux/AppState';
+import type { JsonMap } from '@/tools/records';
+import type { AppStore } from '@/redux/store_types';
 import { PostStat } from '@/tools/net';
 import { printable } from '@/tools/redact';
 import { Tools } from '@/tools/tools';

@@ -1,6 +1,6 @@
 import { SetShiId } from '@/redux/Actions';
 import { AppState } from '@/redux/AppState';
-import { createAppStore } from '@/redux/store';
+import { makeAppStore } from '@/app_store';
 import { Gps } from '@/tools/gps';
 import { PostStat, type PostResult } from '@/tools/net';
 import { Tools } from '@/tools/tools';
@@ -37,7 +37,7 @@ function serverByHand() {
 const ok = (data?: Record<string, unknown>): PostResult => ({ stat: PostStat.OK, data });
 const fail: PostResult = { stat: PostStat.FAIL, errMsg: '网络错误' };
 
-async function changeCity(store: ReturnType<typeof createAppStore>, shi: string) {
+async function changeCity(store: ReturnType<typeof makeAppStore>, shi: string) {
   store.dispatch(SetShiId(shi));
   await settled();
 }
@@ -55,7 +55,7 @@ describe('a list section', () => {
     ['a list that is not one', ok({ list: 'x' })],
   ])('%s is stored as the marker [{}] and not asked again for the city', async (_name, answer) => {
     const server = serverByHand();
-    const store = createAppStore(new AppState());
+    const store = makeAppStore(new AppState());
     void getTejiaDianweiList(store);
     await server.answer(answer);
     expect(store.getState().homeTejiaList).toEqual([{}]);
@@ -66,7 +66,7 @@ describe('a list section', () => {
 
   test('builds while the request is on its way send nothing; a failure is asked again at the next build', async () => {
     const server = serverByHand();
-    const store = createAppStore(new AppState());
+    const store = makeAppStore(new AppState());
     void getTejiaDianweiList(store);
     void getTejiaDianweiList(store);
     expect(server.count).toBe(1);
@@ -80,7 +80,7 @@ describe('a list section', () => {
 
   test('an answer for a city no longer current is dropped, and the current city is asked for', async () => {
     const server = serverByHand();
-    const store = createAppStore(new AppState());
+    const store = makeAppStore(new AppState());
     void getTejiaDianweiList(store);
     await changeCity(store, '330100');
     await server.answer(ok({ list: [{ dw_id: 'old' }] }));
@@ -92,7 +92,7 @@ describe('a list section', () => {
 
   test('a build after the city change asks at once; the older answer arriving later changes nothing', async () => {
     const server = serverByHand();
-    const store = createAppStore(new AppState());
+    const store = makeAppStore(new AppState());
     void getTejiaDianweiList(store);
     await changeCity(store, '330100');
     void getTejiaDianweiList(store);
@@ -111,7 +111,7 @@ describe('a map section', () => {
     ['no data', ok(undefined)],
   ])('%s shows as empty and is not asked again until the city changes', async (_name, answer) => {
     const server = serverByHand();
-    const store = createAppStore(new AppState());
+    const store = makeAppStore(new AppState());
     void getHomeTongjiList(store);
     await server.answer(answer);
     expect(store.getState().homeTongjiList).toEqual({});
@@ -125,7 +125,7 @@ describe('a map section', () => {
 
   test('going to another city and back asks again, though the city code is the same as when it was loaded', async () => {
     const server = serverByHand();
-    const store = createAppStore(new AppState());
+    const store = makeAppStore(new AppState());
     void getHomeTongjiList(store);
     await server.answer(ok({}));
     await changeCity(store, '330100');
@@ -139,7 +139,7 @@ describe('a map section', () => {
 
 test('the media types are asked once per run, stored as they come, and kept through a city change', async () => {
   const server = serverByHand();
-  const store = createAppStore(new AppState());
+  const store = makeAppStore(new AppState());
   void getHomeMeitiList(store);
   await server.answer(fail);
   expect(store.getState().homeMeitiList).toHaveLength(3);

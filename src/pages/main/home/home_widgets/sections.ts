@@ -2,15 +2,18 @@
 // section's data is missing and its request is not already on its way.
 import {
   SetAdTupianList,
+  SetCityList,
   SetHomeLastZhaopian,
   SetHomeMeitiList,
   SetHomeRemenLoupan,
   SetHomeShangkanlv,
   SetHomeTejiaList,
   SetHomeTongjiList,
+  SetMsgNewCount,
 } from '@/redux/Actions';
-import type { AppStore } from '@/redux/store';
+import type { AppStore } from '@/redux/store_types';
 import { PostStat } from '@/tools/net';
+import type { MeitiTypeRecord } from '@/tools/records';
 import { printable } from '@/tools/redact';
 import { Tools } from '@/tools/tools';
 import { CitySection } from './section_loader';
@@ -79,7 +82,33 @@ export async function getHomeMeitiList(store: AppStore): Promise<void> {
   const list = Array.isArray(result.data?.list) ? (result.data.list as unknown[]) : [];
   console.log('获取媒体数据：' + printable(list));
   store.getState().homeMeitiListIsGet = true;
-  store.dispatch(SetHomeMeitiList(list));
+  store.dispatch(SetHomeMeitiList(list as MeitiTypeRecord[]));
+}
+
+/** The served cities; an answer without a list stores none. */
+export async function getCityList(store: AppStore): Promise<void> {
+  const r = await Tools.postJSON({ url: Tools.url.cityList, data: {} });
+  if (r.stat === PostStat.FAIL) return;
+  const list = Array.isArray(r.data?.list) ? r.data.list : [];
+  console.log('获取开通城市：' + printable(list));
+  store.dispatch(SetCityList(list));
+}
+
+/** The logged-in user's unread count; an answer that is not a whole number changes nothing. */
+export async function getMsgNewCount(store: AppStore): Promise<void> {
+  const r = await Tools.postJSON({ url: Tools.url.msgCheckUnread, data: {} });
+  if (r.stat !== PostStat.OK) return;
+  const count = Number(r.data?.count);
+  if (!Number.isInteger(count)) return;
+  console.log('新消息数量：' + count);
+  store.dispatch(SetMsgNewCount(count));
+}
+
+/** What the home tab asks as it opens: the served cities when none are loaded, the unread count when logged in. */
+export function initHomePage(store: AppStore): void {
+  const s = store.getState();
+  if (s.cityList.length === 0) void getCityList(store);
+  if (s.isLogin) void getMsgNewCount(store);
 }
 
 export const getAdTupianList = (store: AppStore) => adTupianSection.load(store);

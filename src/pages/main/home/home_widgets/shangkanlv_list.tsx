@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Polyline, Rect, Circle, Text as SvgText } from 'react-native-svg';
 import { theme } from '@/pages/theme';
 import { formatReal } from '@/tools/convert';
-import type { JsonMap } from '@/redux/AppState';
-import type { AppStore } from '@/redux/store';
+import type { JsonMap } from '@/tools/records';
+import type { AppStore } from '@/redux/store_types';
 import { getHomeShangkanlvList } from './sections';
 import { axisMax, createData, domainOf, labelCentre, labelWidth, shownLabels } from './shangkanlv_chart';
 

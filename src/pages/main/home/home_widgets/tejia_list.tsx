@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DianweiDetailArguments } from '@/pages/main/dianwei_detail/DianweiDetailArguments';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
-import type { AppStore } from '@/redux/store';
+import type { AppStore } from '@/redux/store_types';
+import type { DianweiRecord } from '@/tools/records';
 import { Gps } from '@/tools/gps';
 import { Tools } from '@/tools/tools';
 import { wholeNumberOrNull } from '@/tools/convert';
@@ -13,7 +14,7 @@ import { SplitNumber } from './price_parts';
 import { getTejiaDianweiList } from './sections';
 import { entryDistance, splitPrice, textOf } from './text_forms';
 
-function Row({ item, index, last }: { item: Record<string, any>; index: number; last: boolean }) {
+function Row({ item, index, last }: { item: DianweiRecord; index: number; last: boolean }) {
   const [whole, fraction] = splitPrice(item.jiage);
   const unit = textOf(item.sale_type);
   const open = () => {
@@ -41,7 +42,7 @@ function Row({ item, index, last }: { item: Record<string, any>; index: number; 
   );
 }
 
-export function TejiaDianweiList({ store, list, setState }: { store: AppStore; list: unknown[]; setState?: () => void }) {
+export function TejiaDianweiList({ store, list, setState }: { store: AppStore; list: DianweiRecord[]; setState?: () => void }) {
   const rows = list.length > 0 && !Tools.isEmptyList(list);
   useEffect(() => {
     void getTejiaDianweiList(store);
@@ -56,7 +57,7 @@ export function TejiaDianweiList({ store, list, setState }: { store: AppStore; l
   }
   return (
     <View testID="home-tejia" style={styles.column}>
-      {(list as Record<string, any>[]).map((item, i) => (
+      {list.map((item, i) => (
         <Row key={i} item={item} index={i} last={i === list.length - 1} />
       ))}
     </View>

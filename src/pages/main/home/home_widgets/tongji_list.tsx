@@ -1,8 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { theme } from '@/pages/theme';
-import type { JsonMap } from '@/redux/AppState';
-import type { AppStore } from '@/redux/store';
+import type { JsonMap } from '@/tools/records';
+import type { AppStore } from '@/redux/store_types';
 import { getHomeTongjiList } from './sections';
 import { countOf } from './text_forms';
 

@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { openTarget } from '@/pages/main/message/message_item';
-import type { AppStore } from '@/redux/store';
+import type { AppStore } from '@/redux/store_types';
+import type { JsonMap } from '@/tools/records';
 import { Tools } from '@/tools/tools';
 import { getAdTupianList } from './sections';
 
@@ -10,7 +11,7 @@ const HEIGHT = 150;
 const INTERVAL_MS = 5000;
 
 /** The banners one at a time across the width; two or more advance every 5 s and wrap around. */
-function Carousel({ list }: { list: Record<string, any>[] }) {
+function Carousel({ list }: { list: JsonMap[] }) {
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const index = useRef(0);
@@ -52,12 +53,12 @@ function Carousel({ list }: { list: Record<string, any>[] }) {
   );
 }
 
-export function AdTupianList({ store, list }: { store: AppStore; list: unknown[] }) {
+export function AdTupianList({ store, list }: { store: AppStore; list: JsonMap[] }) {
   useEffect(() => {
     void getAdTupianList(store);
   });
   if (list.length === 0 || Tools.isEmptyList(list)) return <View testID="home-banner-empty" style={styles.box} />;
-  return <Carousel list={list as Record<string, any>[]} />;
+  return <Carousel list={list} />;
 }
 
 const styles = StyleSheet.create({

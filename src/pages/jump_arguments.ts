@@ -1,8 +1,10 @@
+// Link targets from the server (banners, messages): which screen they open, with which arguments. It
+// builds screens' arguments, so it sits with the screens, above the services.
 import { DianweiDetailArguments } from '@/pages/main/dianwei_detail/DianweiDetailArguments';
 import { DingdanDetailArguments } from '@/pages/main/dingdan/DingdanDetailArguments';
 import { ZiyuanDetailArguments } from '@/pages/main/ziyuan_detail/ZiyuanDetailArguments';
 import { isRouteName, type RouteCall } from '@/pages/route_names';
-import { wholeNumberOrNull } from './convert';
+import { wholeNumberOrNull } from '@/tools/convert';
 
 /** A screen a link target from the server opens, with the arguments built from the target's parameters. */
 export type TargetRoute = RouteCall<'/ziyuan/detail' | '/dianwei/detail' | '/dingdan/detail'>;

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
-import { theme } from '../theme';
+import { theme } from '@/pages/theme';
 
 /** The colours the gradient under a button was drawn with, as the platform got them. */
 const gradientOf = (testID: string) => (screen.getByTestId(testID).children[0] as unknown as { props: { colors: unknown[] } }).props.colors;

@@ -2,7 +2,7 @@
 import { invokeMethod } from '@/platform/channel';
 import { isCodecMap } from '@/platform/channel/codec';
 import type { CodecValue } from '@/platform/channel/types';
-import { jovDouble, jovInt } from '@/tools/convert';
+import { jovDouble, jovInt } from './convert';
 
 const CHANNEL = 'zelto_amap';
 

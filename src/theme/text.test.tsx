@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { theme } from '../theme';
+import { theme } from '@/pages/theme';
 import { richTextSpans } from './text';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

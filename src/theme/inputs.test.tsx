@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { theme } from '../theme';
+import { theme } from '@/pages/theme';
 import { JovTextController } from './inputs';
 import { charCount, cutChars, limitInput } from './input_limit';
 

@@ -1,0 +1,150 @@
+// The test controls under "/__devserver/": the request log, faults per path, the caller's address for
+// the map service, the newest release, the stored objects, the state and reset. JSON in, JSON out;
+// none of them is logged or affected by faults. `control_client.ts` is their one client.
+
+import type { IncomingMessage } from 'node:http';
+import { isIP } from 'node:net';
+import type { URL } from 'node:url';
+import { BodyTooLarge, ClientGone, isJsonType, readJson, tooLarge } from './body';
+import { isVersion } from './domain';
+import { ERROR } from './endpoints/common';
+import { objectList } from './objectstore';
+import { json, plain, type Reply } from './reply';
+import type { DevState, Fault, Platform, Release } from './state';
+
+export const CONTROL_PREFIX = '/__devserver/';
+const CONTROLS = ['log', 'log/clear', 'fault', 'fault/clear', 'reset', 'state', 'oss', 'ip', 'version'];
+
+/** What a fault answers instead of the server; undefined for one that only delays or holds. */
+export function faultReply(f: Fault): Reply | undefined {
+  if (f.status !== undefined) {
+    const body = f.status === 204 || f.status === 304 ? '' : `开发服务器模拟的 HTTP ${f.status}\n`;
+    return plain(f.status, body);
+  }
+  if (f.notJson) {
+    return {
+      status: 200,
+      headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+      body: '<!doctype html><html><head><meta charset="utf-8"><title>维护中</title></head><body><h1>服务器维护中</h1></body></html>',
+    };
+  }
+  if (f.refuse !== undefined) return json(200, { error: ERROR.FAULT, errmsg: f.refuse });
+  return undefined;
+}
+
+const FAULT_KEYS = new Set(['path', 'delayHeadersMs', 'delayBodyMs', 'status', 'notJson', 'refuse', 'hang', 'times']);
+
+/** Checks a fault sent by a test; a typo must not silently become "no fault". */
+function parseFault(v: unknown): Fault {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new Error('fault must be a JSON object');
+  const o = v as Record<string, unknown>;
+  for (const k of Object.keys(o)) if (!FAULT_KEYS.has(k)) throw new Error('unknown fault key: ' + k);
+  if (typeof o.path !== 'string' || !o.path.startsWith('/') || o.path.startsWith(CONTROL_PREFIX)) {
+    throw new Error('path must be a path of the server outside /__devserver/');
+  }
+  const f: Fault = { path: o.path };
+  for (const k of ['delayHeadersMs', 'delayBodyMs'] as const) {
+    if (o[k] === undefined) continue;
+    if (typeof o[k] !== 'number' || !Number.isFinite(o[k]) || (o[k] as number) < 0) throw new Error(k + ' must be a number ≥ 0');
+    f[k] = o[k] as number;
+  }
+  if (o.status !== undefined) {
+    if (!Number.isInteger(o.status) || (o.status as number) < 200 || (o.status as number) > 599) throw new Error('status must be an integer 200–599');
+    f.status = o.status as number;
+  }
+  if (o.notJson !== undefined) {
+    if (typeof o.notJson !== 'boolean') throw new Error('notJson must be true or false');
+    if (o.notJson) f.notJson = true;
+  }
+  if (o.refuse !== undefined) {
+    if (typeof o.refuse !== 'string') throw new Error('refuse must be the errmsg text');
+    f.refuse = o.refuse;
+  }
+  if (o.hang !== undefined) {
+    if (typeof o.hang !== 'boolean') throw new Error('hang must be true or false');
+    if (o.hang) f.hang = true;
+  }
+  if ([f.status !== undefined, f.notJson === true, f.refuse !== undefined, f.hang === true].filter(Boolean).length > 1) {
+    throw new Error('give at most one of status, notJson, refuse, hang');
+  }
+  if (f.hang && (f.delayHeadersMs !== undefined || f.delayBodyMs !== undefined)) throw new Error('hang sends nothing: no delays with it');
+  if (o.times !== undefined) {
+    if (!Number.isInteger(o.times) || (o.times as number) < 1) throw new Error('times must be an integer ≥ 1');
+    f.times = o.times as number;
+  }
+  return f;
+}
+
+/** The keys of a control's JSON body; an unknown one is refused. */
+function jsonObject(v: unknown, keys: string[]): Record<string, unknown> {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new Error('body must be a JSON object');
+  for (const k of Object.keys(v)) if (!keys.includes(k)) throw new Error('unknown key: ' + k);
+  return v as Record<string, unknown>;
+}
+
+/** {ip}: the address the map service places as the caller's; null lets it see the requester again. */
+function parseCallerIp(v: unknown): string | undefined {
+  const { ip } = jsonObject(v, ['ip']);
+  if (ip === null) return undefined;
+  if (typeof ip !== 'string' || isIP(ip) === 0) throw new Error('ip must be an IPv4 or IPv6 address, or null');
+  return ip;
+}
+
+/** {ver_code, shuoming, pt?}: the newest release, for one platform or (without pt) both. */
+function parseRelease(v: unknown): { platforms: Platform[]; release: Release } {
+  const o = jsonObject(v, ['ver_code', 'shuoming', 'pt']);
+  if (typeof o.ver_code !== 'string' || !isVersion(o.ver_code)) throw new Error('ver_code must be a version text such as "1.7.0"');
+  if (typeof o.shuoming !== 'string') throw new Error('shuoming must be the release notes text');
+  if (o.pt !== undefined && o.pt !== 1 && o.pt !== 2) throw new Error('pt must be 1 (Android) or 2 (iOS)');
+  return { platforms: o.pt === undefined ? [1, 2] : [o.pt as Platform], release: { ver_code: o.ver_code, shuoming: o.shuoming } };
+}
+
+/** A request to a path under "/__devserver/". */
+export async function control(req: IncomingMessage, url: URL, state: DevState, selfOrigin: string): Promise<Reply> {
+  const route = `${req.method} ${url.pathname}`;
+  // A page of another site can POST a form or text here without asking; JSON needs a preflight,
+  // which this server never grants.
+  if (req.method === 'POST' && !isJsonType(req.headers['content-type'])) {
+    return json(415, { error: 'controls take only application/json' });
+  }
+  try {
+    switch (route) {
+      case 'GET /__devserver/log': {
+        const only = url.searchParams.get('path');
+        return json(200, { list: only ? state.log.filter((e) => e.path === only) : state.log });
+      }
+      case 'POST /__devserver/log/clear':
+        state.clearLog();
+        return json(200, { ok: true });
+      case 'POST /__devserver/fault': {
+        const fault = parseFault(await readJson(req));
+        state.faults.set(fault.path, fault);
+        return json(200, { ok: true, fault });
+      }
+      case 'POST /__devserver/fault/clear':
+        state.faults.clear();
+        return json(200, { ok: true });
+      case 'POST /__devserver/reset':
+        state.reset();
+        return json(200, { ok: true });
+      case 'GET /__devserver/state':
+        return json(200, state.summary());
+      case 'GET /__devserver/oss':
+        return json(200, { list: objectList(state, selfOrigin) });
+      case 'POST /__devserver/ip':
+        state.callerIp = parseCallerIp(await readJson(req));
+        return json(200, { ok: true, ip: state.callerIp ?? null });
+      case 'POST /__devserver/version': {
+        const { platforms, release } = parseRelease(await readJson(req));
+        for (const pt of platforms) state.releases.set(pt, release);
+        return json(200, { ok: true, releases: state.summary().releases });
+      }
+    }
+  } catch (e) {
+    if (e instanceof BodyTooLarge) return tooLarge(e, (status, error) => json(status, { error }));
+    if (e instanceof ClientGone) throw e;
+    return json(400, { error: e instanceof Error ? e.message : String(e) });
+  }
+  const known = CONTROLS.some((p) => url.pathname === CONTROL_PREFIX + p);
+  return json(known ? 405 : 404, { error: (known ? 'method not allowed: ' : 'no such control: ') + route });
+}

@@ -1,0 +1,62 @@
+// The complex list of the resource tab and its map: filters, sort orders and pages.
+
+import { averagePrice, complexSummary, distance } from '../domain';
+import { floatField, intParam, jsonObject, PAGE_SIZE, pageOf, shiOf, type EndpointTable } from './common';
+
+export const resources: EndpointTable = {
+  ziyuanLoupanList: {
+    login: false,
+    handle({ state, form, origin }) {
+      const data = state.data;
+      const page = pageOf(form);
+      const params = jsonObject(form, 'params');
+      const shuxing = jsonObject(form, 'shuxing');
+      const shi = shiOf(form);
+      const lng = floatField(form, 'jingdu');
+      const lat = floatField(form, 'weidu');
+      const here = lng !== undefined && lat !== undefined ? { lng, lat } : undefined;
+
+      const type = intParam(params, 'type', 'params') ?? 0;
+      const meitiId = intParam(params, 'meiti_id', 'params') ?? 0;
+      const paixu = intParam(params, 'paixu', 'params') ?? 1;
+      const juliLimit = intParam(params, 'juli_limit', 'params') ?? 0;
+      const xianRaw = params.xian_id;
+      const xianId = xianRaw === undefined || xianRaw === null ? '0' : String(xianRaw);
+      const search = typeof params.search === 'string' ? params.search.trim().toLowerCase() : '';
+
+      const mediumType = new Map(data.media.map((m) => [m.mt_id, m.type]));
+      const far = (c: { jingdu: number; weidu: number }) => (here ? distance(here.lng, here.lat, c.jingdu, c.weidu) : 0);
+
+      let list = data.complexes.filter((c) => c.shi === shi);
+      if (type > 0) list = list.filter((c) => c.dw_ids.some((id) => mediumType.get(data.points.get(id)!.mt_id) === type));
+      if (meitiId > 0) list = list.filter((c) => c.dw_ids.some((id) => data.points.get(id)!.mt_id === meitiId));
+      if (xianId !== '0' && xianId !== '') list = list.filter((c) => c.xian_id === xianId);
+      if (search !== '') list = list.filter((c) => c.name.toLowerCase().includes(search) || c.dizhi.toLowerCase().includes(search));
+      // 0 is what the app sends for a searched place: no radius.
+      if (juliLimit > 0 && here) list = list.filter((c) => far(c) <= juliLimit);
+      for (const [group, joined] of Object.entries(shuxing)) {
+        if (typeof joined !== 'string' || joined === '') continue;
+        const values = joined.split('___');
+        list = list.filter((c) => c.shuxing[group] === undefined || values.includes(c.shuxing[group]));
+      }
+
+      type Row = (typeof list)[0];
+      const byHeat = (a: Row, b: Row) => b.heat - a.heat;
+      const order =
+        paixu === 2 && here
+          ? (a: Row, b: Row) => far(a) - far(b)
+          : paixu === 3
+            ? (a: Row, b: Row) => b.dw_ids.length - a.dw_ids.length
+            : paixu === 4
+              ? (a: Row, b: Row) => averagePrice(data, a) - averagePrice(data, b)
+              : byHeat;
+      list = [...list].sort((a, b) => order(a, b) || a.lp_id - b.lp_id);
+
+      const slice = list.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE);
+      return {
+        list: slice.map((c) => complexSummary(data, c, origin)),
+        is_more: (page + 1) * PAGE_SIZE < list.length ? 1 : 0,
+      };
+    },
+  },
+};

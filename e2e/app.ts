@@ -1,0 +1,132 @@
+// Typed access to the test bridges of the web build: `window.__app` (src/platform/devtools/index.web.ts)
+// and `window.__native` (src/platform/channel/standins/controls.ts). The functions given to
+// page.evaluate run in the page as source text, so each one names the window itself and uses nothing
+// of this module but types.
+import type { Page } from '@playwright/test';
+import type { RouteInfo } from '@/pages/route';
+import type { AppAction } from '@/redux/Actions';
+import type { AppState } from '@/redux/AppState';
+import type { NativeControls } from '@/platform/channel/standins/controls';
+import type { RecordedCall } from '@/platform/channel/standins/hub';
+import type { FixPlan } from '@/platform/channel/standins/location';
+import type { MapViewState } from '@/platform/channel/standins/mapview';
+import type { PendingPayment } from '@/platform/channel/standins/payment';
+
+/** What `window.__app` holds once the app shows its first route. */
+export interface AppBridge {
+  ready: true;
+  /** Requests sent and not yet answered (or failed). */
+  pendingRequests(): number;
+  /** The navigator's operations; names arrive at run time here, so they are plain texts. */
+  push(name: string, args?: unknown): Promise<unknown>;
+  replace(name: string, args?: unknown): Promise<unknown>;
+  pop(value?: unknown): void;
+  popAndPush(name: string, args?: unknown): Promise<unknown>;
+  store: { getState(): AppState; dispatch(action: AppAction): unknown };
+  tools: { loadingLight: { show(): void; hide(): void } };
+  /** The names of the open routes, bottom first. */
+  stack(): string[];
+  current(): string | undefined;
+  routes: RouteInfo[];
+}
+
+type BridgeWindow = typeof window & { __app?: AppBridge; __native: NativeControls };
+
+/** Recorded by `app.recordActions`. */
+type RecordingWindow = BridgeWindow & { __actionTypes: string[] };
+
+/** The state as it crosses into the test: its data, without the methods of the class. */
+export type StateData = Omit<AppState, 'initState' | 'cache'>;
+
+export const app = {
+  /** Waits until the app shows its first route; before that a push or a store read would be lost. */
+  whenReady: (page: Page) => page.waitForFunction(() => (window as BridgeWindow).__app?.ready === true),
+
+  /** Waits until no request of the app is on its way. */
+  whenNoRequestPending: (page: Page) => page.waitForFunction(() => (window as BridgeWindow).__app!.pendingRequests() === 0),
+
+  /** Every route of the table in its order. */
+  routes: (page: Page): Promise<RouteInfo[]> => page.evaluate(() => (window as BridgeWindow).__app!.routes),
+
+  /** Opens a route and yields the value it closes with (undefined on back). */
+  push: (page: Page, name: string, args?: unknown): Promise<unknown> =>
+    page.evaluate(([n, a]) => (window as BridgeWindow).__app!.push(n, a), [name, args] as const),
+
+  /** Opens a route without waiting for it to close. */
+  open: (page: Page, name: string, args?: unknown): Promise<void> =>
+    page.evaluate(([n, a]) => void (window as BridgeWindow).__app!.push(n, a), [name, args] as const),
+
+  pop: (page: Page, value?: unknown): Promise<void> => page.evaluate((v) => (window as BridgeWindow).__app!.pop(v), value),
+
+  stack: (page: Page): Promise<string[]> => page.evaluate(() => (window as BridgeWindow).__app!.stack()),
+
+  whenCurrent: (page: Page, name: string) => page.waitForFunction((n) => (window as BridgeWindow).__app!.current() === n, name),
+
+  state: (page: Page): Promise<StateData> => page.evaluate(() => (window as BridgeWindow).__app!.store.getState()),
+
+  /** One field of the state; undefined while the app has not started. */
+  field: <K extends keyof StateData>(page: Page, key: K): Promise<StateData[K] | undefined> =>
+    page.evaluate((k) => (window as BridgeWindow).__app?.store.getState()[k], key) as Promise<StateData[K] | undefined>,
+
+  /** Dispatches through the store's middlewares; yields what dispatch returns. */
+  dispatch: (page: Page, action: AppAction): Promise<unknown> =>
+    page.evaluate((a) => (window as BridgeWindow).__app!.store.dispatch(a), action),
+
+  /** From now on notes the type of every action dispatched through the store; yields a reader of them. */
+  async recordActions(page: Page): Promise<() => Promise<string[]>> {
+    await page.evaluate(() => {
+      const w = window as RecordingWindow;
+      const store = w.__app!.store;
+      const dispatch = store.dispatch;
+      w.__actionTypes = [];
+      store.dispatch = (a) => (w.__actionTypes.push(a.type), dispatch(a));
+    });
+    return () => page.evaluate(() => (window as RecordingWindow).__actionTypes);
+  },
+
+  /** The light busy layer of the modal tools. */
+  busy: (page: Page, op: 'show' | 'hide'): Promise<void> => page.evaluate((o) => (window as BridgeWindow).__app!.tools.loadingLight[o](), op),
+};
+
+export const native = {
+  /** Every call on the channels, oldest first, that the filter takes. */
+  calls: (page: Page, filter: { channel?: string; method?: string } = {}): Promise<RecordedCall[]> =>
+    page.evaluate((f) => (window as BridgeWindow).__native.calls(f), filter),
+
+  permissions: {
+    /** How often the person was asked for the permission. */
+    asked: (page: Page, kind: 'location' | 'storage'): Promise<number> =>
+      page.evaluate((k) => (window as BridgeWindow).__native.permissions.asked(k), kind),
+  },
+
+  location: {
+    /** The location permission; `answer` is what the person would answer when asked. */
+    setPermission: (page: Page, status: 'granted' | 'denied' | 'undetermined', answer = true): Promise<void> =>
+      page.evaluate(([s, a]) => (window as BridgeWindow).__native.location.setPermission(s, a), [status, answer] as const),
+    // A plan may carry any codec value, a recursive type that Playwright's argument types do not unfold.
+    /** The answer of every fix once the queued ones have run out. */
+    setDefault: (page: Page, plan: FixPlan): Promise<void> =>
+      page.evaluate((p) => (window as BridgeWindow).__native.location.setDefault(p as FixPlan), plan as unknown),
+    /** Plans for the next fixes, in order. */
+    push: (page: Page, ...plans: FixPlan[]): Promise<void> =>
+      page.evaluate((p) => (window as BridgeWindow).__native.location.push(...(p as FixPlan[])), plans as unknown),
+  },
+
+  map: {
+    /** What the map view made last holds: its id, markers, complexes, selection and heat layer. */
+    state: (page: Page): Promise<MapViewState> => page.evaluate(() => (window as BridgeWindow).__native.map.view().state),
+    /** A tap on the map view made last; yields the app's reply. */
+    tap: (page: Page, lat: number, lng: number): Promise<unknown> =>
+      page.evaluate(([a, b]) => (window as BridgeWindow).__native.map.view().tap(a, b), [lat, lng] as const),
+  },
+
+  payment: {
+    /** The payments waiting for an outcome. */
+    pending: (page: Page): Promise<PendingPayment[]> => page.evaluate(() => (window as BridgeWindow).__native.payment.pending()),
+    /** Whether a started payment asks the person in the page. */
+    setInteractive: (page: Page, on: boolean): Promise<void> => page.evaluate((o) => (window as BridgeWindow).__native.payment.setInteractive(o), on),
+    /** Ends the waiting payment of a channel with `outcome` ("OK", "CHAXUN" or a failure text). */
+    respond: (page: Page, channel: 'weixin' | 'alipay', outcome: string): Promise<unknown> =>
+      page.evaluate(([c, o]) => (window as BridgeWindow).__native[c].respond(o), [channel, outcome] as const),
+  },
+};
