@@ -5,7 +5,10 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/test'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   moduleNameMapper: {
+    // The back key and the text inputs need no stand-in: Jest's React Native runs their phone side.
+    '^@/platform/(backkey|input)$': '<rootDir>/src/platform/$1/index.ts',
     '^@/platform/([^/]+)$': '<rootDir>/src/platform/$1/index.web.ts',
+    '^@/devtools$': '<rootDir>/src/devtools/index.web.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [

@@ -49,7 +49,7 @@ export function splitFieldName(name: string): string[] {
   if (open <= 0) return [name];
   const keys = [name.slice(0, open)];
   const rest = name.slice(open);
-  const re = /\[([^\[\]]*)\]/y;
+  const re = /\[([^[\]]*)\]/y;
   let pos = 0;
   while (pos < rest.length) {
     re.lastIndex = pos;

@@ -26,6 +26,7 @@ export interface Answer {
   text: string;
   body: Buffer;
   /** The body as JSON, or undefined when it is not JSON. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the server's tests read answers by key
   json: any;
   /** Milliseconds from sending to the status line, and to the end of the body. */
   headersMs: number;

@@ -1,4 +1,4 @@
-// Typed access to the test bridges of the web build: `window.__app` (src/platform/devtools/index.web.ts)
+// Typed access to the test bridges of the web build: `window.__app` (src/devtools/index.web.ts)
 // and `window.__native` (src/platform/channel/standins/controls.ts). The functions given to
 // page.evaluate run in the page as source text, so each one names the window itself and uses nothing
 // of this module but types.

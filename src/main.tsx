@@ -9,7 +9,7 @@ import { navigationRef, useSettleOnClose } from '@/pages/navigation';
 import { route } from '@/pages/route';
 import { theme } from '@/pages/theme';
 import { ErrorBoundary } from '@/pages/widget/ErrorBoundary';
-import { devRoutes, exposeDevTools } from '@/platform/devtools';
+import { devRoutes, exposeDevTools } from '@/devtools';
 import { installErrorHooks } from '@/platform/errors';
 import { persona } from '@/platform/persona';
 import { AppState } from '@/redux/AppState';

@@ -122,17 +122,20 @@ export const SUB_STATE_FIELDS: { readonly [G in SubStateName]: readonly (keyof G
   const d = defaults();
   const out = {} as Record<SubStateName, string[]>;
   for (const g of SUB_STATE_ORDER) out[g] = Object.keys(d[g]);
-  return out as any;
+  return out as unknown as { readonly [G in SubStateName]: readonly (keyof Groups[G])[] };
 })();
 
 type Flat = StateNotUI & StateXitong & StateZhuye & PageHome & PageZiyuan & PageGouwuche & PageWode;
 
+// The class below gets its fields from the sub-states through this merged interface.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface AppState extends Flat {}
 
 /**
  * The one shared state. Screens read it and also write some fields in place; the reducer carries every
  * field an action does not set by reference into the next state.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class AppState {
   cache: Cache = cache;
 

@@ -29,9 +29,7 @@ export interface StoreReloads {
 }
 
 /** The app's store, for a view inside the store's provider. */
-export function useAppStore(): ReduxAppStore {
-  return useStore() as unknown as ReduxAppStore;
-}
+export const useAppStore = useStore.withTypes<ReduxAppStore>();
 
 /**
  * The current state for a connected view, which rebuilds on every announced state. A field selector

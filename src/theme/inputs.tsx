@@ -9,8 +9,10 @@ import {
 } from 'react-native';
 import { argb, jovColorBlack, jovColorGray1, jovColorGray4, jovColorWhite } from './colors';
 import { limitInput } from './input_limit';
-import { growStyle, isComposingEvent, tapProps, useCompositionEnd } from './input_platform';
+import { inputPlatform } from '@/platform/input';
 import { elevationShadow } from './lines';
+
+const { growStyle, isComposingEvent, tapProps, useCompositionEnd } = inputPlatform;
 
 /** The text of a field, readable and settable by the screen that owns it. */
 export class JovTextController {

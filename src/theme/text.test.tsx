@@ -116,7 +116,7 @@ describe('titles and rows', () => {
     expect(fullStyle).toMatchObject({ borderTopWidth: 0.5, borderBottomWidth: 0.5 });
     const indent = screen.getByTestId('indent');
     expect(StyleSheet.flatten(indent.props.style).borderBottomWidth).toBeUndefined();
-    expect(StyleSheet.flatten(indent.children[0] && (indent.children[0] as any).props.style)).toMatchObject({ marginLeft: 15, borderBottomWidth: 0.5 });
+    expect(StyleSheet.flatten(indent.children[0] && (indent.children[0] as { props: Record<string, unknown> }).props.style)).toMatchObject({ marginLeft: 15, borderBottomWidth: 0.5 });
     await fireEvent.press(full);
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { opened, pressBack, renderOverlayHost } from '../../test/overlay';
 import { AlertResult, JovAlert } from './alert';
@@ -9,7 +9,7 @@ beforeEach(async () => {
 });
 
 const texts = (testID: string) => screen.queryAllByTestId(testID).map((n) => (n.children as string[]).join(''));
-const buttonLabels = () => ['jov-alert-cancel', 'jov-alert-ok'].flatMap((id) => screen.queryAllByTestId(id)).map((b) => (b.children[0] as any).children.join(''));
+const buttonLabels = () => ['jov-alert-cancel', 'jov-alert-ok'].flatMap((id) => screen.queryAllByTestId(id)).map((b) => (b.children[0] as { children: string[] }).children.join(''));
 
 describe('JovAlert.alert', () => {
   it('one message: the title, the line and one button "确定", which yields OK', async () => {

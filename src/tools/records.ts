@@ -4,8 +4,10 @@
 // keys that not every form carries are optional. Every record may hold keys beyond the ones named.
 
 /** A JSON map as it arrived. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- read by key as it came; each read checks its kind
 export type JsonMap = Record<string, any>;
 /** A JSON list as it arrived. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- items read as they came, like JsonMap
 export type JsonList = any[];
 
 /** A number that may also arrive as its text (`jovInt`, `jovDouble`, `flagOf` read both). */

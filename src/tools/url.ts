@@ -146,8 +146,11 @@ export type EndpointName = keyof typeof ENDPOINT_PATHS;
 
 type Getters = { readonly [K in EndpointName]: string };
 
+// The class below gets one getter per endpoint through this merged interface.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface UrlList extends Getters {}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class UrlList {
   /** Scheme and host, no path and no trailing "/". */
   readonly base: string;

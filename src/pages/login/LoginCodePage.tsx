@@ -1,13 +1,12 @@
 // "/login/code": the SMS code, and for a new number also the name; success logs the user in and
 // closes the screen or opens the route the opener asked for in its place.
 import { useState, type ReactNode } from 'react';
-import { useStore } from 'react-redux';
 import { StyleSheet, View } from 'react-native';
 import { pop, replace, useRouteArgs } from '@/pages/navigation';
 import { charCount, theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
 import { SetIsLogin } from '@/redux/Actions';
-import type { ReduxAppStore } from '@/redux/store';
+import { useAppStore } from '@/redux/store_types';
 import { Tools } from '@/tools/tools';
 import { UserStat } from '@/tools/user';
 import { CloseButton } from './CloseButton';
@@ -24,7 +23,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 }
 
 export function LoginCodePage() {
-  const store = useStore() as unknown as ReduxAppStore;
+  const store = useAppStore();
   const args = useRouteArgs<'/login/code'>();
   const isReg = args?.isReg === true;
   const mobile = args?.mobile ?? '';

@@ -2,9 +2,8 @@
 // surface, enough to see and to tap. A click on the surface is the native "ontap" at the clicked
 // position; a click on a marker or a complex is "clickMarker". Test ids: amap-<id> (the surface),
 // amap-<id>-marker-<n> (+ "-info"), amap-<id>-loupan-<weizhi>, amap-<id>-heat-<n>, amap-<id>-center.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import { useRedraw } from '@/pages/widget/hooks';
 import { createMapView, type MapViewState, type MapViewStandIn } from '@/platform/channel/standins/mapview';
 import type { MapSurfaceProps } from './types';
 
@@ -49,7 +48,8 @@ function weight(q: unknown): number {
 
 export function MapSurface({ onViewCreated, style }: MapSurfaceProps) {
   const [view, setView] = useState<MapViewStandIn | null>(null);
-  const redraw = useRedraw();
+  // The platform layer stands below the app's hooks, so it counts its own redraws.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const created = useRef(onViewCreated);
   created.current = onViewCreated;
@@ -64,7 +64,7 @@ export function MapSurface({ onViewCreated, style }: MapSurfaceProps) {
       unsubscribe();
       v.dispose();
     };
-  }, []);
+  }, [redraw]);
 
   const onLayout = (e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
 

@@ -1,6 +1,6 @@
 // The one order of the back key, whoever mounted last: the top overlay layer, then the navigator, then the
 // shell. Each level registers its handler here; only this module listens to the platform.
-import { installBackKey } from './back_key';
+import { installBackKey } from '@/platform/backkey';
 
 export type BackLevel = 'overlay' | 'navigator' | 'shell';
 

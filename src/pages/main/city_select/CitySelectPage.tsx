@@ -87,7 +87,7 @@ export function CitySelectPage() {
       if (t.retryTimer !== undefined) clearInterval(t.retryTimer);
       t.retryTimer = undefined;
     };
-  }, []);
+  }, [alive]);
 
   const choose = async (city: CityCell) => {
     if (city.notOpen) {

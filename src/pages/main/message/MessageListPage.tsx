@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
 import { JovRefreshList } from '@/pages/widget/refresh_list/JovRefreshList';
@@ -22,7 +22,8 @@ export function MessageListPage() {
   useEffect(() => {
     store.getState().msgPage = 0;
     void load();
-    // Each opening starts from page 0; the loader reads the page from the store.
+    // Each opening starts from page 0, once; the loader reads the page from the store.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (

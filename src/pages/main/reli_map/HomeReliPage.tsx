@@ -42,7 +42,7 @@ export function HomeReliPage() {
         void c.setHeatMapData(heatItems(list));
       })();
     },
-    [onTap],
+    [onTap, alive],
   );
 
   return (

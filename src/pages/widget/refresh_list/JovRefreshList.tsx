@@ -155,7 +155,7 @@ export function JovRefreshList<T>(props: JovRefreshListProps<T>) {
         if (mounted.current) setHeader('idle');
       }, RESULT_MS);
     });
-  }, []);
+  }, [mounted]);
 
   const load = useCallback(() => {
     const run = latest.current.onLoad;
@@ -166,7 +166,9 @@ export function JovRefreshList<T>(props: JovRefreshListProps<T>) {
       busy.current = null;
       if (mounted.current) setFooter(ok ? 'idle' : 'failed');
     });
-  }, []);
+    // `canLoad` reads the latest props through refs, so one callback serves every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [mounted]);
 
   const atTop = () => scroll.current.y <= 0;
   const atEnd = () => scroll.current.y + scroll.current.layout >= scroll.current.content - 2;

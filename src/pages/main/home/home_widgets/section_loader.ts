@@ -2,7 +2,7 @@
 // request per city on its way, and drops an answer that comes back after the city has changed.
 import type { AppAction } from '@/redux/Actions';
 import type { AppState } from '@/redux/AppState';
-import type { JsonMap } from '@/tools/records';
+import type { JsonList, JsonMap } from '@/tools/records';
 import type { AppStore } from '@/redux/store_types';
 import { PostStat } from '@/tools/net';
 import { printable } from '@/tools/redact';
@@ -16,7 +16,7 @@ export interface CitySectionSpec {
   field: SectionField;
   /** A list section stores `data.list`, a map section the whole `data`. */
   kind: 'list' | 'map';
-  action: (value: any) => AppAction;
+  action(value: JsonMap | JsonList): AppAction;
   /** Printed when a build finds the request already on its way. */
   inFlightText?: string;
   okText: string;

@@ -1,4 +1,5 @@
 // What the text inputs need to know of the browser.
+import type { InputPlatform } from './types';
 import { useEffect, useRef, type RefObject } from 'react';
 import type { NativeSyntheticEvent, TextInput, TextInputProps, ViewStyle } from 'react-native';
 
@@ -32,3 +33,5 @@ export function tapProps(onTap: (() => void) | undefined): Partial<TextInputProp
 export function growStyle(contentHeight: number | null): ViewStyle {
   return contentHeight != null ? { height: contentHeight } : {};
 }
+
+export const inputPlatform: InputPlatform = { isComposingEvent, useCompositionEnd, tapProps, growStyle };

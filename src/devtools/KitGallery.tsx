@@ -17,8 +17,8 @@ import {
   overlayHost,
   useOverlayClose,
 } from '@/tools/modal';
-import { JovAppBar, StandardAppBar } from './app_bar';
-import * as overlay from './overlay';
+import { JovAppBar, StandardAppBar } from '@/pages/widget/app_bar';
+import * as overlay from '@/pages/widget/overlay';
 
 const PALETTE = [
   'jovColorRed2',

@@ -2,7 +2,7 @@
 // (`window.__app`) so browser tests can open any screen with its arguments.
 import { navigationRef, nav } from '@/pages/navigation';
 import { route, type RouteEntry } from '@/pages/route';
-import { KitGallery } from '@/pages/widget/KitGallery';
+import { KitGallery } from './KitGallery';
 import { DevToolsPage } from './DevToolsPage';
 import type { ReduxAppStore } from '@/redux/store_types';
 import { pendingRequests } from '@/platform/http/activity';

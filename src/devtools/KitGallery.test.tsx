@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { OverlayHost } from '@/tools/modal';
-import '../../../test/overlay';
+import '../../test/overlay';
 import { KitGallery } from './KitGallery';
 
 const resultText = () => (screen.getByTestId('kit-result').children as string[]).join('');

@@ -1,4 +1,5 @@
-// What the text inputs need to know of the platform, phones' side. The web side is input_platform.web.ts.
+// What the text inputs need to know of the platform, phones' side; the browser's is index.web.ts.
+import type { InputPlatform } from './types';
 import type { RefObject } from 'react';
 import type { NativeSyntheticEvent, TextInput, TextInputProps, ViewStyle } from 'react-native';
 
@@ -19,3 +20,5 @@ export function tapProps(onTap: (() => void) | undefined): Partial<TextInputProp
 export function growStyle(_contentHeight: number | null): ViewStyle {
   return {};
 }
+
+export const inputPlatform: InputPlatform = { isComposingEvent, useCompositionEnd, tapProps, growStyle };
