@@ -16,7 +16,12 @@ const PHONE_SDKS = [
   'expo-secure-store',
   'react-native-webview',
 ];
-const sdkRule = { paths: [...PHONE_SDKS.map((name) => ({ name, message: 'Reach phone interfaces through src/platform/.' })), { name: 'react-native', importNames: ['BackHandler', 'Linking'], message: 'Reach phone interfaces through src/platform/.' }] };
+const sdkRule = {
+  paths: [
+    ...PHONE_SDKS.map((name) => ({ name, message: 'Reach phone interfaces through src/platform/.' })),
+    { name: 'react-native', importNames: ['BackHandler', 'Linking'], message: 'Reach phone interfaces through src/platform/.' },
+  ],
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', '.expo/**', 'bench/floor/**'] },
@@ -45,7 +50,15 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { ...sdkRule, patterns: [{ group: ['@/pages/*', '@/plugins/*', '**/pages/*', '**/plugins/*'], message: 'The store and the services never import screens or channels.' }] },
+        {
+          ...sdkRule,
+          patterns: [
+            {
+              group: ['@/pages/*', '@/plugins/*', '**/pages/*', '**/plugins/*'],
+              message: 'The store and the services never import screens or channels.',
+            },
+          ],
+        },
       ],
     },
   },
@@ -55,7 +68,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/pages/*', '@/redux/*', '@/tools/*', '@/plugins/*', '@/devtools', '@/devtools/*'], message: 'The platform layer and the style kit stand below the app.' }] },
+        {
+          patterns: [
+            {
+              group: ['@/pages/*', '@/redux/*', '@/tools/*', '@/plugins/*', '@/devtools', '@/devtools/*'],
+              message: 'The platform layer and the style kit stand below the app.',
+            },
+          ],
+        },
       ],
     },
   },
@@ -64,5 +84,9 @@ export default tseslint.config(
     // Test set-ups named use… (useDevServer) are Jest's hooks, not React's.
     rules: { 'no-restricted-imports': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
-  { files: ['**/*.js', '**/*.mjs', '**/*.cjs'], rules: { '@typescript-eslint/no-require-imports': 'off' }, languageOptions: { globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' } } },
+  {
+    files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    languageOptions: { globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' } },
+  },
 );

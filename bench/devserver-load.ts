@@ -75,7 +75,8 @@ const KINDS: Kind[] = [
     name: 'cart count, no session',
     weight: 5,
     run: (base) => post(base, '/b/app/get/cart/count', { sid: 'stale' }),
-    check: (a: Answer) => (a.status === 200 && a.json?.error === 2 && a.json.errmsg === '请先登录' ? undefined : `not refused: ${a.text.slice(0, 80)}`),
+    check: (a: Answer) =>
+      a.status === 200 && a.json?.error === 2 && a.json.errmsg === '请先登录' ? undefined : `not refused: ${a.text.slice(0, 80)}`,
   },
   {
     name: 'cart list',
@@ -114,7 +115,8 @@ const KINDS: Kind[] = [
   {
     name: 'bad multipart',
     weight: 3,
-    run: (base) => send(base, 'POST', '/b/app/login', { body: '--zzz\r\nnot a part', headers: { 'content-type': 'multipart/form-data; boundary=zzz' } }),
+    run: (base) =>
+      send(base, 'POST', '/b/app/login', { body: '--zzz\r\nnot a part', headers: { 'content-type': 'multipart/form-data; boundary=zzz' } }),
     check: statusIs(400),
   },
   {
@@ -143,7 +145,8 @@ function seeded(seed: number): () => number {
   };
 }
 
-const percentile = (sorted: number[], p: number) => (sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : NaN);
+const percentile = (sorted: number[], p: number) =>
+  sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : NaN;
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1) + ' MB';
 
 async function main(): Promise<void> {
@@ -233,12 +236,16 @@ async function main(): Promise<void> {
   const all = [...latencies.values()].flat().sort((a, b) => a - b);
   const requests = all.length + [...errors.entries()].filter(([k]) => k.endsWith('network')).reduce((n, [, v]) => n + v, 0);
   console.log(`development server under load: ${CLIENTS} clients, ${elapsed.toFixed(1)} s, Node ${process.version}`);
-  console.log(`requests: ${requests} (${(requests / elapsed).toFixed(0)}/s); latency p50 ${percentile(all, 50).toFixed(1)} ms, p99 ${percentile(all, 99).toFixed(1)} ms`);
+  console.log(
+    `requests: ${requests} (${(requests / elapsed).toFixed(0)}/s); latency p50 ${percentile(all, 50).toFixed(1)} ms, p99 ${percentile(all, 99).toFixed(1)} ms`,
+  );
   console.log('');
   console.log('kind                      count     p50 ms   p99 ms');
   for (const k of KINDS) {
     const xs = latencies.get(k.name)!.sort((a, b) => a - b);
-    console.log(`${k.name.padEnd(24)} ${String(xs.length).padStart(7)} ${percentile(xs, 50).toFixed(1).padStart(10)} ${percentile(xs, 99).toFixed(1).padStart(8)}`);
+    console.log(
+      `${k.name.padEnd(24)} ${String(xs.length).padStart(7)} ${percentile(xs, 50).toFixed(1).padStart(10)} ${percentile(xs, 99).toFixed(1).padStart(8)}`,
+    );
   }
   console.log('');
   console.log(errors.size === 0 ? 'errors: none' : 'errors:');
@@ -250,10 +257,15 @@ async function main(): Promise<void> {
   const failures: string[] = [];
   if (crashed) failures.push(crashed);
   if (errors.size > 0) failures.push(`${[...errors.values()].reduce((a, b) => a + b, 0)} requests without their answer`);
-  if (after && after.heapUsed > before.heapUsed + HEAP_SLACK_MB * 1024 * 1024) failures.push(`heap stayed ${mb(after.heapUsed - before.heapUsed)} above its start`);
+  if (after && after.heapUsed > before.heapUsed + HEAP_SLACK_MB * 1024 * 1024)
+    failures.push(`heap stayed ${mb(after.heapUsed - before.heapUsed)} above its start`);
   if (after && after.rss > before.rss + RSS_SLACK_MB * 1024 * 1024) failures.push(`RSS stayed ${mb(after.rss - before.rss)} above its start`);
   console.log('');
-  console.log(failures.length === 0 ? `PASS: no crash, every answer as expected, memory back within ${HEAP_SLACK_MB} MB heap / ${RSS_SLACK_MB} MB RSS of its start` : 'FAIL: ' + failures.join('; '));
+  console.log(
+    failures.length === 0
+      ? `PASS: no crash, every answer as expected, memory back within ${HEAP_SLACK_MB} MB heap / ${RSS_SLACK_MB} MB RSS of its start`
+      : 'FAIL: ' + failures.join('; '),
+  );
   process.exitCode = failures.length === 0 ? 0 : 1;
 }
 

@@ -8,12 +8,30 @@ const srv = useTestServer();
 
 describe('every endpoint of the table', () => {
   const SERVED = [
-    '/b/app/get/code', '/b/app/login', '/b/app/register', '/b/app/logout', '/b/app/user/info', '/b/app/reg/device',
-    '/b/app/check/login', '/b/app/get/city/list', '/b/app/check/city/open', '/b/app/get/ziyuan/loupan/list',
-    '/b/app/get/cart/count', '/b/app/get/cart/list', '/b/app/check/unread/message', '/b/app/get/message/list',
-    '/b/app/update/message/read', '/b/app/get/wode/update/version',
-    '/b/app/get/home/tupian/list', '/b/app/get/home/meiti/list', '/b/app/get/home/tejia/list', '/b/app/get/home/tongji/count',
-    '/b/app/get/home/shangkanlv/list', '/b/app/get/home/hot/list', '/b/app/get/home/last/list', '/b/app/get/home/reli/list',
+    '/b/app/get/code',
+    '/b/app/login',
+    '/b/app/register',
+    '/b/app/logout',
+    '/b/app/user/info',
+    '/b/app/reg/device',
+    '/b/app/check/login',
+    '/b/app/get/city/list',
+    '/b/app/check/city/open',
+    '/b/app/get/ziyuan/loupan/list',
+    '/b/app/get/cart/count',
+    '/b/app/get/cart/list',
+    '/b/app/check/unread/message',
+    '/b/app/get/message/list',
+    '/b/app/update/message/read',
+    '/b/app/get/wode/update/version',
+    '/b/app/get/home/tupian/list',
+    '/b/app/get/home/meiti/list',
+    '/b/app/get/home/tejia/list',
+    '/b/app/get/home/tongji/count',
+    '/b/app/get/home/shangkanlv/list',
+    '/b/app/get/home/hot/list',
+    '/b/app/get/home/last/list',
+    '/b/app/get/home/reli/list',
   ];
   // Answered whole, not as the envelope.
   const POLICIES = ['/b/app/oss/get/key/log', '/b/k/oss/get/key/app/huamian', '/b/k/oss/get/key/app/shensu'];
@@ -69,7 +87,11 @@ describe('users and sid', () => {
   test('code request tells a known mobile; login issues a random sid that the login check accepts', async () => {
     expect((await post(srv.base, '/b/app/get/code', { mobile: '13800000001' })).json.data).toEqual({ is_reg: 1 });
     const a = await post(srv.base, '/b/app/login', { mobile: '13800000001', code: '1234' });
-    expect(a.json).toEqual({ error: 0, errmsg: '', data: { sid: expect.stringMatching(/^[0-9a-f]{48}$/), uid: 1001, name: '张三', mobile: '13800000001' } });
+    expect(a.json).toEqual({
+      error: 0,
+      errmsg: '',
+      data: { sid: expect.stringMatching(/^[0-9a-f]{48}$/), uid: 1001, name: '张三', mobile: '13800000001' },
+    });
     const sid = a.json.data.sid;
     expect(await login(srv.base, '13800000001')).not.toBe(sid);
     expect((await post(srv.base, '/b/app/check/login', { sid })).json.data).toEqual({ login: 1, name: '张三', mobile: '13800000001', uid: 1001 });
@@ -116,7 +138,11 @@ describe('users and sid', () => {
     const sid = await login(srv.base, '13800000001');
     const pages = [];
     for (let page = 0; page < 3; page++) pages.push((await post(srv.base, '/b/app/get/message/list', { sid, page: String(page) })).json.data);
-    expect(pages.map((p) => [p.list.length, p.is_more])).toEqual([[10, 1], [10, 1], [3, 0]]);
+    expect(pages.map((p) => [p.list.length, p.is_more])).toEqual([
+      [10, 1],
+      [10, 1],
+      [3, 0],
+    ]);
     expect(new Set(pages[0].list.map((m: { to_type: number }) => m.to_type))).toEqual(new Set([0, 1, 2]));
     const web = pages[0].list.find((m: { to_type: number }) => m.to_type === 1);
     expect(web.target).toBe(srv.base + '/doc/zelto/notice/activity.html');
@@ -147,8 +173,16 @@ describe('update check', () => {
 
   test('by default nothing is newer than 1.6.0, on either platform, with or without a session', async () => {
     const sid = await login(srv.base, '13800000002');
-    for (const [pt, s] of [['1', undefined], ['2', undefined], ['1', sid]] as const) {
-      expect([pt, s === undefined, (await check(pt, '1.6.0', s)).json]).toEqual([pt, s === undefined, { error: 0, errmsg: '', data: { is_new: 0, ver_code: '1.6.0', shuoming: '' } }]);
+    for (const [pt, s] of [
+      ['1', undefined],
+      ['2', undefined],
+      ['1', sid],
+    ] as const) {
+      expect([pt, s === undefined, (await check(pt, '1.6.0', s)).json]).toEqual([
+        pt,
+        s === undefined,
+        { error: 0, errmsg: '', data: { is_new: 0, ver_code: '1.6.0', shuoming: '' } },
+      ]);
     }
     // An older app is told about 1.6.0.
     expect((await check('1', '1.5.9')).json.data).toMatchObject({ is_new: 1, ver_code: '1.6.0' });
@@ -183,28 +217,58 @@ describe('update check', () => {
   test('a bad platform or version text is refused, and so is a release the control cannot take', async () => {
     const bad: [[string, string][], string][] = [
       [[['ver', '1.6.0']], '参数错误：pt'],
-      [[['pt', '3'], ['ver', '1.6.0']], '参数错误：pt'],
+      [
+        [
+          ['pt', '3'],
+          ['ver', '1.6.0'],
+        ],
+        '参数错误：pt',
+      ],
       [[['pt', '1']], '参数错误：ver'],
-      [[['pt', '1'], ['ver', 'v1.6']], '参数错误：ver'],
+      [
+        [
+          ['pt', '1'],
+          ['ver', 'v1.6'],
+        ],
+        '参数错误：ver',
+      ],
     ];
     for (const [fields, errmsg] of bad) {
       expect([fields, (await post(srv.base, '/b/app/get/wode/update/version', fields)).json]).toEqual([fields, { error: 3, errmsg, data: {} }]);
     }
-    for (const body of [{ ver_code: '1.7', shuoming: 1 }, { ver_code: 'next', shuoming: '' }, { shuoming: '说明' }, { ver_code: '1.7.0', shuoming: '', pt: 3 }, { ver_code: '1.7.0', shuoming: '', notes: '' }]) {
+    for (const body of [
+      { ver_code: '1.7', shuoming: 1 },
+      { ver_code: 'next', shuoming: '' },
+      { shuoming: '说明' },
+      { ver_code: '1.7.0', shuoming: '', pt: 3 },
+      { ver_code: '1.7.0', shuoming: '', notes: '' },
+    ]) {
       const a = await control(srv.base, 'version', body);
       expect([body, a.status, typeof a.json.error]).toEqual([body, 400, 'string']);
     }
-    expect((await get(srv.base, '/__devserver/state')).json.releases).toEqual({ '1': { ver_code: '1.6.0', shuoming: '' }, '2': { ver_code: '1.6.0', shuoming: '' } });
+    expect((await get(srv.base, '/__devserver/state')).json.releases).toEqual({
+      '1': { ver_code: '1.6.0', shuoming: '' },
+      '2': { ver_code: '1.6.0', shuoming: '' },
+    });
   });
 });
 
 describe('cities', () => {
   test('city list and city check', async () => {
     expect((await post(srv.base, '/b/app/get/city/list')).json.data.list).toEqual(
-      expect.arrayContaining([{ name: '上海', code: '310000' }, { name: '杭州', code: '330100' }, { name: '北京', code: '110000' }]),
+      expect.arrayContaining([
+        { name: '上海', code: '310000' },
+        { name: '杭州', code: '330100' },
+        { name: '北京', code: '110000' },
+      ]),
     );
     const def = { def_name: '上海', def_code: '310000' };
-    const cases: [Record<string, string>, number][] = [[{ shi: '330100' }, 1], [{ shi: '0571' }, 1], [{ shi: '440100' }, 0], [{}, 0]];
+    const cases: [Record<string, string>, number][] = [
+      [{ shi: '330100' }, 1],
+      [{ shi: '0571' }, 1],
+      [{ shi: '440100' }, 0],
+      [{}, 0],
+    ];
     for (const [fields, open] of cases) {
       expect([fields, (await post(srv.base, '/b/app/check/city/open', fields)).json.data]).toEqual([fields, { open, ...def }]);
     }
@@ -212,7 +276,18 @@ describe('cities', () => {
 });
 
 describe('complex list', () => {
-  type Row = { name: string; dizhi: string; weizhi: string; jingdu: number; weidu: number; junjia: string; lv: string; count: number; tp_url: string; sale_label: string };
+  type Row = {
+    name: string;
+    dizhi: string;
+    weizhi: string;
+    jingdu: number;
+    weidu: number;
+    junjia: string;
+    lv: string;
+    count: number;
+    tp_url: string;
+    sale_label: string;
+  };
 
   const list = (fields: Record<string, string>) => post(srv.base, '/b/app/get/ziyuan/loupan/list', fields);
 
@@ -259,11 +334,20 @@ describe('complex list', () => {
 
   test('is_more is 0 on a last page that is full', async () => {
     const data = srv.server.state.data;
-    const keep = new Set(data.complexes.filter((c) => c.shi === '330100').slice(0, 20).map((c) => c.lp_id));
+    const keep = new Set(
+      data.complexes
+        .filter((c) => c.shi === '330100')
+        .slice(0, 20)
+        .map((c) => c.lp_id),
+    );
     data.complexes = data.complexes.filter((c) => c.shi !== '330100' || keep.has(c.lp_id));
     const pages = [];
     for (const page of ['0', '1', '2']) pages.push((await list({ shi: '330100', page, params: '{}' })).json.data);
-    expect(pages.map((p) => [p.list.length, p.is_more])).toEqual([[10, 1], [10, 0], [0, 0]]);
+    expect(pages.map((p) => [p.list.length, p.is_more])).toEqual([
+      [10, 1],
+      [10, 0],
+      [0, 0],
+    ]);
   });
 
   test('filters: district, keyword on name or address, media type and medium, attributes', async () => {
@@ -293,7 +377,10 @@ describe('complex list', () => {
     expect(posters.map((r) => r.name).sort()).toEqual(withMedium((m) => m === 12));
     expect(posters.length).toBeLessThan(shanghai.length);
 
-    const villas = data.complexes.filter((c) => c.shi === '310000' && c.shuxing['1'] === '别墅').map((c) => c.name).sort();
+    const villas = data.complexes
+      .filter((c) => c.shi === '310000' && c.shuxing['1'] === '别墅')
+      .map((c) => c.name)
+      .sort();
     expect(villas.length).toBeGreaterThan(0);
     const attr = await all({ shi: '310000', params: '{}', shuxing: JSON.stringify({ '1': '别墅', '2': '' }) });
     expect(attr.map((r) => r.name).sort()).toEqual(villas);

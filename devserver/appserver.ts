@@ -33,9 +33,7 @@ export function joinTables(tables: Record<string, EndpointTable>): ReadonlyMap<E
 /** Every endpoint the server answers, by name. */
 export const ENDPOINTS = joinTables({ account, city, home, resources, messages, cart, uploads });
 
-const PATH_TO_NAME = new Map<string, EndpointName>(
-  (Object.keys(ENDPOINT_PATHS) as EndpointName[]).map((n) => [ENDPOINT_PATHS[n], n]),
-);
+const PATH_TO_NAME = new Map<string, EndpointName>((Object.keys(ENDPOINT_PATHS) as EndpointName[]).map((n) => [ENDPOINT_PATHS[n], n]));
 
 /** Answers one request to a path of the endpoint table: the envelope, or a policy endpoint's object. */
 function answer(name: EndpointName, ctx: Ctx): Envelope | Record<string, unknown> {

@@ -15,7 +15,11 @@ describe('the control client', () => {
     await dev.clearLog();
     expect(await dev.log()).toEqual([]);
 
-    expect(await dev.fault({ path: ENDPOINT_PATHS.cityList, refuse: '忙', times: 2 })).toEqual({ path: ENDPOINT_PATHS.cityList, refuse: '忙', times: 2 });
+    expect(await dev.fault({ path: ENDPOINT_PATHS.cityList, refuse: '忙', times: 2 })).toEqual({
+      path: ENDPOINT_PATHS.cityList,
+      refuse: '忙',
+      times: 2,
+    });
     expect((await post(srv.base, ENDPOINT_PATHS.cityList)).json).toEqual({ error: 9, errmsg: '忙' });
     await dev.callerIp('203.0.113.10');
     expect(await dev.release({ ver_code: '1.7.0', shuoming: '说明', pt: 2 })).toEqual({

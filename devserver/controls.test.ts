@@ -40,7 +40,10 @@ describe('request log', () => {
       ['城市', '上海'],
       ['sid', sid],
     ]);
-    await postUrlencoded(base, '/b/app/check/login', [['m[x]', '1'], ['sid', 'stale']]);
+    await postUrlencoded(base, '/b/app/check/login', [
+      ['m[x]', '1'],
+      ['sid', 'stale'],
+    ]);
     await get(base, '/v3/ip?key=abc123');
     await get(base, '/doc/zelto/xieyi-yinsi.html');
     await get(base, '/');
@@ -52,7 +55,13 @@ describe('request log', () => {
       method: 'POST',
       path: '/b/app/get/cart/count',
       query: { from: 'test' },
-      fields: [['k[0][a]', '3'], ['k[0][b][]', '5'], ['k[0][b][]', '6'], ['城市', '上海'], ['sid', '***']],
+      fields: [
+        ['k[0][a]', '3'],
+        ['k[0][b][]', '5'],
+        ['k[0][b][]', '6'],
+        ['城市', '上海'],
+        ['sid', '***'],
+      ],
       form: { k: [{ a: '3', b: ['5', '6'] }], 城市: '上海', sid: '***' },
       uid: 1001,
       status: 200,
@@ -84,7 +93,11 @@ describe('faults', () => {
     ['status 502', { status: 502 }, (a) => expect(a.status).toBe(502)],
     ['status 203', { status: 203 }, (a) => expect([a.status, a.json]).toEqual([203, undefined])],
     ['a body that is not JSON', { notJson: true }, (a) => expect([a.status, a.type, a.json]).toEqual([200, 'text/html; charset=utf-8', undefined])],
-    ['a refusal', { refuse: '系统繁忙' }, (a) => expect([a.type, a.json]).toEqual(['application/json; charset=utf-8', { error: 9, errmsg: '系统繁忙' }])],
+    [
+      'a refusal',
+      { refuse: '系统繁忙' },
+      (a) => expect([a.type, a.json]).toEqual(['application/json; charset=utf-8', { error: 9, errmsg: '系统繁忙' }]),
+    ],
   ])('%s replaces the answer, on every method, until cleared; the handler does not run', async (_label, fault, check) => {
     expect((await control(base, 'fault', { path: '/b/app/login', ...fault })).status).toBe(200);
     for (let i = 0; i < 3; i++) check(await post(base, '/b/app/login', { mobile: '13800000001', code: '1234' }));
@@ -225,7 +238,10 @@ describe('controls take only JSON, which a page of another site cannot send with
     });
     expect(fault.status).toBe(200);
     for (const name of ['fault/clear', 'log/clear', 'reset']) {
-      expect([name, (await send(base, 'POST', '/__devserver/' + name, { headers: { 'content-type': 'application/json' } })).status]).toEqual([name, 200]);
+      expect([name, (await send(base, 'POST', '/__devserver/' + name, { headers: { 'content-type': 'application/json' } })).status]).toEqual([
+        name,
+        200,
+      ]);
     }
     expect((await get(base, '/__devserver/state')).json).toMatchObject({ log: 0, faults: [] });
   });
@@ -314,7 +330,11 @@ describe('web build and documents', () => {
     for (const name of ['kuangjia', 'mentie', 'daozha']) {
       const a = await get(base, `/doc/zelto/images/${name}-300.png`);
       expect([a.status, a.type, a.body.subarray(0, 8).toString('hex'), a.body.readUInt32BE(16), a.body.readUInt32BE(20)]).toEqual([
-        200, 'image/png', '89504e470d0a1a0a', 300, 300,
+        200,
+        'image/png',
+        '89504e470d0a1a0a',
+        300,
+        300,
       ]);
     }
   });

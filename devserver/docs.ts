@@ -38,7 +38,10 @@ export function placeholderSvg(kind: string, id: string, caption: string): strin
   const [w, h] = kind === 'dianwei' ? [300, 400] : kind === 'banner' ? [750, 300] : kind === 'zhaopian' ? [300, photoHeight(id)] : [400, 300];
   const lines = caption.split('\n').map(escapeXml);
   const text = lines
-    .map((l, i) => `<text x="50%" y="${h / 2 + (i - (lines.length - 1) / 2) * 30}" font-size="22" text-anchor="middle" dominant-baseline="middle" fill="#fff" font-family="sans-serif">${l}</text>`)
+    .map(
+      (l, i) =>
+        `<text x="50%" y="${h / 2 + (i - (lines.length - 1) / 2) * 30}" font-size="22" text-anchor="middle" dominant-baseline="middle" fill="#fff" font-family="sans-serif">${l}</text>`,
+    )
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="100%" height="100%" fill="hsl(${hue(kind + id)}, 45%, 55%)"/>${text}</svg>`;
 }
@@ -128,11 +131,31 @@ function iconPng(size: number, rgb: [number, number, number], shapes: Rect[]): B
 
 const ICON_SHAPES: Record<string, [[number, number, number], Rect[]]> = {
   // a frame: an outlined panel
-  kuangjia: [[226, 71, 43], [[0.25, 0.2, 0.75, 0.26], [0.25, 0.74, 0.75, 0.8], [0.25, 0.2, 0.31, 0.8], [0.69, 0.2, 0.75, 0.8]]],
+  kuangjia: [
+    [226, 71, 43],
+    [
+      [0.25, 0.2, 0.75, 0.26],
+      [0.25, 0.74, 0.75, 0.8],
+      [0.25, 0.2, 0.31, 0.8],
+      [0.69, 0.2, 0.75, 0.8],
+    ],
+  ],
   // lift doors: two leaves
-  mentie: [[52, 120, 246], [[0.22, 0.2, 0.47, 0.8], [0.53, 0.2, 0.78, 0.8]]],
+  mentie: [
+    [52, 120, 246],
+    [
+      [0.22, 0.2, 0.47, 0.8],
+      [0.53, 0.2, 0.78, 0.8],
+    ],
+  ],
   // a barrier gate: a post and an arm
-  daozha: [[38, 166, 91], [[0.2, 0.3, 0.3, 0.8], [0.3, 0.4, 0.82, 0.48]]],
+  daozha: [
+    [38, 166, 91],
+    [
+      [0.2, 0.3, 0.3, 0.8],
+      [0.3, 0.4, 0.82, 0.48],
+    ],
+  ],
 };
 
 const iconCache = new Map<string, Buffer>();

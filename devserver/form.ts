@@ -179,9 +179,7 @@ export function readForm(headers: IncomingHttpHeaders, body: Buffer, limits: For
       let truncated = false;
       stream.on('limit', () => (truncated = true));
       stream.on('data', (c: Buffer) => chunks.push(c));
-      stream.on('end', () =>
-        files.push({ name, filename: info.filename ?? '', mimeType: info.mimeType, data: Buffer.concat(chunks), truncated }),
-      );
+      stream.on('end', () => files.push({ name, filename: info.filename ?? '', mimeType: info.mimeType, data: Buffer.concat(chunks), truncated }));
     });
     const tooMany = () => fail(new FormError(`表单超过 ${MAX_FORM_PARTS} 个字段`, 413));
     bb.on('partsLimit', tooMany);

@@ -112,7 +112,11 @@ describe('home sections, city choice and heat map', () => {
 
   test('media types: one list for all cities, 电梯门贴 not offered', async () => {
     const list = (await data(HOME.meiti)).list;
-    expect(list.map((m: { type: number; open: number }) => [m.type, m.open])).toEqual([[1, 1], [2, 0], [3, 1]]);
+    expect(list.map((m: { type: number; open: number }) => [m.type, m.open])).toEqual([
+      [1, 1],
+      [2, 0],
+      [3, 1],
+    ]);
     for (const m of list) {
       expect((await get(srv.base, m.icon)).type).toBe('image/png');
       if (m.open === 1) expect((await get(srv.base, m.url)).status).toBe(200);
@@ -129,7 +133,13 @@ describe('home sections, city choice and heat map', () => {
         expect(Number(row.jiage)).toBeLessThan(Number(row.yuanjia));
         const p = srv.server.state.data.points.get(row.dw_id)!;
         const c = srv.server.state.data.complexes.find((x) => x.lp_id === p.lp_id)!;
-        expect([c.shi, row.group, row.jingdu, row.weidu, row.tp_url]).toEqual([shi, c.name, c.jingdu, c.weidu, `${srv.base}/doc/zelto/placeholder/dianwei/${p.dw_id}.svg`]);
+        expect([c.shi, row.group, row.jingdu, row.weidu, row.tp_url]).toEqual([
+          shi,
+          c.name,
+          c.jingdu,
+          c.weidu,
+          `${srv.base}/doc/zelto/placeholder/dianwei/${p.dw_id}.svg`,
+        ]);
       }
     }
   });
@@ -182,7 +192,11 @@ describe('home sections, city choice and heat map', () => {
   });
 
   test('heat points: every complex of the city at its place, with weight, rate in tenths and attributes', async () => {
-    for (const [shi, [lng, lat]] of [['310000', [121.47, 31.23]], ['330100', [120.2, 30.27]], ['110000', [116.4, 39.95]]] as const) {
+    for (const [shi, [lng, lat]] of [
+      ['310000', [121.47, 31.23]],
+      ['330100', [120.2, 30.27]],
+      ['110000', [116.4, 39.95]],
+    ] as const) {
       const list = (await data(HOME.reli, shi)).list;
       const seeded = srv.server.state.data.complexes.filter((c) => c.shi === shi);
       expect(list.map((r: { name: string }) => r.name)).toEqual(seeded.map((c) => c.name));

@@ -114,7 +114,10 @@ export function homeRateSeries(data: SeedData, shi: string) {
 const byHeat = (a: Complex, b: Complex) => b.heat - a.heat || a.lp_id - b.lp_id;
 
 export function homeHot(data: SeedData, shi: string, origin: string) {
-  return [...cityComplexes(data, shi)].sort(byHeat).slice(0, HOME_HOT_MAX).map((c) => complexSummary(data, c, origin));
+  return [...cityComplexes(data, shi)]
+    .sort(byHeat)
+    .slice(0, HOME_HOT_MAX)
+    .map((c) => complexSummary(data, c, origin));
 }
 
 /** The latest posting photo of the busiest complexes, newest first. */
@@ -154,4 +157,3 @@ export function heatPoints(data: SeedData, shi: string, origin: string) {
     count: c.dw_ids.length,
   }));
 }
-

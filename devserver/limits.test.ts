@@ -12,15 +12,14 @@ const log = async (path?: string) => (await get(srv.base, '/__devserver/log' + (
 const alive = async () => expect((await post(srv.base, '/b/app/check/login')).json).toEqual({ error: 0, errmsg: '', data: { login: 0 } });
 
 describe('a request line whose address does not parse', () => {
-  test.each([
-    'GET //[/ HTTP/1.1',
-    'GET http://x:99999/ HTTP/1.1',
-    'POST //[/b/app/login HTTP/1.1',
-  ])('%j is answered 400 and the server goes on', async (line) => {
-    const a = await sendRaw(srv.base, `${line}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
-    expect(a.status).toBe(400);
-    await alive();
-  });
+  test.each(['GET //[/ HTTP/1.1', 'GET http://x:99999/ HTTP/1.1', 'POST //[/b/app/login HTTP/1.1'])(
+    '%j is answered 400 and the server goes on',
+    async (line) => {
+      const a = await sendRaw(srv.base, `${line}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+      expect(a.status).toBe(400);
+      await alive();
+    },
+  );
 });
 
 describe('bodies over their limit are refused with 413 and nothing of them is kept', () => {
@@ -63,15 +62,16 @@ describe('bodies over their limit are refused with 413 and nothing of them is ke
   test('the object store takes forms larger than the app server does, up to its own limit', async () => {
     expect(MAX_UPLOAD_BYTES).toBeGreaterThan(MAX_FORM_BYTES);
     const p = (await post(srv.base, '/b/app/oss/get/key/log')).json;
-    const form = (size: number) => [
-      ['key', p.dir + 'big.txt'],
-      ['policy', p.policy],
-      ['OSSAccessKeyId', p.accessid],
-      ['success_action_status', '200'],
-      ['callback', p.callback],
-      ['signature', p.signature],
-      ['file', { filename: 'big.txt', type: 'text/plain', data: Buffer.alloc(size, 0x61) }],
-    ] as [string, string | { filename: string; type: string; data: Buffer }][];
+    const form = (size: number) =>
+      [
+        ['key', p.dir + 'big.txt'],
+        ['policy', p.policy],
+        ['OSSAccessKeyId', p.accessid],
+        ['success_action_status', '200'],
+        ['callback', p.callback],
+        ['signature', p.signature],
+        ['file', { filename: 'big.txt', type: 'text/plain', data: Buffer.alloc(size, 0x61) }],
+      ] as [string, string | { filename: string; type: string; data: Buffer }][];
     expect((await post(srv.base, '/oss/upload', form(2 * MAX_FORM_BYTES))).status).toBe(200);
     const over = await post(srv.base, '/oss/upload', form(MAX_UPLOAD_BYTES));
     expect(over.status).toBe(413);
@@ -119,7 +119,10 @@ describe('the request log stays bounded', () => {
 
     // Forms of many fields that are each just short enough to be kept whole.
     await control(srv.base, 'log/clear');
-    const fields = Array.from({ length: Math.floor(MAX_FORM_BYTES / (LOG_VALUE_CHARS + 100)) }, (_v, i): [string, string] => [`f${i}`, 'v'.repeat(LOG_VALUE_CHARS)]);
+    const fields = Array.from({ length: Math.floor(MAX_FORM_BYTES / (LOG_VALUE_CHARS + 100)) }, (_v, i): [string, string] => [
+      `f${i}`,
+      'v'.repeat(LOG_VALUE_CHARS),
+    ]);
     const sent = Math.ceil((2 * MAX_LOG_CHARS) / (fields.length * LOG_VALUE_CHARS));
     for (let i = 0; i < sent; i++) expect((await post(srv.base, '/b/app/check/login', fields)).status).toBe(200);
     const big = await get(srv.base, '/__devserver/log');

@@ -32,7 +32,9 @@ describe('IP location', () => {
     expect((await control(srv.base, 'ip', { ip })).json).toEqual({ ok: true, ip });
     const a = await locate();
     expect([a.status, a.type]).toEqual([200, 'application/json; charset=utf-8']);
-    expect(a.json).toEqual(typeof expected.adcode === 'string' ? { ...expected, rectangle: expect.stringMatching(/^[\d.]+,[\d.]+;[\d.]+,[\d.]+$/) } : expected);
+    expect(a.json).toEqual(
+      typeof expected.adcode === 'string' ? { ...expected, rectangle: expect.stringMatching(/^[\d.]+,[\d.]+;[\d.]+,[\d.]+$/) } : expected,
+    );
     // GET gives the same answer.
     expect((await get(srv.base, `/v3/ip?key=${KEY}`)).json).toEqual(a.json);
   });
@@ -95,10 +97,17 @@ describe('place search', () => {
     const lujiazui = await search({ keywords: '陆家嘴', city: '310000', citylimit: 'true' });
     expect(lujiazui.json.pois).toEqual([
       expect.objectContaining({ name: '陆家嘴中心绿地', location: '121.5049' }),
-      expect.objectContaining({ name: '陆家嘴滨江苑', address: '东昌路600弄', location: expect.stringMatching(/^121\.\d+,31\.\d+$/), adname: '浦东新区' }),
+      expect.objectContaining({
+        name: '陆家嘴滨江苑',
+        address: '东昌路600弄',
+        location: expect.stringMatching(/^121\.\d+,31\.\d+$/),
+        adname: '浦东新区',
+      }),
     ]);
 
-    expect(names(await search({ keywords: '西湖', city: '330100', citylimit: 'true' }))).toEqual(expect.arrayContaining(['西湖风景名胜区', '西湖文化广场']));
+    expect(names(await search({ keywords: '西湖', city: '330100', citylimit: 'true' }))).toEqual(
+      expect.arrayContaining(['西湖风景名胜区', '西湖文化广场']),
+    );
     expect(names(await search({ keywords: '故宫', city: '110000', citylimit: 'true' }))).toEqual(['故宫博物院']);
   });
 

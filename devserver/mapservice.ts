@@ -9,10 +9,21 @@ import type { DevState } from './state';
 export const MAP_PATHS = ['/v3/ip', '/v3/place/text'];
 
 const LOCAL = new BlockList();
-for (const [net, bits] of [['10.0.0.0', 8], ['127.0.0.0', 8], ['169.254.0.0', 16], ['172.16.0.0', 12], ['192.168.0.0', 16]] as const) {
+for (const [net, bits] of [
+  ['10.0.0.0', 8],
+  ['127.0.0.0', 8],
+  ['169.254.0.0', 16],
+  ['172.16.0.0', 12],
+  ['192.168.0.0', 16],
+] as const) {
   LOCAL.addSubnet(net, bits, 'ipv4');
 }
-for (const [net, bits] of [['::1', 128], ['fc00::', 7], ['fe80::', 10]] as const) LOCAL.addSubnet(net, bits, 'ipv6');
+for (const [net, bits] of [
+  ['::1', 128],
+  ['fc00::', 7],
+  ['fe80::', 10],
+] as const)
+  LOCAL.addSubnet(net, bits, 'ipv6');
 
 /** "::ffff:127.0.0.1", as Node reports an IPv4 peer on a dual-stack socket, is 127.0.0.1. */
 export function plainIp(address: string): string {

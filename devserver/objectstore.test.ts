@@ -51,7 +51,14 @@ describe('upload policies', () => {
     for (const [path, fields, dir] of cases) {
       const p = await policyFor(path, fields);
       expect([path, Object.keys(p)]).toEqual([path, ['dir', 'policy', 'accessid', 'callback', 'signature', 'host']]);
-      expect(p).toEqual({ dir, policy: expect.any(String), accessid: expect.any(String), callback: expect.any(String), signature: expect.any(String), host: srv.base + '/oss/upload' });
+      expect(p).toEqual({
+        dir,
+        policy: expect.any(String),
+        accessid: expect.any(String),
+        callback: expect.any(String),
+        signature: expect.any(String),
+        host: srv.base + '/oss/upload',
+      });
       // Nothing the app would take for a refusal.
       expect('error' in p || 'errmsg' in p).toBe(false);
     }
@@ -233,14 +240,25 @@ describe('object store', () => {
       ['a.svg', 'image/svg+xml', SVG, 'application/octet-stream', 'attachment; filename="a.svg"'],
       ['a.xhtml', 'application/xhtml+xml', PAGE, 'application/octet-stream', 'attachment; filename="a.xhtml"'],
       ['a.js', 'text/javascript', 'alert(1)', 'text/plain', undefined],
-      ['照片.pdf', 'application/pdf', '%PDF-1.4', 'application/octet-stream', `attachment; filename="__.pdf"; filename*=UTF-8''${encodeURIComponent('照片.pdf')}`],
+      [
+        '照片.pdf',
+        'application/pdf',
+        '%PDF-1.4',
+        'application/octet-stream',
+        `attachment; filename="__.pdf"; filename*=UTF-8''${encodeURIComponent('照片.pdf')}`,
+      ],
     ];
     for (const [name, partType, data, type, disposition] of cases) {
       expect((await upload(p, appForm(p, name, { type: partType, data }))).status).toBe(200);
       const back = await get(srv.base, `/oss/upload/${p.dir}${encodeURIComponent(name)}`);
-      expect([name, back.status, back.type, back.headers['content-disposition'], back.headers['x-content-type-options'], back.headers['content-security-policy']]).toEqual([
-        name, 200, type, disposition, 'nosniff', 'sandbox',
-      ]);
+      expect([
+        name,
+        back.status,
+        back.type,
+        back.headers['content-disposition'],
+        back.headers['x-content-type-options'],
+        back.headers['content-security-policy'],
+      ]).toEqual([name, 200, type, disposition, 'nosniff', 'sandbox']);
       expect(back.body.equals(Buffer.from(data))).toBe(true);
     }
     // The list still says what was uploaded.

@@ -99,11 +99,7 @@ function breach(conditions: unknown, fields: Record<string, string>, size: numbe
 /** A POST of the upload form to "host". */
 export function receiveUpload(state: DevState, form: ParsedForm, origin: string, now = Date.now()): Reply {
   const textNames = form.fields.map(([n]) => n);
-  if (
-    form.parts.join('\n') !== FORM_ORDER.join('\n') ||
-    textNames.join('\n') !== FORM_ORDER.slice(0, -1).join('\n') ||
-    form.files.length !== 1
-  ) {
+  if (form.parts.join('\n') !== FORM_ORDER.join('\n') || textNames.join('\n') !== FORM_ORDER.slice(0, -1).join('\n') || form.files.length !== 1) {
     return fail(400, 'InvalidArgument', `表单须依次为 ${FORM_ORDER.join(', ')}（file 为文件），收到：${form.parts.join(', ') || '空表单'}`);
   }
   const fields = Object.fromEntries(form.fields);
@@ -127,7 +123,10 @@ export function receiveUpload(state: DevState, form: ParsedForm, origin: string,
   const type = file.mimeType && file.mimeType !== 'application/octet-stream' ? file.mimeType : typeByName(key);
   const values: Record<string, string> = { bucket: BUCKET, object: key, size: String(file.data.length), mimeType: type };
   const body = String(callback.callbackBody ?? '').replace(/\$\{(\w+)\}/g, (_m, name: string) => encodeURIComponent(values[name] ?? ''));
-  return json(200, appCallback(state, origin, new URLSearchParams(body), { key, data: file.data, type, fields: form.parts, time: new Date(now).toISOString() }));
+  return json(
+    200,
+    appCallback(state, origin, new URLSearchParams(body), { key, data: file.data, type, fields: form.parts, time: new Date(now).toISOString() }),
+  );
 }
 
 /** The app server's side of the callback: it files the upload under what the policy was issued for. */

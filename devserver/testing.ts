@@ -172,7 +172,12 @@ export function get(base: string, path: string, opts: SendOptions = {}): Promise
 /** The test controls through their client, over node:http. */
 export function controls(base: string): ControlClient {
   return controlClient(async (method, path, body) => {
-    const a = await send(base, method, path, body === undefined ? {} : { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+    const a = await send(
+      base,
+      method,
+      path,
+      body === undefined ? {} : { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } },
+    );
     return { status: a.status, json: a.json };
   });
 }

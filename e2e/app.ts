@@ -69,8 +69,7 @@ export const app = {
     page.evaluate((k) => (window as BridgeWindow).__app?.store.getState()[k], key) as Promise<StateData[K] | undefined>,
 
   /** Dispatches through the store's middlewares; yields what dispatch returns. */
-  dispatch: (page: Page, action: AppAction): Promise<unknown> =>
-    page.evaluate((a) => (window as BridgeWindow).__app!.store.dispatch(a), action),
+  dispatch: (page: Page, action: AppAction): Promise<unknown> => page.evaluate((a) => (window as BridgeWindow).__app!.store.dispatch(a), action),
 
   /** From now on notes the type of every action dispatched through the store; yields a reader of them. */
   async recordActions(page: Page): Promise<() => Promise<string[]>> {

@@ -37,11 +37,14 @@ export async function openFresh(
     ...(opts.consent === false ? {} : { is_show_yinsi: 'yes' }),
     ...opts.prefs,
   };
-  await page.evaluate(([p, persona]) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(p)) localStorage.setItem('prefs:' + k, JSON.stringify(v));
-    if (persona) localStorage.setItem('devtools:persona', persona);
-  }, [prefs, opts.persona] as const);
+  await page.evaluate(
+    ([p, persona]) => {
+      localStorage.clear();
+      for (const [k, v] of Object.entries(p)) localStorage.setItem('prefs:' + k, JSON.stringify(v));
+      if (persona) localStorage.setItem('devtools:persona', persona);
+    },
+    [prefs, opts.persona] as const,
+  );
   await page.goto('/');
   await appReady(page);
 }

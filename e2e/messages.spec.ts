@@ -4,8 +4,7 @@ import { devserver, loginAs, openFresh, push, settled, stack } from './helpers';
 
 const unreadCount = (page: Page) => app.field(page, 'msgNewCount');
 const setUnread = (page: Page, n: number) => app.dispatch(page, { type: 'SetMsgNewCount', value: n });
-const titleWeight = (page: Page, i: number) =>
-  page.getByTestId(`message-${i}-title`).evaluate((e) => getComputedStyle(e).fontWeight);
+const titleWeight = (page: Page, i: number) => page.getByTestId(`message-${i}-title`).evaluate((e) => getComputedStyle(e).fontWeight);
 
 test.beforeEach(async ({ request, page }) => {
   await devserver.reset(request);

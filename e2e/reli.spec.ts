@@ -64,7 +64,10 @@ test('the heat layer and its centre are placed; a tap near a complex opens its c
   await expect(page.getByTestId(`amap-${id}-heat-1`)).toBeAttached();
   await expect(page.getByTestId(`amap-${id}-center`)).toBeAttached();
   const h = (await heat(page))!;
-  expect(h.list.map((p) => [p.lng, p.lat, p.q])).toEqual([[121.47, 31.23, 5], [121.5, 31.25, 9]]);
+  expect(h.list.map((p) => [p.lng, p.lat, p.q])).toEqual([
+    [121.47, 31.23, 5],
+    [121.5, 31.25, 9],
+  ]);
   expect(h.center!.lat).toBeGreaterThan(31.23);
   expect(h.center!.lat).toBeLessThan(31.25);
   // The current city goes with the request.
@@ -122,7 +125,7 @@ test('a failed request says so, and taps select nothing', async ({ page, request
   await expect(page.getByTestId('reli-card-hint')).toBeVisible();
 });
 
-test('the server\'s own heat list, when it serves one, becomes the layer', async ({ page, request }) => {
+test("the server's own heat list, when it serves one, becomes the layer", async ({ page, request }) => {
   const res = await (await request.post(PATH, { multipart: { shi: '310000' } })).json();
   test.skip(res.error !== 0, 'the development server does not serve the heat list yet');
   await openReli(page);

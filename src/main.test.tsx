@@ -1,9 +1,7 @@
 // The Android back key on the whole app: React Native's own Android BackHandler (the newest handler
 // first, the app closed when none takes the press) under the app root with every route and React
 // Navigation's container, which adds its own handler. Both starts mount the shell at different times.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'));
 // The package's own stand-in: the real provider draws nothing until native measures the window.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
@@ -88,7 +86,14 @@ describe.each(['/intro', '/main'] as const)('the back key, started through "%s"'
     {
       layer: 'a picker',
       testID: 'jov-select',
-      open: () => Tools.select.show({ itemList: [{ label: '一周', id: 1 }, { label: '两周', id: 2 }], selIndex: 1 }),
+      open: () =>
+        Tools.select.show({
+          itemList: [
+            { label: '一周', id: 1 },
+            { label: '两周', id: 2 },
+          ],
+          selIndex: 1,
+        }),
       value: 1,
     },
     { layer: 'an action sheet', testID: 'jov-sheet', open: () => Tools.bottomSheet.show({ labelList: ['修改姓名', '退出登录'] }), value: null },

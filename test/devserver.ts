@@ -20,7 +20,10 @@ export function useDevServer() {
   };
   // Through the app's fetch, as the app's own requests go.
   const transport: ControlTransport = async (method, path, body) => {
-    const res = await fetch(url() + path, method === 'POST' ? { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) } : { method });
+    const res = await fetch(
+      url() + path,
+      method === 'POST' ? { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) } : { method },
+    );
     const text = await res.text();
     let json: unknown;
     try {
@@ -73,7 +76,7 @@ const MAX_BUSY_ROUNDS = 100;
  */
 export async function settled(): Promise<void> {
   let busy = 0;
-  for (let quiet = 0; quiet < QUIET_TURNS; ) {
+  for (let quiet = 0; quiet < QUIET_TURNS;) {
     if (pendingRequests() === 0) {
       quiet += 1;
       await turn();

@@ -47,9 +47,7 @@ type Data = Record<string, unknown>;
  * handler, which returns the envelope's `data` or throws a Refusal. `whole` endpoints (the upload
  * policies) answer their object itself instead of the envelope.
  */
-export type Endpoint =
-  | { login: true; whole?: true; handle(ctx: LoginCtx): Data }
-  | { login: false; whole?: true; handle(ctx: Ctx): Data };
+export type Endpoint = { login: true; whole?: true; handle(ctx: LoginCtx): Data } | { login: false; whole?: true; handle(ctx: Ctx): Data };
 
 /** One subject's endpoints, by their names in the app's endpoint table. */
 export type EndpointTable = { readonly [N in EndpointName]?: Endpoint };
@@ -63,8 +61,7 @@ export interface Envelope {
 export const okEnvelope = (data: Data): Envelope => ({ error: 0, errmsg: '', data });
 
 /** A refusal: in the envelope with empty `data`; for an endpoint answered whole, without `data`. */
-export const refusalOf = (error: number, errmsg: string, whole: boolean): Envelope =>
-  whole ? { error, errmsg } : { error, errmsg, data: {} };
+export const refusalOf = (error: number, errmsg: string, whole: boolean): Envelope => (whole ? { error, errmsg } : { error, errmsg, data: {} });
 
 export class Refusal extends Error {
   constructor(

@@ -18,12 +18,24 @@ export function buildBanners(complexes: Complex[], points: Map<number, Point>, d
   return [
     { shi: '310000', title: '限时优惠活动', to_type: 1, target: WEB_LINK_PATH, param: {} },
     { shi: '310000', title: `${sh.name} 新点位上线`, to_type: 2, target: '/ziyuan/detail', param: { weizhi: weizhi(sh) } },
-    { shi: '310000', title: '电梯框架特惠', to_type: 2, target: '/dianwei/detail', param: { dw_id: String(shPoint.dw_id), name: complexName(complexes, shPoint) } },
+    {
+      shi: '310000',
+      title: '电梯框架特惠',
+      to_type: 2,
+      target: '/dianwei/detail',
+      param: { dw_id: String(shPoint.dw_id), name: complexName(complexes, shPoint) },
+    },
     { shi: '310000', title: '社区广告 投放无忧', to_type: 0, target: '', param: {} },
     { shi: '330100', title: `${hz.name} 新点位上线`, to_type: 2, target: '/ziyuan/detail', param: { weizhi: weizhi(hz) } },
     { shi: '330100', title: '限时优惠活动', to_type: 1, target: WEB_LINK_PATH, param: {} },
     { shi: '330100', title: '您的订单待支付', to_type: 2, target: '/dingdan/detail', param: { dd_id: ddId } },
-    { shi: '330100', title: '电梯门贴上新', to_type: 2, target: '/dianwei/detail', param: { dw_id: hzPoint.dw_id, name: complexName(complexes, hzPoint) } },
+    {
+      shi: '330100',
+      title: '电梯门贴上新',
+      to_type: 2,
+      target: '/dianwei/detail',
+      param: { dw_id: hzPoint.dw_id, name: complexName(complexes, hzPoint) },
+    },
     { shi: '110000', title: `${bj.name} 新点位上线`, to_type: 2, target: '/ziyuan/detail', param: { weizhi: weizhi(bj) } },
   ].map(banner);
 }

@@ -8,8 +8,20 @@ export const WEB_LINK_PATH = '/doc/zelto/notice/activity.html';
 export function buildMessages(today: string, complex: Complex, point: Point, ddId: number): Message[] {
   const links: Array<Pick<Message, 'to_type' | 'target' | 'param'> & { title: string; body: string }> = [
     { title: '限时优惠活动', body: '本周电梯框架点位八折起，点击查看活动详情。', to_type: 1, target: WEB_LINK_PATH, param: {} },
-    { title: '新楼盘上线', body: `${complex.name} 新增可投放点位，欢迎选购。`, to_type: 2, target: '/ziyuan/detail', param: { weizhi: complex.group_list.join('___') } },
-    { title: '点位空档提醒', body: '您关注的点位下周有空档。', to_type: 2, target: '/dianwei/detail', param: { dw_id: String(point.dw_id), name: complex.name } },
+    {
+      title: '新楼盘上线',
+      body: `${complex.name} 新增可投放点位，欢迎选购。`,
+      to_type: 2,
+      target: '/ziyuan/detail',
+      param: { weizhi: complex.group_list.join('___') },
+    },
+    {
+      title: '点位空档提醒',
+      body: '您关注的点位下周有空档。',
+      to_type: 2,
+      target: '/dianwei/detail',
+      param: { dw_id: String(point.dw_id), name: complex.name },
+    },
     { title: '订单待支付', body: `订单 ${ddId} 尚未支付，请尽快完成支付。`, to_type: 2, target: '/dingdan/detail', param: { dd_id: ddId } },
     { title: '系统通知', body: '平台将于本周日凌晨进行维护。', to_type: 0, target: '', param: {} },
     { title: '版本更新', body: '新版本已发布，欢迎体验。', to_type: 2, target: '/unknown/page', param: {} },

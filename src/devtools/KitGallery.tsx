@@ -57,7 +57,15 @@ function Section({ title, children, testID }: { title: string; children: ReactNo
 function Swatch({ name, color }: { name: string; color: string }) {
   return (
     <View style={{ width: 110, alignItems: 'center', marginBottom: 6 }}>
-      <View style={{ width: 40, height: 24, borderRadius: 4, backgroundColor: color, ...theme.jovBorder({ top: argb(0x1f000000), right: argb(0x1f000000), bottom: argb(0x1f000000), left: argb(0x1f000000) }) }} />
+      <View
+        style={{
+          width: 40,
+          height: 24,
+          borderRadius: 4,
+          backgroundColor: color,
+          ...theme.jovBorder({ top: argb(0x1f000000), right: argb(0x1f000000), bottom: argb(0x1f000000), left: argb(0x1f000000) }),
+        }}
+      />
       <Text style={{ fontSize: 10 }}>{name}</Text>
     </View>
   );
@@ -82,7 +90,13 @@ function DistrictRow({ label, value }: { label: string; value: string }) {
     <Pressable
       testID={`kit-list-row-${value}`}
       onPress={() => close(value)}
-      style={({ pressed }) => ({ height: 44, justifyContent: 'center', paddingHorizontal: 15, backgroundColor: pressed ? theme.jovColorGrayBg() : theme.jovColorWhite(), ...theme.jovBorder({ bottom: theme.jovColorGray4() }) })}
+      style={({ pressed }) => ({
+        height: 44,
+        justifyContent: 'center',
+        paddingHorizontal: 15,
+        backgroundColor: pressed ? theme.jovColorGrayBg() : theme.jovColorWhite(),
+        ...theme.jovBorder({ bottom: theme.jovColorGray4() }),
+      })}
     >
       {theme.jovText({ text: label, fontSize: 15 })}
     </Pressable>
@@ -92,7 +106,12 @@ function DistrictRow({ label, value }: { label: string; value: string }) {
 function DemoPanel({ x, y }: overlay.JovOverlayPanelProps) {
   const close = useOverlayClose<boolean>();
   return (
-    <Pressable testID="kit-panel-page" accessible={false} style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }} onPress={() => close(undefined)}>
+    <Pressable
+      testID="kit-panel-page"
+      accessible={false}
+      style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}
+      onPress={() => close(undefined)}
+    >
       <View style={{ position: 'absolute', left: x, top: y, right: 0, bottom: 0, backgroundColor: argb(0x33666666) }}>
         <Pressable accessible={false} onPress={() => {}} style={{ height: 200, backgroundColor: theme.jovColorWhite(), padding: 15, gap: 10 }}>
           {theme.jovText({ text: '面板自己画遮罩和内容，点“确定”以 true 关闭' })}
@@ -127,9 +146,24 @@ export function KitGallery() {
             store,
             x: 0,
             y: y + h - 1,
-            widgetList: ['全部', '浦东新区', '徐汇区', '静安区', '黄浦区', '长宁区', '普陀区', '虹口区', '杨浦区', '闵行区', '宝山区', '嘉定区', '松江区', '青浦区', '奉贤区', '金山区'].map((label, i) => (
-              <DistrictRow key={i} label={label} value={String(i)} />
-            )),
+            widgetList: [
+              '全部',
+              '浦东新区',
+              '徐汇区',
+              '静安区',
+              '黄浦区',
+              '长宁区',
+              '普陀区',
+              '虹口区',
+              '杨浦区',
+              '闵行区',
+              '宝山区',
+              '嘉定区',
+              '松江区',
+              '青浦区',
+              '奉贤区',
+              '金山区',
+            ].map((label, i) => <DistrictRow key={i} label={label} value={String(i)} />),
           }),
         )
         .then((v) => report(`list(${popId})`, v));
@@ -143,7 +177,11 @@ export function KitGallery() {
   };
 
   const tools: { id: string; label: string; run: () => void }[] = [
-    { id: 'alert', label: '提示框', run: () => void JovAlert.alert({ title: '提示', contList: ['网络连接失败，请稍后重试'] }).then((v) => report('alert', v)) },
+    {
+      id: 'alert',
+      label: '提示框',
+      run: () => void JovAlert.alert({ title: '提示', contList: ['网络连接失败，请稍后重试'] }).then((v) => report('alert', v)),
+    },
     {
       id: 'alert2',
       label: '确认框',
@@ -209,14 +247,23 @@ export function KitGallery() {
       label: '操作表',
       run: () => void jovBottomSheet.show({ labelList: ['修改姓名', '退出登录'], showCancel: true }).then((v) => report('sheet', v)),
     },
-    { id: 'sheet-nocancel', label: '操作表 无取消', run: () => void jovBottomSheet.show({ labelList: ['保存到相册'] }).then((v) => report('sheet', v)) },
+    {
+      id: 'sheet-nocancel',
+      label: '操作表 无取消',
+      run: () => void jovBottomSheet.show({ labelList: ['保存到相册'] }).then((v) => report('sheet', v)),
+    },
     { id: 'toast', label: '轻提示', run: () => jovToast.show({ text: '已加到购物车 +1' }) },
     { id: 'popup', label: '输入框', run: () => void jovPopupInput.show({ title: '代金券号码', maxCount: 30 }).then((v) => report('popup', v)) },
   ];
 
   return (
     <View testID="kit-gallery" style={{ flex: 1, backgroundColor: theme.jovColorWhite() }}>
-      <StandardAppBar testID="kit-bar" title={theme.jovText({ text: '样式库', fontSize: 18, weight: '600' })} elevation={1} actions={[<MaterialIcons key="m" name="more-horiz" size={24} />]} />
+      <StandardAppBar
+        testID="kit-bar"
+        title={theme.jovText({ text: '样式库', fontSize: 18, weight: '600' })}
+        elevation={1}
+        actions={[<MaterialIcons key="m" name="more-horiz" size={24} />]}
+      />
       <Text testID="kit-result" style={{ padding: 10, backgroundColor: theme.jovColorGrayBg(), fontSize: 14 }}>
         {result === '' ? '结果：' : result}
       </Text>
@@ -227,7 +274,16 @@ export function KitGallery() {
               theme.jovLabelSpanButton({ key: t.id, testID: `kit-open-${t.id}`, text: t.label, textColor: theme.jovColorBlue2(), onTap: t.run }),
             )}
           </View>
-          <View ref={barRef} collapsable={false} style={{ flexDirection: 'row', gap: 8, paddingVertical: 6, ...theme.jovBorder({ top: theme.jovColorGray4(), bottom: theme.jovColorGray4() }) }}>
+          <View
+            ref={barRef}
+            collapsable={false}
+            style={{
+              flexDirection: 'row',
+              gap: 8,
+              paddingVertical: 6,
+              ...theme.jovBorder({ top: theme.jovColorGray4(), bottom: theme.jovColorGray4() }),
+            }}
+          >
             {theme.jovLabelSpanButton({ testID: 'kit-open-list', text: '区县 下拉', onTap: () => openList('ziyuanXian') })}
             {theme.jovLabelSpanButton({ testID: 'kit-open-list2', text: '排序 下拉', onTap: () => openList('ziyuanPaixu') })}
             {theme.jovLabelSpanButton({ testID: 'kit-open-panel', text: '面板 下拉', onTap: openPanel })}
@@ -242,7 +298,11 @@ export function KitGallery() {
             shadow
             shadowSize={1}
             preferredSize={{ height: 50 }}
-            child={<View style={{ flex: 1, justifyContent: 'center', paddingHorizontal: 15 }}>{theme.jovSearchInput({ hintText: '自定义标题栏', readOnly: true, onTap: () => report('bar', 'tap') })}</View>}
+            child={
+              <View style={{ flex: 1, justifyContent: 'center', paddingHorizontal: 15 }}>
+                {theme.jovSearchInput({ hintText: '自定义标题栏', readOnly: true, onTap: () => report('bar', 'tap') })}
+              </View>
+            }
           />
           <View style={{ height: 70, backgroundColor: theme.jovColorGray3() }}>
             {theme.jovBackButtonAppBar(null, { testID: 'kit-bar-round', onBack: () => report('back', 'tap') })}
@@ -257,7 +317,10 @@ export function KitGallery() {
           </View>
           <View style={{ flexDirection: 'row' }}>
             {SHADES.map((s) => (
-              <View key={s} style={{ flex: 1, height: 24, backgroundColor: theme.jovMaterialColor()[s], alignItems: 'center', justifyContent: 'center' }}>
+              <View
+                key={s}
+                style={{ flex: 1, height: 24, backgroundColor: theme.jovMaterialColor()[s], alignItems: 'center', justifyContent: 'center' }}
+              >
                 <Text style={{ fontSize: 9, color: theme.jovColorWhite() }}>{s}</Text>
               </View>
             ))}
@@ -288,11 +351,23 @@ export function KitGallery() {
 
         <Section title="标题和行" testID="kit-rows">
           {theme.jovPlanTitle({ text: '投放方案' })}
-          {theme.jovLabelTitle('热门楼盘', { testID: 'kit-title', suffix: '按上刊率', rightText: '更多', rightSize: 13, rightColor: theme.jovColorGray2(), onTapRight: () => report('title', 'more') })}
+          {theme.jovLabelTitle('热门楼盘', {
+            testID: 'kit-title',
+            suffix: '按上刊率',
+            rightText: '更多',
+            rightSize: 13,
+            rightColor: theme.jovColorGray2(),
+            onTapRight: () => report('title', 'more'),
+          })}
           {theme.jovLabelTitle('带图标', { icon: <MaterialIcons name="place" size={18} color={theme.jovColorRed2()} />, border: false })}
           {theme.jovPlanLineItem({ left: '媒体类型', right: '电梯框架' })}
           {theme.jovPlanLineItem({ left: '投放周期', right: '2 周', isEnd: true })}
-          {theme.jovLabelLineItem({ testID: 'kit-line-item', label: '我的发票', item: theme.jovText({ text: '3 张', color: theme.jovColorGray1() }), onTap: () => report('row', 'tap') })}
+          {theme.jovLabelLineItem({
+            testID: 'kit-line-item',
+            label: '我的发票',
+            item: theme.jovText({ text: '3 张', color: theme.jovColorGray1() }),
+            onTap: () => report('row', 'tap'),
+          })}
           {theme.jovLabelLineItem({ label: '满宽分隔线', bottomFullBorder: true, rightArrow: false })}
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             <Text>右箭头</Text>
@@ -302,9 +377,20 @@ export function KitGallery() {
 
         <Section title="按钮" testID="kit-buttons">
           {theme.jovButtonRed({ testID: 'kit-button-red', text: '提交订单', height: 44, radius: 22, onPressed: () => report('button', 'pressed') })}
-          {theme.jovButtonRed({ testID: 'kit-button-disabled', text: disabled ? '已禁用' : '已启用', disabled, height: 44, radius: 22, onPressed: () => report('button', 'enabled pressed') })}
+          {theme.jovButtonRed({
+            testID: 'kit-button-disabled',
+            text: disabled ? '已禁用' : '已启用',
+            disabled,
+            height: 44,
+            radius: 22,
+            onPressed: () => report('button', 'enabled pressed'),
+          })}
           <View style={{ flexDirection: 'row' }}>
-            {theme.jovLabelSpanButton({ testID: 'kit-toggle-disabled', text: disabled ? '启用上面的按钮' : '禁用上面的按钮', onTap: () => setDisabled((d) => !d) })}
+            {theme.jovLabelSpanButton({
+              testID: 'kit-toggle-disabled',
+              text: disabled ? '启用上面的按钮' : '禁用上面的按钮',
+              onTap: () => setDisabled((d) => !d),
+            })}
           </View>
           {theme.jovButtonRedMultiLine({
             testID: 'kit-button-multi',
@@ -345,7 +431,14 @@ export function KitGallery() {
           <Text testID="kit-search-value">{`搜索：${searchText}`}</Text>
           {theme.jovTextField({ testID: 'kit-field', hintText: '验证码（最多 6 个字）', maxCount: 6, maxLines: 1, onChanged: setHandedOn })}
           <Text testID="kit-field-value">{`交出：${handedOn}`}</Text>
-          {theme.jovTextField({ testID: 'kit-field-multi', hintText: '备注（多行，最多 300 字）', maxCount: 300, minLines: 2, maxLines: 4, onChanged: () => {} })}
+          {theme.jovTextField({
+            testID: 'kit-field-multi',
+            hintText: '备注（多行，最多 300 字）',
+            maxCount: 300,
+            minLines: 2,
+            maxLines: 4,
+            onChanged: () => {},
+          })}
         </Section>
 
         <Section title="线和装饰" testID="kit-lines">
@@ -356,7 +449,16 @@ export function KitGallery() {
           <View style={{ height: 40, ...theme.jovBorder({ top: theme.jovColorRed2(), bottom: theme.jovColorGray4() }), justifyContent: 'center' }}>
             <Text>上红下灰的边框</Text>
           </View>
-          <View style={{ height: 50, margin: 6, backgroundColor: theme.jovColorWhite(), boxShadow: theme.jovShadow({ size: 3 }), justifyContent: 'center', padding: 10 }}>
+          <View
+            style={{
+              height: 50,
+              margin: 6,
+              backgroundColor: theme.jovColorWhite(),
+              boxShadow: theme.jovShadow({ size: 3 }),
+              justifyContent: 'center',
+              padding: 10,
+            }}
+          >
             <Text>阴影 size 3</Text>
           </View>
         </Section>

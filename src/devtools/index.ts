@@ -10,4 +10,3 @@ export function devRoutes(): Array<[string, RouteEntry]> {
 }
 
 export function exposeDevTools(_store: unknown): void {}
-

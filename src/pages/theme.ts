@@ -2,13 +2,7 @@
 // is drawn from. Screens use `theme.jovX(...)`; the pieces live in src/theme/, below the services, so
 // the drawn tools (alert, modal tools) use the same pieces.
 import { jovBackButtonAppBar } from './widget/app_bar';
-import {
-  jovButtonRed,
-  jovButtonRedMultiLine,
-  jovButtonRedPlain,
-  jovCheckButton,
-  jovTextButton,
-} from '@/theme/buttons';
+import { jovButtonRed, jovButtonRedMultiLine, jovButtonRedPlain, jovCheckButton, jovTextButton } from '@/theme/buttons';
 import * as colors from '@/theme/colors';
 import { jovSearchInput, jovTextField } from '@/theme/inputs';
 import { jovBackgroundLine, jovBorder, jovEmpty, jovGrayRadiusLine, jovRedLine, jovShadow } from '@/theme/lines';

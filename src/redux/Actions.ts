@@ -86,4 +86,3 @@ export function isSetAction(a: unknown): a is AppAction {
   const t = (a as { type?: unknown } | null)?.type;
   return typeof t === 'string' && Object.prototype.hasOwnProperty.call(ACTION_FIELDS, t);
 }
-

@@ -139,17 +139,7 @@ export interface AppState extends Flat {}
 export class AppState {
   cache: Cache = cache;
 
-  constructor(
-    ...subStates: [
-      StateNotUI?,
-      StateXitong?,
-      StateZhuye?,
-      PageHome?,
-      PageZiyuan?,
-      PageGouwuche?,
-      PageWode?,
-    ]
-  ) {
+  constructor(...subStates: [StateNotUI?, StateXitong?, StateZhuye?, PageHome?, PageZiyuan?, PageGouwuche?, PageWode?]) {
     const d = defaults();
     SUB_STATE_ORDER.forEach((g, i) => Object.assign(this, d[g], subStates[i] ?? {}));
   }

@@ -1,13 +1,7 @@
 import type { Middleware, MiddlewareAPI } from 'redux';
 import { cache, CacheName } from '@/tools/cache';
 import type { AppAction } from './Actions';
-import {
-  defaultZiyuanFilterMeiti,
-  defaultZiyuanFilterPaixu,
-  defaultZiyuanFilterShaixuan,
-  defaultZiyuanFilterXian,
-  type AppState,
-} from './AppState';
+import { defaultZiyuanFilterMeiti, defaultZiyuanFilterPaixu, defaultZiyuanFilterShaixuan, defaultZiyuanFilterXian, type AppState } from './AppState';
 import type { AppStore, StoreReloads } from './store_types';
 
 type Next = (action: AppAction) => unknown;

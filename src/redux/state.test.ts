@@ -61,12 +61,7 @@ describe('initState', () => {
     await cache.set('user', { name: '张三', mobile: '13800000001' });
     const s = new AppState();
     await s.initState();
-    expect([s.shiId, s.shiName, s.userInfo, s.isLogin]).toEqual([
-      '330100',
-      '杭州',
-      { name: '张三', mobile: '13800000001' },
-      false,
-    ]);
+    expect([s.shiId, s.shiName, s.userInfo, s.isLogin]).toEqual(['330100', '杭州', { name: '张三', mobile: '13800000001' }, false]);
   });
 
   test.each<[string, string, Partial<AppState>]>([

@@ -51,9 +51,7 @@ test('a new city: its reload runs once, after the city is cached and the old cit
   const { store, seen } = recordingStore(state);
   store.dispatch(SetShiId('330100'));
   await until(store, (s) => s.shiId === '330100');
-  expect(seen).toEqual([
-    { hook: 'onCityChange', shiId: '310000', isLogin: false, cachedShiId: '"330100"', ziyuanDataPage: 0, cartCount: 0 },
-  ]);
+  expect(seen).toEqual([{ hook: 'onCityChange', shiId: '310000', isLogin: false, cachedShiId: '"330100"', ziyuanDataPage: 0, cartCount: 0 }]);
 });
 
 test.each<[string, { isLogin: boolean; cartCount: number }, AppAction, Partial<Seen>[]]>([
@@ -68,7 +66,5 @@ test.each<[string, { isLogin: boolean; cartCount: number }, AppAction, Partial<S
   const { store, seen } = recordingStore(state);
   store.dispatch(action);
   expect(seen).toEqual(expected.map((e) => expect.objectContaining(e)));
-  expect(store.getState()[action.type === 'SetIsLogin' ? 'isLogin' : action.type === 'SetMainPage' ? 'mainPage' : 'cartCount']).toBe(
-    action.value,
-  );
+  expect(store.getState()[action.type === 'SetIsLogin' ? 'isLogin' : action.type === 'SetMainPage' ? 'mainPage' : 'cartCount']).toBe(action.value);
 });

@@ -51,7 +51,12 @@ describe('jovCheckButton', () => {
         {theme.jovCheckButton({ testID: 'dis', checked: true, enabled: false })}
       </>,
     );
-    expect(screen.getByTestId('on')).toHaveStyle({ backgroundColor: theme.jovColorRed2(), borderColor: theme.jovColorRed2(), width: 22, borderWidth: 2 });
+    expect(screen.getByTestId('on')).toHaveStyle({
+      backgroundColor: theme.jovColorRed2(),
+      borderColor: theme.jovColorRed2(),
+      width: 22,
+      borderWidth: 2,
+    });
     expect(screen.getByTestId('off')).toHaveStyle({ backgroundColor: '#FFFFFFFF', borderColor: theme.jovColorGray1() });
     expect(screen.getByTestId('dis')).toHaveStyle({ backgroundColor: theme.jovColorGray5(), borderColor: theme.jovColorGray4() });
   });

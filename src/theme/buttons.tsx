@@ -65,10 +65,7 @@ function redButtonFrame(
         pressed && { opacity: 0.8 },
       ]}
     >
-      <LinearGradient
-        {...gradientProps(disabled)}
-        style={{ flex: 1, borderRadius: size.radius, overflow: 'hidden', justifyContent: 'center' }}
-      >
+      <LinearGradient {...gradientProps(disabled)} style={{ flex: 1, borderRadius: size.radius, overflow: 'hidden', justifyContent: 'center' }}>
         {content}
       </LinearGradient>
     </Pressable>
@@ -128,9 +125,7 @@ export function jovButtonRedMultiLine({
       {icon ? <View style={{ marginHorizontal: 30 }}>{icon}</View> : null}
       <View style={{ flex: 1, justifyContent: 'center', alignItems: 'flex-start' }}>
         <Text style={{ color: jovColorWhite(), fontSize, paddingVertical: 2 }}>{text ?? ''}</Text>
-        {subText != null ? (
-          <Text style={{ color: jovColorWhite(), fontSize: subFontSize, paddingVertical: 2 }}>{subText}</Text>
-        ) : null}
+        {subText != null ? <Text style={{ color: jovColorWhite(), fontSize: subFontSize, paddingVertical: 2 }}>{subText}</Text> : null}
       </View>
     </View>,
     key,
@@ -181,7 +176,15 @@ export function jovTextButton({
   height = 45,
   radius = 5,
   testID,
-}: Keyed & { text: string; onTap: () => void; fontSize?: number; width?: DimensionValue; height?: DimensionValue; radius?: number; testID?: string }) {
+}: Keyed & {
+  text: string;
+  onTap: () => void;
+  fontSize?: number;
+  width?: DimensionValue;
+  height?: DimensionValue;
+  radius?: number;
+  testID?: string;
+}) {
   return (
     <Pressable
       key={key}

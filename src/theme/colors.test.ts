@@ -1,12 +1,4 @@
-import {
-  argb,
-  jovColorRed2,
-  jovGradientRedButton,
-  jovGradientRedButtonDisabled,
-  jovGradientRedLine,
-  jovMaterialColor,
-  jovThemeData,
-} from './colors';
+import { argb, jovColorRed2, jovGradientRedButton, jovGradientRedButtonDisabled, jovGradientRedLine, jovMaterialColor, jovThemeData } from './colors';
 
 describe('argb', () => {
   it.each([

@@ -1,12 +1,5 @@
 import { useRef, useState, useSyncExternalStore, type Key, type ReactElement, type Ref, type RefObject } from 'react';
-import {
-  TextInput,
-  View,
-  type ColorValue,
-  type NativeSyntheticEvent,
-  type ReturnKeyTypeOptions,
-  type TextInputProps,
-} from 'react-native';
+import { TextInput, View, type ColorValue, type NativeSyntheticEvent, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
 import { argb, jovColorBlack, jovColorGray1, jovColorGray4, jovColorWhite } from './colors';
 import { limitInput } from './input_limit';
 import { inputPlatform } from '@/platform/input';

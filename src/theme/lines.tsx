@@ -27,13 +27,7 @@ export function jovBackgroundLine({
   width,
   testID,
 }: JovBackgroundLineOptions = {}) {
-  return (
-    <View
-      key={key}
-      testID={testID}
-      style={{ backgroundColor: color, height, marginTop, marginBottom, width: width ?? '100%' }}
-    />
-  );
+  return <View key={key} testID={testID} style={{ backgroundColor: color, height, marginTop, marginBottom, width: width ?? '100%' }} />;
 }
 
 export interface JovBarOptions extends Keyed {
@@ -44,25 +38,13 @@ export interface JovBarOptions extends Keyed {
 
 /** A grey bar with fully round ends. */
 export function jovGrayRadiusLine({ key, height, width, testID }: JovBarOptions = {}) {
-  return (
-    <View key={key} testID={testID} style={{ height, width, backgroundColor: jovColorGray3(), borderRadius: height }} />
-  );
+  return <View key={key} testID={testID} style={{ height, width, backgroundColor: jovColorGray3(), borderRadius: height }} />;
 }
 
 /** A bar filled with the red line gradient. */
 export function jovRedLine({ key, height, width, testID }: JovBarOptions = {}) {
   const g = jovGradientRedLine();
-  return (
-    <LinearGradient
-      key={key}
-      testID={testID}
-      colors={g.colors}
-      locations={g.locations}
-      start={g.start}
-      end={g.end}
-      style={{ height, width }}
-    />
-  );
+  return <LinearGradient key={key} testID={testID} colors={g.colors} locations={g.locations} start={g.start} end={g.end} style={{ height, width }} />;
 }
 
 /** The placeholder where an element is required and nothing is shown. */

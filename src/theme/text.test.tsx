@@ -7,10 +7,33 @@ const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).p
 
 describe('createRichText', () => {
   it.each([
-    { text: 'abcabc', keyword: 'bc', spans: [['a', false], ['bc', true], ['abc', false]] },
-    { text: 'abcabc', keyword: 'abc', spans: [['abc', true], ['abc', false]] },
+    {
+      text: 'abcabc',
+      keyword: 'bc',
+      spans: [
+        ['a', false],
+        ['bc', true],
+        ['abc', false],
+      ],
+    },
+    {
+      text: 'abcabc',
+      keyword: 'abc',
+      spans: [
+        ['abc', true],
+        ['abc', false],
+      ],
+    },
     { text: 'abc', keyword: 'abc', spans: [['abc', true]] },
-    { text: '万科城市花园', keyword: '花园', spans: [['万科城市', false], ['花园', true], ['', false]] },
+    {
+      text: '万科城市花园',
+      keyword: '花园',
+      spans: [
+        ['万科城市', false],
+        ['花园', true],
+        ['', false],
+      ],
+    },
     { text: '万科城市花园', keyword: '保利', spans: [['万科城市花园', false]] },
   ])('$text with $keyword', ({ text, keyword, spans }) => {
     expect(richTextSpans(text, keyword).map((s) => [s.text, s.highlight])).toEqual(spans);
@@ -60,7 +83,13 @@ describe('labels and chips', () => {
         {theme.jovLabelSpan({ testID: 'square', text: '地铁', radius: false, fontSize: 12, padding: 4 })}
       </>,
     );
-    expect(flat('round')).toMatchObject({ height: 30, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 30, backgroundColor: theme.jovColorGrayBg() });
+    expect(flat('round')).toMatchObject({
+      height: 30,
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+      borderRadius: 30,
+      backgroundColor: theme.jovColorGrayBg(),
+    });
     expect(flat('square')).toMatchObject({ height: 20, paddingHorizontal: 8, borderRadius: 0 });
   });
 
@@ -116,7 +145,10 @@ describe('titles and rows', () => {
     expect(fullStyle).toMatchObject({ borderTopWidth: 0.5, borderBottomWidth: 0.5 });
     const indent = screen.getByTestId('indent');
     expect(StyleSheet.flatten(indent.props.style).borderBottomWidth).toBeUndefined();
-    expect(StyleSheet.flatten(indent.children[0] && (indent.children[0] as { props: Record<string, unknown> }).props.style)).toMatchObject({ marginLeft: 15, borderBottomWidth: 0.5 });
+    expect(StyleSheet.flatten(indent.children[0] && (indent.children[0] as { props: Record<string, unknown> }).props.style)).toMatchObject({
+      marginLeft: 15,
+      borderBottomWidth: 0.5,
+    });
     await fireEvent.press(full);
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -126,9 +126,7 @@ function labelBox({ text, textColor, backgroundColor = jovColorGrayBg(), fontSiz
       borderRadius: radius ? h : 0,
       justifyContent: 'center' as const,
     },
-    label: (
-      <Text style={{ fontSize, lineHeight: fontSize, ...(textColor != null ? { color: textColor } : null) }}>{text ?? ''}</Text>
-    ),
+    label: <Text style={{ fontSize, lineHeight: fontSize, ...(textColor != null ? { color: textColor } : null) }}>{text ?? ''}</Text>,
   };
 }
 
@@ -238,9 +236,7 @@ export function jovLabelTitle(
   let right: ReactElement | null = null;
   if (rightText != null) {
     const rs = rightSize ?? size;
-    const label = (
-      <Text style={{ textAlign: 'right', fontSize: rs, ...(rightColor != null ? { color: rightColor } : null) }}>{rightText}</Text>
-    );
+    const label = <Text style={{ textAlign: 'right', fontSize: rs, ...(rightColor != null ? { color: rightColor } : null) }}>{rightText}</Text>;
     const style = { flex: 1, paddingTop: size - rs };
     right = onTapRight ? (
       <Pressable testID={testID ? `${testID}-right` : undefined} accessibilityRole="link" onPress={() => onTapRight()} style={style}>
@@ -251,11 +247,7 @@ export function jovLabelTitle(
     );
   }
   return (
-    <View
-      key={key}
-      testID={testID}
-      style={{ marginHorizontal: margin, marginTop: top, paddingVertical: padding, ...(border ? divider() : null) }}
-    >
+    <View key={key} testID={testID} style={{ marginHorizontal: margin, marginTop: top, paddingVertical: padding, ...(border ? divider() : null) }}>
       <View style={{ flexDirection: 'row', alignItems: hasSuffix ? 'flex-end' : 'center' }}>
         {icon ? <View style={{ marginRight: 10 }}>{icon}</View> : null}
         <Text style={{ color: color ?? jovColorBlack(), fontSize: size, fontWeight: weight }}>{text ?? ''}</Text>

@@ -9,7 +9,10 @@ beforeEach(async () => {
 });
 
 const texts = (testID: string) => screen.queryAllByTestId(testID).map((n) => (n.children as string[]).join(''));
-const buttonLabels = () => ['jov-alert-cancel', 'jov-alert-ok'].flatMap((id) => screen.queryAllByTestId(id)).map((b) => (b.children[0] as { children: string[] }).children.join(''));
+const buttonLabels = () =>
+  ['jov-alert-cancel', 'jov-alert-ok']
+    .flatMap((id) => screen.queryAllByTestId(id))
+    .map((b) => (b.children[0] as { children: string[] }).children.join(''));
 
 describe('JovAlert.alert', () => {
   it('one message: the title, the line and one button "确定", which yields OK', async () => {
@@ -63,7 +66,13 @@ describe('JovAlert.alert', () => {
 
   it('shows the widgets instead of the lines with showWidget', async () => {
     await opened(() =>
-      JovAlert.alert({ title: '服务协议和隐私政策', showWidget: true, widgetList: [<Text key="a">请阅读</Text>], okLabel: '同意', cancelLabel: '暂不使用' }),
+      JovAlert.alert({
+        title: '服务协议和隐私政策',
+        showWidget: true,
+        widgetList: [<Text key="a">请阅读</Text>],
+        okLabel: '同意',
+        cancelLabel: '暂不使用',
+      }),
     );
     expect(screen.getByText('请阅读')).toBeOnTheScreen();
     expect(buttonLabels()).toEqual(['暂不使用', '同意']);

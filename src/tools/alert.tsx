@@ -60,11 +60,7 @@ function AlertView({
               testID={b.testID}
               accessibilityRole="button"
               onPress={() => close(b.result)}
-              style={({ pressed }) => [
-                styles.button,
-                i > 0 && styles.buttonDivider,
-                pressed && { backgroundColor: argb(0x14000000) },
-              ]}
+              style={({ pressed }) => [styles.button, i > 0 && styles.buttonDivider, pressed && { backgroundColor: argb(0x14000000) }]}
             >
               <Text style={styles.buttonText}>{b.label}</Text>
             </Pressable>
@@ -83,7 +79,9 @@ export class JovAlert {
    */
   static alert({ title, contList, okLabel, cancelLabel, showWidget = false, widgetList }: JovAlertOptions): Promise<AlertResult | undefined> {
     if (showWidget ? widgetList == null : contList == null) {
-      return Promise.reject(new Error(showWidget ? 'JovAlert.alert: widgetList is required with showWidget' : 'JovAlert.alert: contList is required'));
+      return Promise.reject(
+        new Error(showWidget ? 'JovAlert.alert: widgetList is required with showWidget' : 'JovAlert.alert: contList is required'),
+      );
     }
     const ok = okLabel ? okLabel : '确定';
     const content = showWidget

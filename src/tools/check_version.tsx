@@ -31,7 +31,6 @@ export async function checkNewVersion(): Promise<VersionCheck> {
   };
 }
 
-
 /**
  * Shows the release notes in a card over the current screen; ends once the card is up. A tap beside
  * the card does nothing; "好的" or the back key closes it.
@@ -63,7 +62,16 @@ function NewVersionCard({ shuoming, onClose }: { shuoming: string; onClose: () =
 }
 
 const styles = StyleSheet.create({
-  barrier: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: argb(0x44000000), justifyContent: 'center', alignItems: 'center' },
+  barrier: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: argb(0x44000000),
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   card: { width: 260, borderRadius: 10, overflow: 'hidden', backgroundColor: jovColorWhite() },
   picture: { width: 260, height: 110, alignItems: 'center', justifyContent: 'center' },
   pictureText: { color: jovColorWhite(), fontSize: 20, fontWeight: '600' },

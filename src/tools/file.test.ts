@@ -11,9 +11,7 @@ describe('the error log', () => {
   });
 
   test('an entry is the local time, a rule, the text unchanged and a rule, each line ending in CR LF', () => {
-    expect(logEntry('a\r\nb', new Date(2024, 4, 6, 14, 3, 9))).toBe(
-      '2024-05-06 14:03:09\r\n-----------\r\na\r\nb\r\n-----------\r\n',
-    );
+    expect(logEntry('a\r\nb', new Date(2024, 4, 6, 14, 3, 9))).toBe('2024-05-06 14:03:09\r\n-----------\r\na\r\nb\r\n-----------\r\n');
   });
 
   test('a missing log file is made again instead of losing the entry', async () => {

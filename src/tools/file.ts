@@ -124,10 +124,15 @@ export const JovFile = {
       ['signature', key.signature],
     ];
     try {
-      const res = await http.upload(encodeURI(key.host), fields, { field: 'file', path: opts.filePath, name }, {
-        onProgress: opts.progress,
-        signal: cancel.signal,
-      });
+      const res = await http.upload(
+        encodeURI(key.host),
+        fields,
+        { field: 'file', path: opts.filePath, name },
+        {
+          onProgress: opts.progress,
+          signal: cancel.signal,
+        },
+      );
       if (res.status !== 200) return { stat: UploadStat.FAIL, errmsg: '文件上传失败！请稍后重试。' };
       const body: unknown = res.body.trim() === '' ? {} : JSON.parse(res.body);
       if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new TypeError('上传结果不是 JSON 对象');

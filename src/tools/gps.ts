@@ -106,7 +106,9 @@ export const Gps = {
     const q = (k: string, v: string) => `${k}=${encodeURIComponent(v)}`;
     const url =
       `${amapWebBase()}/v3/place/text?` +
-      [q('key', AMAP_WEB_KEY), q('keywords', opts.key), q('city', opts.shiId), q('citylimit', 'true'), q('page', String((opts.page ?? 0) + 1))].join('&');
+      [q('key', AMAP_WEB_KEY), q('keywords', opts.key), q('city', opts.shiId), q('citylimit', 'true'), q('page', String((opts.page ?? 0) + 1))].join(
+        '&',
+      );
     const r = await getJSONDio(url);
     if (r.stat !== GetStat.OK || !r.data) {
       console.log('高德搜索失败……');

@@ -100,9 +100,7 @@ export function getDioErrorMessage(e: HttpError): string {
     case 'cancel':
       return '请求已取消';
     case 'status': {
-      const text =
-        { 500: '服务暂时访问异常', 400: '图片解析错误', 403: '权限拒绝', 404: '网址不存在' }[e.status ?? 0] ??
-        '访问失败：' + e.status;
+      const text = { 500: '服务暂时访问异常', 400: '图片解析错误', 403: '权限拒绝', 404: '网址不存在' }[e.status ?? 0] ?? '访问失败：' + e.status;
       void appendLog('发生网络访问错误：' + text);
       return text;
     }

@@ -7,7 +7,6 @@ import { Tools } from './tools';
 
 const cache = new Cache();
 
-
 test.each([
   ['13800000001', true],
   ['23800000001', false],

@@ -157,7 +157,13 @@ describe('download', () => {
     ['a host that never answers, no receive time-out given', { hang: true }, { connectTimeoutMs: 300 }, undefined, '连接服务器超时'],
     ['a host that never answers, a receive time-out given', { hang: true }, { connectTimeoutMs: 300 }, 200, '连接服务器超时'],
     ['a body that stalls past the given receive time-out', { delayBodyMs: 5000 }, { connectTimeoutMs: 2000 }, 300, '接收数据超时'],
-    ['a body that stalls, no receive time-out given', { delayBodyMs: 5000 }, { connectTimeoutMs: 2000, receiveTimeoutMs: 300 }, undefined, '接收数据超时'],
+    [
+      'a body that stalls, no receive time-out given',
+      { delayBodyMs: 5000 },
+      { connectTimeoutMs: 2000, receiveTimeoutMs: 300 },
+      undefined,
+      '接收数据超时',
+    ],
     ['slow headers within the connect time-out, longer than the receive one', { delayHeadersMs: 300 }, { connectTimeoutMs: 3000 }, 150, null],
   ])('%s', async (_label, fault, settings, receiveTimeout, failure) => {
     Object.assign(net.netSettings, settings);

@@ -72,13 +72,7 @@ describe('logout', () => {
     await settled();
     const steps = recordSteps();
     expect(await user.logout()).toBe(true);
-    expect(steps).toEqual([
-      'POST /b/app/logout',
-      'push.getDeviceId',
-      'POST /v3/ip',
-      'POST /b/app/reg/device',
-      'push.setUid 0',
-    ]);
+    expect(steps).toEqual(['POST /b/app/logout', 'push.getDeviceId', 'POST /v3/ip', 'POST /b/app/reg/device', 'push.setUid 0']);
     expect(await cache.get('sid')).toBeNull();
     expect(await cache.get('user')).toBeNull();
     // The device registers again as nobody's.

@@ -61,7 +61,13 @@ function SlideView({ slide, index, width }: { slide: Slide; index: number; width
       </View>
       <IntroPicture picture={slide.picture} />
       <View style={styles.description}>
-        {theme.jovText({ text: slide.description, color: theme.jovColorBlack(), fontSize: 20, align: 'center', testID: `intro-description-${index}` })}
+        {theme.jovText({
+          text: slide.description,
+          color: theme.jovColorBlack(),
+          fontSize: 20,
+          align: 'center',
+          testID: `intro-description-${index}`,
+        })}
       </View>
     </View>
   );

@@ -35,10 +35,9 @@ export function LoginCodePage() {
 
   const clickRegBtn = async () => {
     Tools.loadingLight.show();
-    const r = await (isReg
-      ? Tools.user.login({ mobile, code })
-      : Tools.user.register({ name: trimmedName, mobile, code })
-    ).finally(() => Tools.loadingLight.hide());
+    const r = await (isReg ? Tools.user.login({ mobile, code }) : Tools.user.register({ name: trimmedName, mobile, code })).finally(() =>
+      Tools.loadingLight.hide(),
+    );
     if (r.stat !== UserStat.OK) {
       await Tools.alert({ title: '提示', contList: [r.msg ?? ''] });
       return;

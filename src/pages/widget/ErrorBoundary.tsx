@@ -11,7 +11,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: 
   }
 
   componentDidCatch(error: unknown, info: { componentStack?: string | null }) {
-    reportError(error, (error instanceof Error ? error.stack ?? '' : '') + (info.componentStack ?? ''));
+    reportError(error, (error instanceof Error ? (error.stack ?? '') : '') + (info.componentStack ?? ''));
   }
 
   render() {

@@ -112,7 +112,10 @@ export function StandardAppBar({
       testID={testID}
       child={
         <View style={{ height, paddingLeft: padLeft, paddingRight: padRight, flexDirection: 'row', alignItems: 'center' }}>
-          <View testID={testID ? `${testID}-leading` : undefined} style={{ width: buttonWidth, height: '100%', justifyContent: 'center', alignItems: 'flex-start' }}>
+          <View
+            testID={testID ? `${testID}-leading` : undefined}
+            style={{ width: buttonWidth, height: '100%', justifyContent: 'center', alignItems: 'flex-start' }}
+          >
             {lead}
           </View>
           <View

@@ -42,10 +42,31 @@ describe('each message: channel, method, argument and what the plugin yields', (
       yields: new AmapLocation(0, 'success', 31.23, 121.47, '上海市', '310000', true),
     },
     { name: 'ZeltoWeixin.initPay', run: () => new ZeltoWeixin().initPay(), channel: 'zelto_weixin', method: 'initPay', args: null, yields: true },
-    { name: 'ZeltoWeixin.startPay', run: () => new ZeltoWeixin().startPay(payMap), channel: 'zelto_weixin', method: 'startPay', args: payMap, yields: true },
-    { name: 'ZeltoAlipay.startPay', run: () => new ZeltoAlipay().startPay(order), channel: 'zelto_alipay', method: 'startPay', args: order, yields: true },
+    {
+      name: 'ZeltoWeixin.startPay',
+      run: () => new ZeltoWeixin().startPay(payMap),
+      channel: 'zelto_weixin',
+      method: 'startPay',
+      args: payMap,
+      yields: true,
+    },
+    {
+      name: 'ZeltoAlipay.startPay',
+      run: () => new ZeltoAlipay().startPay(order),
+      channel: 'zelto_alipay',
+      method: 'startPay',
+      args: order,
+      yields: true,
+    },
     { name: 'ZeltoPush.register', run: () => ZeltoPush.register(), channel: 'zelto_push', method: 'register', args: null, yields: true },
-    { name: 'ZeltoPush.getDeviceId', run: () => ZeltoPush.getDeviceId(), channel: 'zelto_push', method: 'getDeviceId', args: null, yields: 'standin-device-0001' },
+    {
+      name: 'ZeltoPush.getDeviceId',
+      run: () => ZeltoPush.getDeviceId(),
+      channel: 'zelto_push',
+      method: 'getDeviceId',
+      args: null,
+      yields: 'standin-device-0001',
+    },
     { name: 'ZeltoPush.setUid', run: () => ZeltoPush.setUid('1024'), channel: 'zelto_push', method: 'setUid', args: '1024', yields: true },
   ];
 
@@ -74,7 +95,11 @@ describe('map view messages', () => {
     await controller.addMarker({ lng: 121.5, lat: 31.2 });
     await controller.addMarker({ lng: 120.1, lat: 30.2, type: 'poi', showInfo: false, title: '', cont: '', icon: 4 });
     const [a, b] = sentTo(view.channel);
-    expect(a).toEqual({ channel: `zelto_map${view.id}`, method: 'addMarker', args: { lng: 121.5, lat: 31.2, type: 'poi', showInfo: true, title: '', cont: '', icon: 2 } });
+    expect(a).toEqual({
+      channel: `zelto_map${view.id}`,
+      method: 'addMarker',
+      args: { lng: 121.5, lat: 31.2, type: 'poi', showInfo: true, title: '', cont: '', icon: 2 },
+    });
     expect(keys(a.args)).toEqual(['lng', 'lat', 'type', 'showInfo', 'title', 'cont', 'icon']);
     expect(b.args).toMatchObject({ showInfo: false, icon: 4 });
     expect(view.state.markers).toHaveLength(2);
@@ -104,7 +129,9 @@ describe('map view messages', () => {
 
   it('coordinates that come as number texts go out as numbers', async () => {
     const { view, controller } = mapView();
-    const fromServer = { name: 'n', dizhi: 'd', weizhi: 'w', lng: '121.47', lat: '31.23', select: 1 } as unknown as Parameters<AMapController['addLoupanList']>[0]['list'][0];
+    const fromServer = { name: 'n', dizhi: 'd', weizhi: 'w', lng: '121.47', lat: '31.23', select: 1 } as unknown as Parameters<
+      AMapController['addLoupanList']
+    >[0]['list'][0];
     await controller.addLoupanList({ list: [fromServer] });
     await controller.setHeatMapData([{ lng: '121.47', lat: '31.23', q: '5' }]);
     const [list, heat] = sentTo(view.channel);
@@ -351,11 +378,27 @@ describe('payment outcomes', () => {
 
 describe('replies the plugins cannot use, and channel failures', () => {
   it.each<{ name: string; reply: CodecValue; want: object }>([
-    { name: 'errCode and latitude as texts', reply: { errCode: '0', errMsg: '', latitude: '31.2', longitude: 121.5, cityName: '上海市', cityCode: 310000 }, want: { errCode: 0, latitude: 31.2, cityCode: '310000', hasPosition: true } },
+    {
+      name: 'errCode and latitude as texts',
+      reply: { errCode: '0', errMsg: '', latitude: '31.2', longitude: 121.5, cityName: '上海市', cityCode: 310000 },
+      want: { errCode: 0, latitude: 31.2, cityCode: '310000', hasPosition: true },
+    },
     { name: 'no errCode: a good fix', reply: { errMsg: '', latitude: 31.2, longitude: 121.5, cityName: '', cityCode: '' }, want: { errCode: 0 } },
-    { name: 'errCode 12 with errMsg: a record', reply: { errCode: 12, errMsg: '缺少定位权限', latitude: 0, longitude: 0, cityName: '', cityCode: '' }, want: { errCode: 12, errMsg: '缺少定位权限' } },
-    { name: 'no coordinates: no position', reply: { errCode: 0, errMsg: '', cityName: '上海市', cityCode: '310000' }, want: { latitude: 0, longitude: 0, hasPosition: false } },
-    { name: 'null texts read as empty', reply: { errCode: 0, errMsg: null, latitude: 1, longitude: 2, cityName: null, cityCode: null }, want: { errMsg: '', cityName: '', cityCode: '' } },
+    {
+      name: 'errCode 12 with errMsg: a record',
+      reply: { errCode: 12, errMsg: '缺少定位权限', latitude: 0, longitude: 0, cityName: '', cityCode: '' },
+      want: { errCode: 12, errMsg: '缺少定位权限' },
+    },
+    {
+      name: 'no coordinates: no position',
+      reply: { errCode: 0, errMsg: '', cityName: '上海市', cityCode: '310000' },
+      want: { latitude: 0, longitude: 0, hasPosition: false },
+    },
+    {
+      name: 'null texts read as empty',
+      reply: { errCode: 0, errMsg: null, latitude: 1, longitude: 2, cityName: null, cityCode: null },
+      want: { errMsg: '', cityName: '', cityCode: '' },
+    },
   ])('location reply, $name', async ({ reply, want }) => {
     native.location.push({ kind: 'reply', reply });
     const fix = await ZeltoAmap.getLocation();
@@ -487,7 +530,14 @@ describe('the transport', () => {
     await controller.setSelectLoupan({ weizhi: 'w' });
     await view.tap(1, 2);
     expect(native.calls()).toEqual([
-      expect.objectContaining({ direction: 'toNative', channel: view.channel, method: 'setSelectLoupan', args: 'w', reply: true, time: expect.any(Number) }),
+      expect.objectContaining({
+        direction: 'toNative',
+        channel: view.channel,
+        method: 'setSelectLoupan',
+        args: 'w',
+        reply: true,
+        time: expect.any(Number),
+      }),
       expect.objectContaining({ direction: 'fromNative', channel: view.channel, method: 'ontap', args: { lat: 1, lng: 2 }, reply: true }),
     ]);
   });

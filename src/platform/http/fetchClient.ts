@@ -14,7 +14,12 @@ export function describe(e: unknown): string | undefined {
  * One fetch under the connect and receive time-outs: `read` takes the body, and the status is checked
  * once the body is in. Every failure is an HttpError.
  */
-export async function exchange<T>(url: string, init: RequestInit, t: Timeouts, read: (res: Response) => Promise<T>): Promise<{ res: Response; body: T }> {
+export async function exchange<T>(
+  url: string,
+  init: RequestInit,
+  t: Timeouts,
+  read: (res: Response) => Promise<T>,
+): Promise<{ res: Response; body: T }> {
   const abort = new AbortController();
   const deadline = startDeadline(t, () => abort.abort());
   try {

@@ -34,9 +34,7 @@ export class JovBottomSheet {
   async showIOS({ context, labelList, showCancel = false }: JovBottomSheetOptions): Promise<number | null> {
     const chosen = await overlayHost.push<number | null>({
       back: 'close',
-      render: (close) => (
-        <SheetFrame onDismiss={() => close(null)}>{this.buildItemsIOS(context, labelList, showCancel, close)}</SheetFrame>
-      ),
+      render: (close) => <SheetFrame onDismiss={() => close(null)}>{this.buildItemsIOS(context, labelList, showCancel, close)}</SheetFrame>,
     });
     return chosen ?? null;
   }

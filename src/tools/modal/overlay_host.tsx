@@ -189,7 +189,10 @@ function BusyLayer() {
 function Toast({ text }: { text: string }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.center, { pointerEvents: 'none' }]}>
-      <View testID="jov-toast" style={{ maxWidth: '80%', backgroundColor: jovColorBlack(), borderRadius: 5, paddingHorizontal: 16, paddingVertical: 10 }}>
+      <View
+        testID="jov-toast"
+        style={{ maxWidth: '80%', backgroundColor: jovColorBlack(), borderRadius: 5, paddingHorizontal: 16, paddingVertical: 10 }}
+      >
         <Text style={{ color: jovColorWhite(), fontSize: 14, textAlign: 'center' }}>{text}</Text>
       </View>
     </View>
@@ -211,9 +214,7 @@ export function OverlayHost() {
     <View style={[StyleSheet.absoluteFill, { pointerEvents: 'box-none' }]}>
       {entries.map((e) => (
         <CloseContext.Provider key={e.id} value={e.close}>
-          <View style={[StyleSheet.absoluteFill, { pointerEvents: 'box-none' }]}>
-            {e.render()}
-          </View>
+          <View style={[StyleSheet.absoluteFill, { pointerEvents: 'box-none' }]}>{e.render()}</View>
         </CloseContext.Provider>
       ))}
       {toast != null ? <Toast text={toast} /> : null}

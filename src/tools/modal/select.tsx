@@ -37,23 +37,18 @@ export function selectStartIndex(itemList: readonly JovSelectItem[], defValue?: 
   return Math.max(0, Math.min(start, itemList.length - 1));
 }
 
-function Wheel({
-  items,
-  start,
-  onIndex,
-}: {
-  items: readonly JovSelectItem[];
-  start: number;
-  onIndex: (i: number) => void;
-}) {
+function Wheel({ items, start, onIndex }: { items: readonly JovSelectItem[]; start: number; onIndex: (i: number) => void }) {
   const ref = useRef<ScrollView>(null);
   const restored = useRef(start === 0);
   const [current, setCurrent] = useState(start);
   // Where the platform does not snap (a browser's wheel), settle on the nearest row once scrolling stops.
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (settle.current) clearTimeout(settle.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
   const pick = (i: number) => {
     const c = Math.max(0, Math.min(i, items.length - 1));
     setCurrent(c);

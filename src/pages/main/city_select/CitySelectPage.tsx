@@ -25,7 +25,9 @@ export function CitySelectPage() {
 
   // Everything the location work leaves running; the screen's closing stops all of it.
   const alive = useMounted();
-  const timers = useRef<{ start?: ReturnType<typeof setTimeout>; ask?: ReturnType<typeof setTimeout>; retryTimer?: ReturnType<typeof setInterval> }>({});
+  const timers = useRef<{ start?: ReturnType<typeof setTimeout>; ask?: ReturnType<typeof setTimeout>; retryTimer?: ReturnType<typeof setInterval> }>(
+    {},
+  );
   // Only the answer of the latest check may set the located cell.
   const checkSeq = useRef(0);
 

@@ -61,7 +61,12 @@ describe('cart list', () => {
       data: {
         list: [
           { mt_id: 11, list: [{ dw_id: 1 }], start_buy_list: [], buy_count_list: [] },
-          { mt_id: 21, list: [{ dw_id: 2 }, { dw_id: 3 }], start_buy_list: [{ id: '2027-01-04', label: 'x' }], buy_count_list: [{ id: 4, label: '4周' }] },
+          {
+            mt_id: 21,
+            list: [{ dw_id: 2 }, { dw_id: 3 }],
+            start_buy_list: [{ id: '2027-01-04', label: 'x' }],
+            buy_count_list: [{ id: 4, label: '4周' }],
+          },
         ],
       },
     });

@@ -30,10 +30,7 @@ export async function getCartCount(store: AppStore): Promise<void> {
  * Reloads the cart. The cart is emptied at once; an answer of a load that a later one superseded is
  * dropped, so the latest load decides what the cart holds.
  */
-export async function getCartList(
-  store: AppStore,
-  opts: { resetClose?: boolean; resetToufang?: boolean } = {},
-): Promise<boolean> {
+export async function getCartList(store: AppStore, opts: { resetClose?: boolean; resetToufang?: boolean } = {}): Promise<boolean> {
   const { resetClose = true, resetToufang = true } = opts;
   const s = store.getState();
   s.cartList = [];
@@ -79,10 +76,7 @@ export async function getCartList(
  * and marks every point of the group. An answer is applied only while the cart and the choice it was
  * asked for are still current.
  */
-export async function checkSaleList(
-  store: AppStore,
-  opts: { meitiId: number; resetSelect?: boolean },
-): Promise<boolean> {
+export async function checkSaleList(store: AppStore, opts: { meitiId: number; resetSelect?: boolean }): Promise<boolean> {
   const { meitiId, resetSelect = true } = opts;
   const s = store.getState();
   const list = s.cartList;
@@ -103,10 +97,7 @@ export async function checkSaleList(
     data: { mt_id: meitiId, dw_list: ids.join(','), start_time: startTime, zhouqi },
   });
   const now = store.getState();
-  const stillAsked =
-    now.cartList === list &&
-    now.cartSelectStartTime.get(meitiId) === startTime &&
-    now.cartSelectZhouqiCount.get(meitiId) === zhouqi;
+  const stillAsked = now.cartList === list && now.cartSelectStartTime.get(meitiId) === startTime && now.cartSelectZhouqiCount.get(meitiId) === zhouqi;
   if (!stillAsked || result.stat !== PostStat.OK || !result.data) return false;
   console.log('检查购物车点位：' + printable(result.data));
   const taken = new Set((Array.isArray(result.data.list) ? result.data.list : []).map((id: unknown) => String(id)));

@@ -33,9 +33,7 @@ function WeizhiInfoSheet({ loupan, hide, setState }: { loupan: LoupanRecord | nu
     });
   });
 
-  const handle = (
-    <View style={styles.handle}>{theme.jovGrayRadiusLine({ width: 30, height: 5 })}</View>
-  );
+  const handle = <View style={styles.handle}>{theme.jovGrayRadiusLine({ width: 30, height: 5 })}</View>;
 
   if (!loupan) {
     return (

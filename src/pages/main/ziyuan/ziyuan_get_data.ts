@@ -51,10 +51,7 @@ export function buildZiyuanForm(store: AppStore, dingweidian?: Dingweidian, sear
  * Loads the page `ziyuanDataPage` of the complex list into the store. An answer of a load that a later
  * reload superseded (another city, filter or keyword) is dropped, and so is its failure.
  */
-export async function getZiyuanDataList(
-  store: AppStore,
-  opts: { dingweidian?: Dingweidian; searchKey?: string } = {},
-): Promise<boolean> {
+export async function getZiyuanDataList(store: AppStore, opts: { dingweidian?: Dingweidian; searchKey?: string } = {}): Promise<boolean> {
   const form = buildZiyuanForm(store, opts.dingweidian, opts.searchKey);
   const send = () => {
     console.log('加载资源数据，参数：' + printable(form));

@@ -30,7 +30,7 @@ async function renderMap() {
 }
 
 describe('AMap', () => {
-  it('hands out one controller on the view\'s own channel', async () => {
+  it("hands out one controller on the view's own channel", async () => {
     const { c } = await renderMap();
     expect(c.channel).toBe(`zelto_map${c.viewId}`);
     expect(native.map.view().id).toBe(c.viewId);

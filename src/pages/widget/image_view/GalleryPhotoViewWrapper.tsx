@@ -1,6 +1,15 @@
 // The swipe gallery: one zoomable page per picture, the current picture's caption at the bottom.
 import { useContext, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { argb, jovColorBlack, jovColorWhite } from '@/theme/colors';
 import { jovBackButtonAppBar } from '@/pages/widget/app_bar';
@@ -115,7 +124,14 @@ function clampIndex(i: number, n: number): number {
 export function createMultiImageViewPage(list: ImageViewListArguments, index: number): OverlayRoute<void> {
   return {
     back: 'close',
-    render: () => <GalleryPhotoViewWrapper galleryItems={list} initialIndex={index} backgroundDecoration={{ backgroundColor: jovColorBlack() }} scrollDirection="horizontal" />,
+    render: () => (
+      <GalleryPhotoViewWrapper
+        galleryItems={list}
+        initialIndex={index}
+        backgroundDecoration={{ backgroundColor: jovColorBlack() }}
+        scrollDirection="horizontal"
+      />
+    ),
   };
 }
 

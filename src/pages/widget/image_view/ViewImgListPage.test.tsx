@@ -85,7 +85,11 @@ describe('"/view/image"', () => {
     expect(uri('gallery-picture-1')).toBe('https://oss.example.com/1.jpg' + Q1218);
 
     await fireEvent.scroll(screen.getByTestId('gallery-list'), {
-      nativeEvent: { contentOffset: { x: 2 * PHONE.width, y: 0 }, contentSize: { width: 3 * PHONE.width, height: PHONE.height }, layoutMeasurement: PHONE },
+      nativeEvent: {
+        contentOffset: { x: 2 * PHONE.width, y: 0 },
+        contentSize: { width: 3 * PHONE.width, height: PHONE.height },
+        layoutMeasurement: PHONE,
+      },
     });
     expect(screen.getByTestId('gallery-caption')).toHaveTextContent('三');
 

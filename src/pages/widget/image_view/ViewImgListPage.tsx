@@ -65,7 +65,13 @@ function PictureGrid({ args, list, side }: { args: ImageViewListArguments; list:
       <StandardAppBar testID="view-image-bar" title={theme.jovText({ text: args.title ?? '', weight: '600', testID: 'view-image-title' })} />
       <ScrollView testID="view-image-grid" contentContainerStyle={styles.grid}>
         {list.map((item, i) => (
-          <Pressable key={i} testID={`view-image-tile-${i}`} accessibilityRole="imagebutton" onPress={() => open(i)} style={{ width: tile, height: tile }}>
+          <Pressable
+            key={i}
+            testID={`view-image-tile-${i}`}
+            accessibilityRole="imagebutton"
+            onPress={() => open(i)}
+            style={{ width: tile, height: tile }}
+          >
             <Picture
               testID={`view-image-thumb-${i}`}
               item={item}
@@ -76,7 +82,12 @@ function PictureGrid({ args, list, side }: { args: ImageViewListArguments; list:
               style={styles.fill}
             />
             <View style={[styles.captionStrip, { maxWidth: TILE }]} pointerEvents="none">
-              <Text testID={`view-image-tile-caption-${i}`} numberOfLines={1} ellipsizeMode="tail" style={[styles.caption12, { color: jovColorWhite() }]}>
+              <Text
+                testID={`view-image-tile-caption-${i}`}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[styles.caption12, { color: jovColorWhite() }]}
+              >
                 {item.caption ?? ''}
               </Text>
             </View>

@@ -31,8 +31,7 @@ async function open(opts: Partial<overlay.JovOverlayListOptions>) {
   return { result };
 }
 const startOffset = () => screen.getByTestId('jov-overlay-list-scroll').props.contentOffset?.y ?? 0;
-const scrollTo = (y: number) =>
-  fireEvent.scroll(screen.getByTestId('jov-overlay-list-scroll'), { nativeEvent: { contentOffset: { x: 0, y } } });
+const scrollTo = (y: number) => fireEvent.scroll(screen.getByTestId('jov-overlay-list-scroll'), { nativeEvent: { contentOffset: { x: 0, y } } });
 
 describe('createJovOverlayList scroll memory', () => {
   it('opens at the top first, and next time where it was left; ids keep their own offsets', async () => {

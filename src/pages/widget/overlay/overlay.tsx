@@ -25,15 +25,7 @@ export interface JovOverlayListOptions {
 
 const VEIL = () => argb(0x33666666);
 
-function OverlayListPage({
-  popId,
-  store,
-  widgetList,
-  x,
-  y,
-  close,
-  testID,
-}: Omit<JovOverlayListOptions, 'context'> & { close: () => void }) {
+function OverlayListPage({ popId, store, widgetList, x, y, close, testID }: Omit<JovOverlayListOptions, 'context'> & { close: () => void }) {
   const memory = popId != null && store != null ? { popId, store } : null;
   // Read once: the list opens where it was last left.
   const start = useRef(memory ? (memory.store.getState().popupOffset[memory.popId] ?? 0) : 0).current;
@@ -42,7 +34,10 @@ function OverlayListPage({
   return (
     // Every tap that no row takes, above or beside the veil too, closes the drop-down with no value.
     <Pressable testID={testID ?? 'jov-overlay-list'} accessible={false} style={StyleSheet.absoluteFill} onPress={close}>
-      <View testID={`${testID ?? 'jov-overlay-list'}-veil`} style={{ position: 'absolute', left: x, top: y, right: 0, bottom: 0, backgroundColor: VEIL() }}>
+      <View
+        testID={`${testID ?? 'jov-overlay-list'}-veil`}
+        style={{ position: 'absolute', left: x, top: y, right: 0, bottom: 0, backgroundColor: VEIL() }}
+      >
         <ScrollView
           ref={ref}
           testID={`${testID ?? 'jov-overlay-list'}-scroll`}

@@ -17,13 +17,7 @@ const ROWS = ['一', '二', '三'];
 
 async function renderList(props: Props = {}) {
   const ui = (p: Props) => (
-    <JovRefreshList<string>
-      testID="list"
-      data={ROWS}
-      keyExtractor={(s) => s}
-      renderItem={({ item }) => <Text>{item}</Text>}
-      {...p}
-    />
+    <JovRefreshList<string> testID="list" data={ROWS} keyExtractor={(s) => s} renderItem={({ item }) => <Text>{item}</Text>} {...p} />
   );
   const view = await render(ui(props));
   return { ...view, update: (p: Props) => view.rerender(ui({ ...props, ...p })) };
@@ -86,7 +80,10 @@ async function drag(dys: number[]) {
       } else box().onResponderMove(e);
     });
   }
-  const shown = { header: screen.queryByTestId('refresh-header-text')?.props.children, footer: screen.queryByTestId('refresh-footer-text')?.props.children };
+  const shown = {
+    header: screen.queryByTestId('refresh-header-text')?.props.children,
+    footer: screen.queryByTestId('refresh-footer-text')?.props.children,
+  };
   if (taken) await act(async () => void box().onResponderRelease(event(prev)));
   return { taken, shown };
 }
@@ -184,7 +181,7 @@ describe('JovRefreshList: pulling', () => {
     expect(onRefresh).toHaveBeenCalledTimes(calls);
   });
 
-  it('down away from the top is the list\'s own scroll', async () => {
+  it("down away from the top is the list's own scroll", async () => {
     const onRefresh = jest.fn(async () => true);
     await renderList({ onRefresh });
     await scrollTo(300);

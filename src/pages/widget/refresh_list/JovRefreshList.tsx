@@ -55,8 +55,10 @@ const BUSY_HEADER = 50;
 const REST_HEADER = listGestures.pointerAids ? 40 : 0;
 const FOOTER = 44;
 
-export interface JovRefreshListProps<T>
-  extends Omit<FlatListProps<T>, 'onRefresh' | 'refreshing' | 'refreshControl' | 'onEndReached' | 'ListHeaderComponent' | 'ListFooterComponent'> {
+export interface JovRefreshListProps<T> extends Omit<
+  FlatListProps<T>,
+  'onRefresh' | 'refreshing' | 'refreshControl' | 'onEndReached' | 'ListHeaderComponent' | 'ListFooterComponent'
+> {
   /** Loads page 0; true when it succeeded. */
   onRefresh?: () => Promise<boolean>;
   /** Loads the next page; true when it succeeded. */

@@ -48,7 +48,14 @@ export function showPaymentPrompt(opts: PromptOptions): (() => void) | null {
     b.type = 'button';
     b.textContent = c.text;
     b.setAttribute('data-testid', `native-pay-${c.outcome.toLowerCase()}`);
-    css(b, { fontSize: '15px', padding: '6px 14px', border: '1px solid #ddd', borderRadius: '4px', background: c.outcome === 'OK' ? '#E2472B' : '#fff', color: c.outcome === 'OK' ? '#fff' : '#333' });
+    css(b, {
+      fontSize: '15px',
+      padding: '6px 14px',
+      border: '1px solid #ddd',
+      borderRadius: '4px',
+      background: c.outcome === 'OK' ? '#E2472B' : '#fff',
+      color: c.outcome === 'OK' ? '#fff' : '#333',
+    });
     b.addEventListener('click', () => {
       close();
       opts.onChoice(c.outcome);

@@ -27,7 +27,19 @@ export function placeCards(heights: number[]): [number[], number[]] {
   return cols;
 }
 
-function Card({ item, index, width, ratio, onRatio }: { item: DianweiRecord; index: number; width: number; ratio: number; onRatio: (r: number) => void }) {
+function Card({
+  item,
+  index,
+  width,
+  ratio,
+  onRatio,
+}: {
+  item: DianweiRecord;
+  index: number;
+  width: number;
+  ratio: number;
+  onRatio: (r: number) => void;
+}) {
   const open = () => {
     const id = wholeNumberOrNull(item.did);
     if (id != null) void push('/dianwei/detail', new DianweiDetailArguments(id, textOf(item.weizhi)));
@@ -78,7 +90,8 @@ export function LastZhaopianList({ store, list }: { store: AppStore; list: Dianw
               index={i}
               width={width}
               ratio={ratios[i] ?? 1}
-              onRatio={(r) => setRatios((m) => (m[i] === r ? m : { ...m, [i]: r }))} />
+              onRatio={(r) => setRatios((m) => (m[i] === r ? m : { ...m, [i]: r }))}
+            />
           ))}
         </View>
       ))}

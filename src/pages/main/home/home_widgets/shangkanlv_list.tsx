@@ -42,12 +42,7 @@ function Chart({ data, width }: { data: JsonMap; width: number }) {
         <Rect key={`b${i}`} x={xOf(p.label) - barW / 2} y={yOf(p.value)} width={barW} height={yOf(0) - yOf(p.value)} fill={bars.color} />
       ))}
       {line.points.length > 0 ? (
-        <Polyline
-          points={line.points.map((p) => `${xOf(p.label)},${yOf(p.value)}`).join(' ')}
-          fill="none"
-          stroke={line.color}
-          strokeWidth={2}
-        />
+        <Polyline points={line.points.map((p) => `${xOf(p.label)},${yOf(p.value)}`).join(' ')} fill="none" stroke={line.color} strokeWidth={2} />
       ) : null}
       {line.points.map((p, i) => (
         <Circle key={`p${i}`} cx={xOf(p.label)} cy={yOf(p.value)} r={2.5} fill={line.color} />

@@ -29,9 +29,15 @@ export function TongjiList({ store, data, shiName }: { store: AppStore; data: Js
     const t = countOf(total);
     const z = countOf(zaikan);
     return [
-      <Text key="t" testID={`${id}-total`} style={styles.number}>{String(t)}</Text>,
-      <Text key="z" testID={`${id}-zaikan`} style={styles.number}>{String(z)}</Text>,
-      <Text key="k" testID={`${id}-kongxian`} style={[styles.number, styles.red]}>{String(t - z)}</Text>,
+      <Text key="t" testID={`${id}-total`} style={styles.number}>
+        {String(t)}
+      </Text>,
+      <Text key="z" testID={`${id}-zaikan`} style={styles.number}>
+        {String(z)}
+      </Text>,
+      <Text key="k" testID={`${id}-kongxian`} style={[styles.number, styles.red]}>
+        {String(t - z)}
+      </Text>,
     ];
   };
   return (
@@ -40,9 +46,15 @@ export function TongjiList({ store, data, shiName }: { store: AppStore; data: Js
         testID="home-tongji-head"
         label={<Text style={[styles.head, { color: theme.jovColorWhite() }]}>标题</Text>}
         cells={[
-          <Text key="1" style={styles.head}>点位总数</Text>,
-          <Text key="2" style={styles.head}>当前在刊</Text>,
-          <Text key="3" style={[styles.head, styles.red]}>当前空闲</Text>,
+          <Text key="1" style={styles.head}>
+            点位总数
+          </Text>,
+          <Text key="2" style={styles.head}>
+            当前在刊
+          </Text>,
+          <Text key="3" style={[styles.head, styles.red]}>
+            当前空闲
+          </Text>,
         ]}
       />
       <Row
@@ -54,7 +66,11 @@ export function TongjiList({ store, data, shiName }: { store: AppStore; data: Js
       <Row
         testID="home-tongji-c"
         style={{ marginTop: 15, marginBottom: 5 }}
-        label={<Text testID="home-tongji-c-name" style={styles.place}>{shiName}</Text>}
+        label={
+          <Text testID="home-tongji-c-name" style={styles.place}>
+            {shiName}
+          </Text>
+        }
         cells={numbers(data.c_total, data.c_zaikan, 'home-tongji-c')}
       />
     </View>
