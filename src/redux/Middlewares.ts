@@ -1,4 +1,4 @@
-import type { Middleware, MiddlewareAPI } from 'redux';
+import type { Dispatch, Middleware, MiddlewareAPI } from 'redux';
 import { cache, CacheName } from '@/tools/cache';
 import type { AppAction } from './Actions';
 import { defaultZiyuanFilterMeiti, defaultZiyuanFilterPaixu, defaultZiyuanFilterShaixuan, defaultZiyuanFilterXian, type AppState } from './AppState';
@@ -65,9 +65,9 @@ async function setShiNameM(_store: AppStore, action: AppAction, next: Next): Pro
 type Step = (store: AppStore, action: AppAction, next: Next, reloads: StoreReloads) => Promise<void>;
 
 /** Adapts a middleware of (store, action, next) to the store's chain; nobody waits for it. */
-function chain(m: Step, reloads: StoreReloads): Middleware {
-  return (api: MiddlewareAPI) => (next) => (action) => {
-    void m(api as unknown as AppStore, action as AppAction, next as Next, reloads);
+function chain(m: Step, reloads: StoreReloads): Middleware<object, AppState> {
+  return (api: MiddlewareAPI<Dispatch<AppAction>, AppState>) => (next) => (action) => {
+    void m(api, action as AppAction, next as Next, reloads);
   };
 }
 
