@@ -16,15 +16,21 @@ const PHONE_SDKS = [
   'expo-secure-store',
   'react-native-webview',
 ];
-const sdkRule = {
-  paths: [
-    ...PHONE_SDKS.map((name) => ({ name, message: 'Reach phone interfaces through src/platform/.' })),
-    { name: 'react-native', importNames: ['BackHandler', 'Linking'], message: 'Reach phone interfaces through src/platform/.' },
-  ],
-};
+const SDK_MESSAGE = 'Reach phone interfaces through src/platform/.';
+const sdkPaths = [
+  ...PHONE_SDKS.map((name) => ({ name, message: SDK_MESSAGE })),
+  { name: 'react-native', importNames: ['BackHandler', 'Linking'], message: SDK_MESSAGE },
+];
+
+/** Folders of `src/` a layer may not import, by alias and by relative path. */
+const above = (folders, message) => ({
+  group: folders.flatMap((f) => [`@/${f}`, `@/${f}/*`, `**/${f}`, `**/${f}/*`]),
+  message,
+});
+const boundary = (patterns, paths = sdkPaths) => ({ 'no-restricted-imports': ['error', { paths, patterns }] });
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', '.expo/**', 'bench/floor/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', '.expo/**', 'bench/floor/**', 'bench/out/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -39,45 +45,25 @@ export default tseslint.config(
       'no-undef': 'off',
     },
   },
+  // Screens, channels and the root: phone SDKs only through the platform layer.
+  { files: ['src/**/*.{ts,tsx}'], rules: boundary([]) },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', sdkRule] },
-  },
-  {
-    // The store and the services stand below the screens and the payment channels.
+    // The store and the services stand below the screens, the payment channels and the root.
     files: ['src/redux/**/*.{ts,tsx}', 'src/tools/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          ...sdkRule,
-          patterns: [
-            {
-              group: ['@/pages/*', '@/plugins/*', '**/pages/*', '**/plugins/*'],
-              message: 'The store and the services never import screens or channels.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: boundary([above(['pages', 'plugins', 'devtools', 'app_store'], 'The store and the services never import screens, channels or the root.')]),
   },
   {
-    // The platform layer and the style kit import nothing of the app above them.
-    files: ['src/platform/**/*.{ts,tsx}', 'src/theme/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/pages/*', '@/redux/*', '@/tools/*', '@/plugins/*', '@/devtools', '@/devtools/*'],
-              message: 'The platform layer and the style kit stand below the app.',
-            },
-          ],
-        },
-      ],
-    },
+    // The style kit imports nothing of the app but the platform layer.
+    files: ['src/theme/**/*.{ts,tsx}'],
+    rules: boundary([above(['pages', 'plugins', 'devtools', 'app_store', 'redux', 'tools'], 'The style kit stands below the app.')]),
+  },
+  {
+    // The platform layer is the bottom: the phone SDKs live here, and nothing of the app above.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: boundary(
+      [above(['pages', 'plugins', 'devtools', 'app_store', 'redux', 'tools', 'theme'], 'The platform layer stands below the app.')],
+      [],
+    ),
   },
   {
     files: ['**/*.test.{ts,tsx}', 'test/**', 'e2e/**', 'devserver/**', 'bench/**', '*.config.*', 'scripts/**'],
