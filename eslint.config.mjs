@@ -48,9 +48,16 @@ export default tseslint.config(
   // Screens, channels and the root: phone SDKs only through the platform layer.
   { files: ['src/**/*.{ts,tsx}'], rules: boundary([]) },
   {
-    // The store and the services stand below the screens, the payment channels and the root.
-    files: ['src/redux/**/*.{ts,tsx}', 'src/tools/**/*.{ts,tsx}'],
-    rules: boundary([above(['pages', 'plugins', 'devtools', 'app_store'], 'The store and the services never import screens, channels or the root.')]),
+    // The store stands below the screens, the payment channels and the root.
+    files: ['src/redux/**/*.{ts,tsx}'],
+    rules: boundary([above(['pages', 'plugins', 'devtools', 'app_store'], 'The store never imports screens, channels or the root.')]),
+  },
+  {
+    // The services stand below the store too.
+    files: ['src/tools/**/*.{ts,tsx}'],
+    rules: boundary([
+      above(['pages', 'plugins', 'devtools', 'app_store', 'redux'], 'The services never import the store, screens, channels or the root.'),
+    ]),
   },
   {
     // The style kit imports nothing of the app but the platform layer.
