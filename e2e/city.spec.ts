@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { app as bridge, native } from './app';
-import { devserver, openFresh, push, restart, settled, stack } from './helpers';
+import { devserver, openFresh, pauseClock, push, restart, settled, stack } from './helpers';
 
 const app = (page: Page) => bridge.state(page);
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('prefs:' + k), key);
@@ -100,7 +100,7 @@ test.describe('the 3 s retry', () => {
     // The page's clock stands still and moves only as the test says.
     await page.clock.install();
     await restart(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClock(page);
     await native.location.setPermission(page, 'granted');
     // Fixes without a city until told otherwise.
     await native.location.setDefault(page, { kind: 'fix', latitude: 31.23, longitude: 121.47 });

@@ -103,3 +103,20 @@ export async function loginByCode(page: Page, mobile = '13800000001') {
   await page.getByTestId('login-code-code').fill('1234');
   await page.getByTestId('login-code-submit').click();
 }
+
+/**
+ * Stops the page's installed clock a moment ahead of its present time; from then on time moves only by
+ * `page.clock.runFor`. On a busy machine the page's time may pass the moment before the call lands, so
+ * it tries again from a fresh reading.
+ */
+export async function pauseClock(page: Page, aheadMs = 100) {
+  for (let attempt = 0; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + aheadMs);
+      return;
+    } catch (e) {
+      if (attempt >= 20 || !String(e).includes('past')) throw e;
+    }
+  }
+}

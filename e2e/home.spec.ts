@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import type { AppAction } from '@/redux/Actions';
 import { app } from './app';
-import { devserver, loginAs, openFresh, settled, stack } from './helpers';
+import { devserver, loginAs, openFresh, pauseClock, settled, stack } from './helpers';
 
 /** A run whose city is cached already, so the start-up work does not settle (and reset) it. */
 const open = (page: Page, prefs: Record<string, unknown> = {}) => openFresh(page, { prefs: { shi_id: '310000', shi_name: '上海', ...prefs } });
@@ -186,7 +186,7 @@ test.describe('banners', () => {
     await expect(page.getByTestId('home-banner-3')).toBeAttached();
     const pager = page.getByTestId('home-banner-pager');
     const shown = () => pager.evaluate((e) => Math.round(e.scrollLeft / e.clientWidth));
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClock(page);
     expect(await shown()).toBe(0);
     for (const next of [1, 2, 3, 0]) {
       await page.clock.runFor(5000);
