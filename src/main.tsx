@@ -33,15 +33,31 @@ export interface Started {
   firstRoute: '/main' | '/intro';
 }
 
-/** The start-up steps, in order: directories and log, the iOS fix, the restored state, the store, the first route. */
+async function firstRouteOf(): Promise<Started['firstRoute']> {
+  const intro = await Tools.cache.get(CacheName.isShowIntro);
+  return intro == null || intro === 'no' ? '/intro' : '/main';
+}
+
+/**
+ * The start-up steps: directories and log, the iOS fix, the restored state, the store, the first route
+ * and its screen's code. The directories (file store round trips) and the screen's code are fetched beside
+ * the state's restore, not before it; all are done before the first route shows.
+ */
 export async function startUp(): Promise<Started> {
-  await JovFileDir.initDir();
+  const dirs = JovFileDir.initDir();
+  const firstRoute = firstRouteOf();
+  // The screen shows without the empty page first; a failed fetch is the screen's to show when opened.
+  const screenCode = firstRoute.then((r) => route.loadScreen(r)).catch(() => undefined);
+  // Awaited below; handled here so a failure is not also reported as unhandled meanwhile.
+  dirs.catch(() => undefined);
+  firstRoute.catch(() => undefined);
   if (persona() === 'ios') void Gps.getLocation();
   const state = new AppState();
   await state.initState();
   const store = makeAppStore(state);
-  const intro = await Tools.cache.get(CacheName.isShowIntro);
-  return { store, firstRoute: intro == null || intro === 'no' ? '/intro' : '/main' };
+  await dirs;
+  await screenCode;
+  return { store, firstRoute: await firstRoute };
 }
 
 const Stack = createNativeStackNavigator();
@@ -60,6 +76,12 @@ function routed(Screen: ComponentType): ComponentType {
 }
 
 const screens = [...route.getRoutes(), ...devRoutes()].map(([name, entry]) => [name, routed(entry.screen)] as const);
+
+/** Once the first screen is up, the other screens' code is fetched one at a time while the page is idle. */
+function preloadWhenIdle(): void {
+  const idle = (globalThis as { requestIdleCallback?: (f: () => void) => void }).requestIdleCallback;
+  void route.preloadScreens(() => new Promise<void>((resolve) => (idle ? idle(() => resolve()) : setTimeout(resolve, 0))));
+}
 
 /** The navigator's turn at the back key: a pushed screen closes, as the back arrow would close it. */
 function popTopRoute(): boolean {
@@ -80,7 +102,10 @@ export function RootApp({ store, firstRoute }: Started) {
             ref={navigationRef}
             theme={theme.jovThemeData()}
             documentTitle={{ formatter: () => '汀屿广告' }}
-            onReady={() => exposeDevTools(store)}
+            onReady={() => {
+              exposeDevTools(store);
+              preloadWhenIdle();
+            }}
           >
             <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
               {screens.map(([name, component]) => (

@@ -1,14 +1,21 @@
-// Test tools of the web build: extra routes, and the navigator and store reachable from the page
-// (`window.__app`) so browser tests can open any screen with its arguments.
+// Test tools of the web test build (EXPO_PUBLIC_TEST_BUILD=1, see metro.config.js): extra routes, the
+// navigator and store reachable from the page (`window.__app`) so browser tests can open any screen with
+// its arguments, and the stand-in native halves' controls (`window.__native`).
 import { navigationRef, nav } from '@/pages/navigation';
 import { route, type RouteEntry } from '@/pages/route';
 import { KitGallery } from './KitGallery';
 import { DevToolsPage } from './DevToolsPage';
 import type { ReduxAppStore } from '@/redux/store_types';
 import { pendingRequests } from '@/platform/http/activity';
+import { nativeControls, type NativeControls } from '@/platform/channel/index.web';
 import { Tools } from '@/tools/tools';
 
 export { DevTools } from './DevTools';
+
+// At load, before the first route: tests set the stand-ins' answers before the app asks them.
+if (typeof window !== 'undefined') {
+  (window as unknown as { __native?: NativeControls }).__native = nativeControls;
+}
 
 export function devRoutes(): Array<[string, RouteEntry]> {
   return [

@@ -1,15 +1,6 @@
 import type { ComponentType } from 'react';
-import { IntroPage } from './intro/IntroPage';
-import { CitySelectPage } from './main/city_select/CitySelectPage';
-import { HomeReliPage } from './main/reli_map/HomeReliPage';
-import { LoginCodePage } from './login/LoginCodePage';
-import { LoginPage } from './login/LoginPage';
-import { MainPage } from './main/MainPage';
-import { MessageListPage } from './main/message/MessageListPage';
+import { laterScreen, type LaterScreen } from './later_screen';
 import { placeholder } from './placeholder/PlaceholderPage';
-import { MapMarkerPage } from './widget/amap/MapMarkerPage';
-import { ViewImgListPage } from './widget/image_view/ViewImgListPage';
-import { WebViewPage } from './widget/webview/WebViewPage';
 import { isKeyed, routeNames, type RouteName } from './route_names';
 
 export interface RouteEntry {
@@ -28,6 +19,25 @@ export interface RouteInfo {
   built: boolean;
 }
 
+const lazyScreens: LaterScreen[] = [];
+
+function later(fetchCode: () => Promise<ComponentType>): ComponentType {
+  const l = laterScreen(fetchCode);
+  lazyScreens.push(l);
+  return l.screen;
+}
+
+const IntroPage = later(() => import('./intro/IntroPage').then((m) => m.IntroPage));
+const MainPage = later(() => import('./main/MainPage').then((m) => m.MainPage));
+const LoginPage = later(() => import('./login/LoginPage').then((m) => m.LoginPage));
+const LoginCodePage = later(() => import('./login/LoginCodePage').then((m) => m.LoginCodePage));
+const CitySelectPage = later(() => import('./main/city_select/CitySelectPage').then((m) => m.CitySelectPage));
+const MessageListPage = later(() => import('./main/message/MessageListPage').then((m) => m.MessageListPage));
+const HomeReliPage = later(() => import('./main/reli_map/HomeReliPage').then((m) => m.HomeReliPage));
+const ViewImgListPage = later(() => import('./widget/image_view/ViewImgListPage').then((m) => m.ViewImgListPage));
+const WebViewPage = later(() => import('./widget/webview/WebViewPage').then((m) => m.WebViewPage));
+const MapMarkerPage = later(() => import('./widget/amap/MapMarkerPage').then((m) => m.MapMarkerPage));
+
 const placeholders = new Set<ComponentType>();
 function todo(title: string): ComponentType {
   const screen = placeholder(title);
@@ -35,7 +45,7 @@ function todo(title: string): ComponentType {
   return screen;
 }
 
-// Route name → screen class, the screen; `todo(title)` stands for a screen that is not built yet. What
+// Route name → screen class, the screen (each built one fetched after the first route, see `preloadScreens`); `todo(title)` stands for a screen that is not built yet. What
 // each route is opened with, and whether it is keyed, is in `route_names.ts`; the type makes the two list
 // the same names.
 const TABLE: { readonly [N in RouteName]: readonly [page: string, screen: ComponentType] } = {
@@ -92,4 +102,20 @@ function getRouteInfo(): RouteInfo[] {
   });
 }
 
-export const route = { getRoutes, getRouteInfo };
+/** Fetches the code of one route's screen; the start-up waits for the first route's so it never flashes. */
+async function loadScreen(name: RouteName): Promise<void> {
+  await lazyScreens.find((l) => l.screen === TABLE[name][1])?.load();
+}
+
+/**
+ * Fetches every screen's code, one after another and each once `quiet` resolves (the page is idle), so
+ * it does not hold up the first screen's own work; failures wait for the next open.
+ */
+async function preloadScreens(quiet: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+  for (const l of lazyScreens) {
+    await quiet();
+    await l.load().catch(() => undefined);
+  }
+}
+
+export const route = { getRoutes, getRouteInfo, loadScreen, preloadScreens };

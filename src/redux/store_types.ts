@@ -1,6 +1,6 @@
 // The store's types and the hooks through which views reach it. Kept apart from the store's making,
 // so the middlewares and the loaders can name the store without importing what builds it.
-import { useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 import type { Store } from 'redux';
 import type { AppAction } from './Actions';
@@ -32,11 +32,121 @@ export interface StoreReloads {
 export const useAppStore = useStore.withTypes<ReduxAppStore>();
 
 /**
- * The current state for a connected view, which rebuilds on every announced state. A field selector
- * would miss in-place writes, so views subscribe to the announcement itself.
+ * A value as a view read it: the value itself and, for lists, maps, sets and plain objects, their
+ * entries as they were then, so that a write in place shows against it. Other objects (class
+ * instances) count by reference alone.
+ */
+interface Snap {
+  of: unknown;
+  parts?: Array<[unknown, Snap]>;
+}
+
+function entriesOf(v: object): Array<[unknown, unknown]> | null {
+  if (Array.isArray(v)) return v.map((x, i) => [i, x]);
+  if (v instanceof Map) return [...v];
+  if (v instanceof Set) return [...v].map((x, i) => [i, x]);
+  const proto = Object.getPrototypeOf(v);
+  if (proto !== Object.prototype && proto !== null) return null;
+  return Object.keys(v).map((k) => [k, (v as Record<string, unknown>)[k]]);
+}
+
+function snapshot(v: unknown): Snap {
+  const entries = v !== null && typeof v === 'object' ? entriesOf(v) : null;
+  return entries ? { of: v, parts: entries.map(([k, x]) => [k, snapshot(x)]) } : { of: v };
+}
+
+/**
+ * Whether `now` is what the snapshot saw: the same object (a handler may hold it and write into it)
+ * with the same entries, down to the leaves.
+ */
+function unchanged(was: Snap, now: unknown): boolean {
+  if (!Object.is(was.of, now)) return false;
+  if (!was.parts) return true;
+  const entries = entriesOf(now as object) ?? [];
+  return entries.length === was.parts.length && was.parts.every(([k, x], i) => Object.is(entries[i][0], k) && unchanged(x, entries[i][1]));
+}
+
+/** What a view read at its last committed build, and the announcement it was read at. */
+interface Reads {
+  fields: Map<PropertyKey, Snap>;
+  /** The view enumerated the state: it follows every announcement. */
+  all: boolean;
+  version: number;
+  /** Bumped when a read value changed; the view redraws when it moves. */
+  rev: number;
+}
+
+function useRedraw(): () => void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return redraw;
+}
+
+function changed(reads: Reads, state: AppState): boolean {
+  if (reads.all) return true;
+  const live = state as unknown as Record<PropertyKey, unknown>;
+  for (const [k, was] of reads.fields) if (!unchanged(was, live[k])) return true;
+  return false;
+}
+
+/**
+ * The current state for a connected view. Fields are read through a recorder: the view redraws at an
+ * announced state only when a field it read while building is another object or differs by value
+ * from what it read, so a field written in place (same object, new content) still shows at the next
+ * announcement. Reads and
+ * writes go to the store's current state, also from handlers after the build. Pass children values,
+ * not this object: each view reads the store with its own hook.
  */
 export function useAppState(): AppState {
   const store = useAppStore();
-  useSyncExternalStore(store.subscribe, store.version, store.version);
-  return store.getState();
+  const committed = useRef<Reads | null>(null);
+  const getSnapshot = useCallback(() => {
+    const r = committed.current;
+    if (r == null) return 0;
+    const v = store.version();
+    if (r.version !== v) {
+      r.version = v;
+      if (changed(r, store.getState())) r.rev += 1;
+    }
+    return r.rev;
+  }, [store]);
+  const rev = useSyncExternalStore(store.subscribe, getSnapshot, getSnapshot);
+  const redraw = useRedraw();
+
+  const building: Reads = { fields: new Map(), all: false, version: store.version(), rev };
+  const recording = { on: true };
+  const state = new Proxy(store.getState(), {
+    get(_, k) {
+      const live = store.getState() as unknown as Record<PropertyKey, unknown>;
+      const v = live[k];
+      if (recording.on && typeof v !== 'function' && !building.fields.has(k)) building.fields.set(k, snapshot(v));
+      return v;
+    },
+    set(_, k, v) {
+      (store.getState() as unknown as Record<PropertyKey, unknown>)[k] = v;
+      return true;
+    },
+    has(_, k) {
+      return k in store.getState();
+    },
+    ownKeys() {
+      if (recording.on) building.all = true;
+      return Reflect.ownKeys(store.getState());
+    },
+    getOwnPropertyDescriptor(_, k) {
+      if (recording.on) building.all = true;
+      return Reflect.getOwnPropertyDescriptor(store.getState(), k);
+    },
+  });
+  // The build ends with the commit; reads in handlers and effects afterwards do not count.
+  useLayoutEffect(() => {
+    recording.on = false;
+    committed.current = building;
+    // An announcement between the build and now (a child's layout effect dispatching) is checked
+    // against what the build read.
+    if (store.version() !== building.version) {
+      building.version = store.version();
+      if (changed(building, store.getState())) redraw();
+    }
+  });
+  return state;
 }

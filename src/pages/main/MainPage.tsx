@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { AppState as AppLifecycle, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -44,7 +44,18 @@ function consentLinks(open: (type: 'xieyi' | 'yinsi') => void) {
   ];
 }
 
-function TabCell({ index, selected, count = 0 }: { index: number; selected: boolean; count?: number }) {
+// The cart cell reads its badge itself, so a new count redraws that cell alone.
+function CartBadge({ selected }: { selected: boolean }) {
+  const count = useAppState().cartCount;
+  if (count === 0 || selected) return null;
+  return (
+    <View style={styles.badge} testID="tab-cart-badge">
+      <Text style={styles.badgeText}>{count}</Text>
+    </View>
+  );
+}
+
+function TabCell({ index, selected }: { index: number; selected: boolean }) {
   const store = useAppStore();
   const cell = CELLS[index] ?? CELLS[3];
   const colour = selected ? RED : theme.jovColorBottomIcon();
@@ -52,11 +63,7 @@ function TabCell({ index, selected, count = 0 }: { index: number; selected: bool
     <Pressable style={styles.cell} testID={`tab-cell-${index}`} accessibilityState={{ selected }} onPress={() => store.dispatch(SetMainPage(index))}>
       <View>
         <Ionicons name={cell.icon} size={20} color={colour} />
-        {index === 2 && count !== 0 && !selected ? (
-          <View style={styles.badge} testID="tab-cart-badge">
-            <Text style={styles.badgeText}>{count}</Text>
-          </View>
-        ) : null}
+        {index === 2 ? <CartBadge selected={selected} /> : null}
       </View>
       <Text style={[styles.cellLabel, { color: colour }]}>{cell.label}</Text>
     </Pressable>
@@ -129,7 +136,7 @@ export function MainPage() {
           <TabCell index={0} selected={state.mainPage === 0} />
           <TabCell index={1} selected={state.mainPage === 1} />
           <ToufangButton />
-          <TabCell index={2} selected={state.mainPage === 2} count={state.cartCount} />
+          <TabCell index={2} selected={state.mainPage === 2} />
           <TabCell index={3} selected={state.mainPage === 3} />
         </View>
       </View>

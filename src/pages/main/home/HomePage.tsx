@@ -5,19 +5,44 @@ import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSynthe
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { useMounted, useRedraw } from '@/pages/widget/hooks';
-import { useAppState, useAppStore } from '@/redux/store_types';
+import { useAppStore, type AppStore } from '@/redux/store_types';
+import { Gps } from '@/tools/gps';
 import { AdTupianList } from './home_widgets/tupian_ad_list';
 import { HomeAppBar } from './home_widgets/home_app_bar';
 import { LastZhaopianList } from './home_widgets/last_zhaopian_list';
 import { MeitiList } from './home_widgets/meiti_list';
 import { RemenLoupanList } from './home_widgets/remen_list';
-import { initHomePage } from './home_widgets/sections';
+import {
+  getAdTupianList,
+  getHomeMeitiList,
+  getHomeShangkanlvList,
+  getHomeTongjiList,
+  getLastZhaopianList,
+  getRemenLoupanList,
+  getTejiaDianweiList,
+  initHomePage,
+} from './home_widgets/sections';
 import { ShangkanlvList } from './home_widgets/shangkanlv_list';
 import { TejiaDianweiList } from './home_widgets/tejia_list';
 import { TongjiList } from './home_widgets/tongji_list';
 
+/** Each section asks again at every announced state until its data is there (a failed load included). */
+function loadSections(store: AppStore): void {
+  for (const load of [
+    getAdTupianList,
+    getHomeMeitiList,
+    getTejiaDianweiList,
+    getHomeTongjiList,
+    getHomeShangkanlvList,
+    getRemenLoupanList,
+    getLastZhaopianList,
+  ]) {
+    void load(store);
+  }
+}
+
+// The page reads no store field itself: each section reads its own and redraws alone.
 export function HomePage() {
-  const state = useAppState();
   const store = useAppStore();
   const rebuild = useRedraw();
   const scroll = useRef<ScrollView>(null);
@@ -29,6 +54,17 @@ export function HomePage() {
   useEffect(() => {
     initHomePage(store);
   }, [store]);
+  // Distances follow the last fix, wherever it came from.
+  const shownFix = useRef(Gps.lastLocation);
+  shownFix.current = Gps.lastLocation;
+  useEffect(
+    () =>
+      store.subscribe(() => {
+        loadSections(store);
+        if (Gps.lastLocation !== shownFix.current) rebuild();
+      }),
+    [store, rebuild],
+  );
 
   // The page opens where it was left. The sections may still be growing when it first lays out, so
   // it scrolls as soon as the content is tall enough, and until then its own scroll events (clamped
@@ -59,7 +95,7 @@ export function HomePage() {
 
   return (
     <View testID="tab-home" style={styles.page}>
-      <HomeAppBar state={state} />
+      <HomeAppBar />
       <ScrollView
         ref={scroll}
         testID="home-scroll"
@@ -78,19 +114,19 @@ export function HomePage() {
         onScrollBeginDrag={userScrolls}
         {...({ onWheel: userScrolls } as object)}
       >
-        <AdTupianList store={store} list={state.adTupianList} />
+        <AdTupianList store={store} />
         {title('媒体形式', 'home-title-meiti')}
-        <MeitiList store={store} list={state.homeMeitiList} />
+        <MeitiList store={store} />
         {title('今日特价', 'home-title-tejia', { rightText: '更多', onTapRight: () => void push('/tejia') })}
-        <TejiaDianweiList store={store} list={state.homeTejiaList} setState={rebuild} />
+        <TejiaDianweiList store={store} fix={Gps.lastLocation} setState={rebuild} />
         {title('实时上刊', 'home-title-tongji', { rightText: '热力图', onTapRight: () => void push('/home/reli') })}
-        <TongjiList store={store} data={state.homeTongjiList} shiName={state.shiName} />
+        <TongjiList store={store} />
         {title('上刊率', 'home-title-shangkanlv', { suffix: '近半月' })}
-        <ShangkanlvList store={store} data={state.homeShangkanlv} shiName={state.shiName} />
+        <ShangkanlvList store={store} />
         {title('今日热门', 'home-title-remen')}
-        <RemenLoupanList store={store} list={state.homeRemenLoupan} setState={rebuild} />
+        <RemenLoupanList store={store} fix={Gps.lastLocation} setState={rebuild} />
         {title('最新上刊', 'home-title-last')}
-        <LastZhaopianList store={store} list={state.homeLastZhaopian} />
+        <LastZhaopianList store={store} />
       </ScrollView>
     </View>
   );

@@ -22,3 +22,12 @@ export function ossScaledUrl(url: string, n: number): string {
   const sep = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
   return base + sep + ossResizeParam(n) + fragment;
 }
+
+/**
+ * The address of the copy for a picture shown within `w` × `h` points on a screen of `pixelRatio` pixels
+ * a point; an empty address or an unknown size stays as it is.
+ */
+export function shownSizeUrl(url: string, w: number, h: number, pixelRatio: number): string {
+  const side = Math.ceil(Math.max(w, h) * pixelRatio);
+  return url === '' || !(side > 0) ? url : ossScaledUrl(url, side);
+}

@@ -1,5 +1,5 @@
-// The handles tests hold on the stand-in native halves. Jest imports `nativeControls`; in the web build
-// the same object is `window.__native`, for browser tests (page.evaluate) and for a person at the console.
+// The handles tests hold on the stand-in native halves. Jest imports `nativeControls`; the test build
+// puts the same object on the page as `window.__native` (src/devtools/index.web.ts) for browser tests.
 import { permissionControls } from '@/platform/permissions/index.web';
 import { persona, setPersona, type Persona } from '@/platform/persona/index.web';
 import type { ChannelErrorCode, CodecValue } from '../types';
@@ -50,7 +50,3 @@ export const nativeControls = {
 };
 
 export type NativeControls = typeof nativeControls;
-
-if (typeof window !== 'undefined') {
-  (window as unknown as { __native?: NativeControls }).__native = nativeControls;
-}

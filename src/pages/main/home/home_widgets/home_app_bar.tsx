@@ -1,13 +1,26 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { JovAppBar } from '@/pages/widget/app_bar';
-import type { AppState } from '@/redux/AppState';
+import { useAppState } from '@/redux/store_types';
 import { Tools } from '@/tools/tools';
 
+/** The unread count over the message icon; it reads the count itself, so a new count redraws it alone. */
+const MsgBadge = memo(function MsgBadge() {
+  const count = useAppState().msgNewCount;
+  if (count < 1) return null;
+  return (
+    <View testID="home-msg-badge" style={styles.badge}>
+      <Text style={styles.badgeText}>{String(count)}</Text>
+    </View>
+  );
+});
+
 /** City, search field and message icon. */
-export function HomeAppBar({ state }: { state: AppState }) {
+export const HomeAppBar = memo(function HomeAppBar() {
+  const state = useAppState();
   const openCity = () => {
     console.log('点击选择城市……');
     Tools.removeInputFocus();
@@ -16,7 +29,6 @@ export function HomeAppBar({ state }: { state: AppState }) {
   // The search screen is not part of the app yet: the field only takes the focus away for now.
   const openSearch = () => Tools.removeInputFocus();
   const openMessages = () => void push(state.isLogin ? '/message/list' : '/login');
-  const count = state.msgNewCount;
   return (
     <JovAppBar
       testID="home-app-bar"
@@ -42,17 +54,13 @@ export function HomeAppBar({ state }: { state: AppState }) {
           </View>
           <Pressable testID="home-msg" style={styles.msg} onPress={openMessages} accessibilityLabel="消息">
             <Ionicons name="chatbubble-ellipses-outline" size={22} color={theme.jovColorBlack()} />
-            {count >= 1 ? (
-              <View testID="home-msg-badge" style={styles.badge}>
-                <Text style={styles.badgeText}>{String(count)}</Text>
-              </View>
-            ) : null}
+            <MsgBadge />
           </Pressable>
         </View>
       }
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { height: 45, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },

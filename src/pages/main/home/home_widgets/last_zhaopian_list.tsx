@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { shownSizeUrl } from '@/pages/widget/image_view/resize';
 import { DianweiDetailArguments } from '@/pages/main/dianwei_detail/DianweiDetailArguments';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
-import type { AppStore } from '@/redux/store_types';
+import { useAppState, type AppStore } from '@/redux/store_types';
 import type { DianweiRecord } from '@/tools/records';
 import { wholeNumberOrNull } from '@/tools/convert';
 import { Tools } from '@/tools/tools';
@@ -47,7 +48,8 @@ function Card({
   return (
     <Pressable testID={`home-last-${index}`} style={[styles.card, { width }]} onPress={open}>
       <Image
-        source={{ uri: textOf(item.tp_url) }}
+        // Its height follows the photo's own shape: asked for up to twice the width, a portrait one stays sharp.
+        source={{ uri: shownSizeUrl(textOf(item.tp_url), width, 2 * width, PixelRatio.get()) }}
         contentFit="cover"
         style={[styles.photo, { width, height: width / ratio }]}
         onLoad={(e) => {
@@ -64,7 +66,8 @@ function Card({
 }
 
 /** The latest posting photos in two columns of uneven cards; it grows with its content, it does not scroll. */
-export function LastZhaopianList({ store, list }: { store: AppStore; list: DianweiRecord[] }) {
+export const LastZhaopianList = memo(function LastZhaopianList({ store }: { store: AppStore }) {
+  const list = useAppState().homeLastZhaopian;
   const screen = useWindowDimensions();
   const [ratios, setRatios] = useState<Record<number, number>>({});
   useEffect(() => {
@@ -97,7 +100,7 @@ export function LastZhaopianList({ store, list }: { store: AppStore; list: Dianw
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: 15, marginVertical: 10 },

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
-import type { AppStore } from '@/redux/store_types';
+import { useAppState, type AppStore } from '@/redux/store_types';
 import type { MeitiTypeRecord } from '@/tools/records';
 import { flagOf } from '@/tools/convert';
 import { Tools } from '@/tools/tools';
@@ -19,7 +19,8 @@ function open(item: MeitiTypeRecord): void {
   void push('/webview', { title: textOf(item.name), url: Tools.url.base + textOf(item.url) });
 }
 
-export function MeitiList({ store, list }: { store: AppStore; list: MeitiTypeRecord[] }) {
+export const MeitiList = memo(function MeitiList({ store }: { store: AppStore }) {
+  const list = useAppState().homeMeitiList;
   useEffect(() => {
     void getHomeMeitiList(store);
   });
@@ -34,7 +35,7 @@ export function MeitiList({ store, list }: { store: AppStore; list: MeitiTypeRec
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: 20 },

@@ -1,17 +1,18 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect } from 'react';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
+import { shownSizeUrl } from '@/pages/widget/image_view/resize';
 import { ZiyuanDetailArguments } from '@/pages/main/ziyuan_detail/ZiyuanDetailArguments';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
-import type { AppStore } from '@/redux/store_types';
+import { useAppState, type AppStore } from '@/redux/store_types';
 import type { LoupanRecord } from '@/tools/records';
 import { Gps } from '@/tools/gps';
 import { Tools } from '@/tools/tools';
 import { requestHomeLocation } from './home_location';
 import { SplitNumber } from './price_parts';
 import { getRemenLoupanList } from './sections';
-import { homeRowStyles } from './tejia_list';
+import { homeRowStyles, PICTURE_SIDE } from './tejia_list';
 import { entryDistance, splitPrice, splitRate, textOf } from './text_forms';
 
 function Row({ item, index, last }: { item: LoupanRecord; index: number; last: boolean }) {
@@ -23,7 +24,11 @@ function Row({ item, index, last }: { item: LoupanRecord; index: number; last: b
       style={[styles.row, last ? null : styles.divider]}
       onPress={() => void push('/ziyuan/detail', new ZiyuanDetailArguments(textOf(item.weizhi)))}
     >
-      <Image source={{ uri: textOf(item.tp_url) }} contentFit="cover" style={styles.picture} />
+      <Image
+        source={{ uri: shownSizeUrl(textOf(item.tp_url), PICTURE_SIDE, PICTURE_SIDE, PixelRatio.get()) }}
+        contentFit="cover"
+        style={styles.picture}
+      />
       <View style={styles.body}>
         <Text style={styles.name}>{textOf(item.name)}</Text>
         <View style={styles.line}>
@@ -44,7 +49,9 @@ function Row({ item, index, last }: { item: LoupanRecord; index: number; last: b
   );
 }
 
-export function RemenLoupanList({ store, list, setState }: { store: AppStore; list: LoupanRecord[]; setState?: () => void }) {
+/** `fix` is the location the distances are measured from: a new one redraws them. */
+export const RemenLoupanList = memo(function RemenLoupanList({ store, setState }: { store: AppStore; fix: unknown; setState?: () => void }) {
+  const list = useAppState().homeRemenLoupan;
   const rows = list.length > 0 && !Tools.isEmptyList(list);
   useEffect(() => {
     void getRemenLoupanList(store);
@@ -64,7 +71,7 @@ export function RemenLoupanList({ store, list, setState }: { store: AppStore; li
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   ...homeRowStyles,

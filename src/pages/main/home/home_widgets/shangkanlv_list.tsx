@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Polyline, Rect, Circle, Text as SvgText } from 'react-native-svg';
 import { theme } from '@/pages/theme';
 import { formatReal } from '@/tools/convert';
 import type { JsonMap } from '@/tools/records';
-import type { AppStore } from '@/redux/store_types';
+import { useAppState, type AppStore } from '@/redux/store_types';
 import { getHomeShangkanlvList } from './sections';
 import { axisMax, createData, domainOf, labelCentre, labelWidth, shownLabels } from './shangkanlv_chart';
 
@@ -65,7 +65,10 @@ function Chart({ data, width }: { data: JsonMap; width: number }) {
 }
 
 /** The current city's posting rate as bars against the country's as a line, over the server's labels. */
-export function ShangkanlvList({ store, data, shiName }: { store: AppStore; data: JsonMap; shiName: string }) {
+export const ShangkanlvList = memo(function ShangkanlvList({ store }: { store: AppStore }) {
+  const state = useAppState();
+  const data = state.homeShangkanlv;
+  const shiName = state.shiName;
   const [width, setWidth] = useState(0);
   useEffect(() => {
     void getHomeShangkanlvList(store);
@@ -92,7 +95,7 @@ export function ShangkanlvList({ store, data, shiName }: { store: AppStore; data
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   legend: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15 },

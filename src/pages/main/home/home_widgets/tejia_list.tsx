@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect } from 'react';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
+import { shownSizeUrl } from '@/pages/widget/image_view/resize';
 import { DianweiDetailArguments } from '@/pages/main/dianwei_detail/DianweiDetailArguments';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
-import type { AppStore } from '@/redux/store_types';
+import { useAppState, type AppStore } from '@/redux/store_types';
 import type { DianweiRecord } from '@/tools/records';
 import { Gps } from '@/tools/gps';
 import { Tools } from '@/tools/tools';
@@ -23,7 +24,11 @@ function Row({ item, index, last }: { item: DianweiRecord; index: number; last: 
   };
   return (
     <Pressable testID={`home-tejia-${index}`} style={[styles.row, last ? null : styles.divider]} onPress={open}>
-      <Image source={{ uri: textOf(item.tp_url) }} contentFit="cover" style={styles.picture} />
+      <Image
+        source={{ uri: shownSizeUrl(textOf(item.tp_url), PICTURE_SIDE, PICTURE_SIDE, PixelRatio.get()) }}
+        contentFit="cover"
+        style={styles.picture}
+      />
       <View style={styles.body}>
         <Text style={styles.name}>{textOf(item.name)}</Text>
         <Text style={styles.gray}>{textOf(item.weizhi)}</Text>
@@ -42,7 +47,9 @@ function Row({ item, index, last }: { item: DianweiRecord; index: number; last: 
   );
 }
 
-export function TejiaDianweiList({ store, list, setState }: { store: AppStore; list: DianweiRecord[]; setState?: () => void }) {
+/** `fix` is the location the distances are measured from: a new one redraws them. */
+export const TejiaDianweiList = memo(function TejiaDianweiList({ store, setState }: { store: AppStore; fix: unknown; setState?: () => void }) {
+  const list = useAppState().homeTejiaList;
   const rows = list.length > 0 && !Tools.isEmptyList(list);
   useEffect(() => {
     void getTejiaDianweiList(store);
@@ -62,13 +69,16 @@ export function TejiaDianweiList({ store, list, setState }: { store: AppStore; l
       ))}
     </View>
   );
-}
+});
+
+/** The side of a row's square picture, in points. */
+export const PICTURE_SIDE = 60;
 
 export const homeRowStyles = StyleSheet.create({
   column: { paddingHorizontal: 15 },
   row: { flexDirection: 'row', paddingVertical: 6 },
   divider: { borderBottomWidth: 0.5, borderBottomColor: theme.jovColorGray4() },
-  picture: { width: 60, height: 60, borderRadius: 5, marginRight: 10 },
+  picture: { width: PICTURE_SIDE, height: PICTURE_SIDE, borderRadius: 5, marginRight: 10 },
   body: { flex: 1, alignItems: 'flex-start' },
   gray: { fontSize: 14, color: theme.jovColorGray2() },
   empty: { fontSize: 14, marginHorizontal: 15, marginVertical: 10 },

@@ -1,8 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { theme } from '@/pages/theme';
-import type { JsonMap } from '@/tools/records';
-import type { AppStore } from '@/redux/store_types';
+import { useAppState, type AppStore } from '@/redux/store_types';
 import { getHomeTongjiList } from './sections';
 import { countOf } from './text_forms';
 
@@ -20,7 +19,10 @@ function Row({ label, cells, style, testID }: { label: ReactNode; cells: ReactNo
 }
 
 /** Points in total, posted now and free now, for the whole country and the current city. */
-export function TongjiList({ store, data, shiName }: { store: AppStore; data: JsonMap; shiName: string }) {
+export const TongjiList = memo(function TongjiList({ store }: { store: AppStore }) {
+  const state = useAppState();
+  const data = state.homeTongjiList;
+  const shiName = state.shiName;
   useEffect(() => {
     void getHomeTongjiList(store);
   });
@@ -75,7 +77,7 @@ export function TongjiList({ store, data, shiName }: { store: AppStore; data: Js
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   table: { marginHorizontal: 15, marginTop: 15 },

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { PixelRatio, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { shownSizeUrl } from '@/pages/widget/image_view/resize';
 import { openTarget } from '@/pages/main/message/message_item';
-import type { AppStore } from '@/redux/store_types';
+import { useAppState, type AppStore } from '@/redux/store_types';
 import type { JsonMap } from '@/tools/records';
 import { Tools } from '@/tools/tools';
 import { getAdTupianList } from './sections';
@@ -45,7 +46,12 @@ function Carousel({ list }: { list: JsonMap[] }) {
       >
         {list.map((item, i) => (
           <Pressable key={i} testID={`home-banner-${i}`} style={{ width, height: HEIGHT }} onPress={() => openTarget(item)}>
-            <Image source={{ uri: String(item.url ?? '') }} contentFit="cover" style={styles.picture} />
+            <Image
+              // Asked for once the width is known, so the full-size picture is never fetched first.
+              source={width > 0 ? { uri: shownSizeUrl(String(item.url ?? ''), width, HEIGHT, PixelRatio.get()) } : null}
+              contentFit="cover"
+              style={styles.picture}
+            />
           </Pressable>
         ))}
       </ScrollView>
@@ -53,13 +59,14 @@ function Carousel({ list }: { list: JsonMap[] }) {
   );
 }
 
-export function AdTupianList({ store, list }: { store: AppStore; list: JsonMap[] }) {
+export const AdTupianList = memo(function AdTupianList({ store }: { store: AppStore }) {
+  const list = useAppState().adTupianList as JsonMap[];
   useEffect(() => {
     void getAdTupianList(store);
   });
   if (list.length === 0 || Tools.isEmptyList(list)) return <View testID="home-banner-empty" style={styles.box} />;
   return <Carousel list={list} />;
-}
+});
 
 const styles = StyleSheet.create({
   box: { height: HEIGHT },
