@@ -21,13 +21,20 @@ const sdkPaths = [
   ...PHONE_SDKS.map((name) => ({ name, message: SDK_MESSAGE })),
   { name: 'react-native', importNames: ['BackHandler', 'Linking'], message: SDK_MESSAGE },
 ];
+// A family of the icon package brings its whole glyph map into the bundle.
+const ICONS = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: 'Draw icons from @/theme/icons, which carries only the glyphs used.',
+};
 
 /** Folders of `src/` a layer may not import, by alias and by relative path. */
 const above = (folders, message) => ({
   group: folders.flatMap((f) => [`@/${f}`, `@/${f}/*`, `**/${f}`, `**/${f}/*`]),
   message,
 });
-const boundary = (patterns, paths = sdkPaths) => ({ 'no-restricted-imports': ['error', { paths, patterns }] });
+const boundary = (patterns, paths = sdkPaths, icons = [ICONS]) => ({
+  'no-restricted-imports': ['error', { paths, patterns: [...icons, ...patterns] }],
+});
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', '.expo/**', 'bench/floor/**', 'bench/out/**'] },
@@ -71,6 +78,11 @@ export default tseslint.config(
       [above(['pages', 'plugins', 'devtools', 'app_store', 'redux', 'tools', 'theme'], 'The platform layer stands below the app.')],
       [],
     ),
+  },
+  // The one module that makes the icon sets.
+  {
+    files: ['src/theme/icons.tsx'],
+    rules: boundary([above(['pages', 'plugins', 'devtools', 'app_store', 'redux', 'tools'], 'The style kit stands below the app.')], sdkPaths, []),
   },
   {
     files: ['**/*.test.{ts,tsx}', 'test/**', 'e2e/**', 'devserver/**', 'bench/**', '*.config.*', 'scripts/**'],

@@ -1,6 +1,6 @@
 // Every piece of the style kit on one page, with buttons that open each modal tool and a line that
 // shows what the tool yielded. Routed in web and test builds only, for people and browser tests.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/theme/icons';
 import { useContext, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { ReactReduxContext } from 'react-redux';

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 import { jovColorRed2 } from './colors';
 
 /** A circular spinner: a three-quarter ring of the given stroke turning once a second. */
@@ -21,23 +20,9 @@ export function JovSpinner({
     loop.start();
     return () => loop.stop();
   }, [turn]);
-  const r = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * r;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return (
-    <Animated.View testID={testID} accessibilityRole="progressbar" style={{ width: size, height: size, transform: [{ rotate }] }}>
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeDasharray={`${circumference * 0.75} ${circumference}`}
-          fill="none"
-        />
-      </Svg>
-    </Animated.View>
-  );
+  // Three sides of a round border make the three-quarter ring; drawn with views, it needs no vector
+  // library at start.
+  const ring = { width: size, height: size, borderRadius: size / 2, borderWidth: strokeWidth, borderColor: color, borderTopColor: 'transparent' };
+  return <Animated.View testID={testID} accessibilityRole="progressbar" style={[ring, { transform: [{ rotate }] }]} />;
 }

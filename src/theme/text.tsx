@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import type { ReactElement } from 'react';
 import { Pressable, Text, View, type ColorValue, type TextStyle } from 'react-native';
 import {

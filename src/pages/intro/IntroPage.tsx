@@ -1,5 +1,5 @@
 // "/intro": three slides shown on the first start of the app.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons, type MaterialIconName } from '@/theme/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -13,7 +13,7 @@ interface Slide {
   title: string;
   description: string;
   /** Stands for the slide's picture: an icon on a gradient with a caption. */
-  picture: { icon: keyof typeof MaterialIcons.glyphMap; colors: [string, string]; caption: string };
+  picture: { icon: MaterialIconName; colors: [string, string]; caption: string };
 }
 
 const SLIDES: Slide[] = [

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/theme/icons';
 import { Pressable, StyleSheet } from 'react-native';
 import { pop } from '@/pages/navigation';
 

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons, type IoniconName } from '@/theme/icons';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { AppState as AppLifecycle, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -18,7 +18,7 @@ import { ZiyuanPage } from './ziyuan/ZiyuanPage';
 /** The tab pages in tab order; one is shown at a time and made afresh when its tab is chosen. */
 const TAB_PAGES: ComponentType[] = [HomePage, ZiyuanPage, GouwuchePage, WodePage];
 
-const CELLS: { label: string; icon: keyof typeof Ionicons.glyphMap }[] = [
+const CELLS: { label: string; icon: IoniconName }[] = [
   { label: '首页', icon: 'home' },
   { label: '资源', icon: 'business' },
   { label: '购物车', icon: 'cart' },

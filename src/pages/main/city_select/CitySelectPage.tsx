@@ -1,5 +1,5 @@
 // "/city/select": the located city and the served cities; choosing one makes it the app's city.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/theme/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { pop } from '@/pages/navigation';
