@@ -15,16 +15,20 @@ function setZiyuanLoupanListR(list: LoupanRecord[], action: unknown): LoupanReco
   return action.append ? [...list, ...action.value] : action.value;
 }
 
+/** The value the action gives its field, from the state the action met. */
+function actionValue(state: AppState, action: AppAction & { value: unknown }, field: string): unknown {
+  if (field === 'msgList') return setMsgListR(state.msgList, action);
+  if (field === 'ziyuanLoupanList') return setZiyuanLoupanListR(state.ziyuanLoupanList, action);
+  return action.value;
+}
+
 function subReducer(group: SubStateName) {
   return (state: AppState, action: unknown): Sub => {
     const out: Sub = {};
     for (const f of SUB_STATE_FIELDS[group] as readonly string[]) out[f] = (state as unknown as Sub)[f];
     if (!isSetAction(action)) return out;
     const field = ACTION_FIELDS[action.type];
-    if (!(field in out)) return out;
-    if (field === 'msgList') out.msgList = setMsgListR(state.msgList, action);
-    else if (field === 'ziyuanLoupanList') out.ziyuanLoupanList = setZiyuanLoupanListR(state.ziyuanLoupanList, action);
-    else out[field] = action.value;
+    if (field in out) out[field] = actionValue(state, action, field);
     return out;
   };
 }
@@ -34,12 +38,25 @@ const subReducers = Object.fromEntries(SUB_STATE_ORDER.map((g) => [g, subReducer
   (state: AppState, action: unknown) => Sub
 >;
 
-/** A new state from seven new sub-states; only the action's field differs, every other keeps its object. */
+const ALL_FIELDS: readonly string[] = SUB_STATE_ORDER.flatMap((g) => SUB_STATE_FIELDS[g] as readonly string[]);
+const IN_SUB_STATES = new Set(ALL_FIELDS);
+
+/**
+ * A new state holding the seven sub-states' fields; only the action's field differs, every other
+ * keeps its object. One pass over the fields rather than seven sub-state objects merged: it runs at
+ * every action.
+ */
 function appStateReducer(state: AppState | undefined, action: AppAction | { type: string }): AppState {
   if (state === undefined) return new AppState();
   const next = Object.create(AppState.prototype) as AppState;
-  next.cache = state.cache;
-  for (const g of SUB_STATE_ORDER) Object.assign(next, subReducers[g](state, action));
+  const from = state as unknown as Sub;
+  const to = next as unknown as Sub;
+  to.cache = from.cache;
+  for (const f of ALL_FIELDS) to[f] = from[f];
+  if (isSetAction(action)) {
+    const field = ACTION_FIELDS[action.type];
+    if (IN_SUB_STATES.has(field)) to[field] = actionValue(state, action, field);
+  }
   return next;
 }
 

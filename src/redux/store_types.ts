@@ -34,25 +34,38 @@ export const useAppStore = useStore.withTypes<ReduxAppStore>();
 /**
  * A value as a view read it: the value itself and, for lists, maps, sets and plain objects, their
  * entries as they were then, so that a write in place shows against it. Other objects (class
- * instances) count by reference alone.
+ * instances) count by reference alone. Checked at every announcement for every connected view, so the
+ * check walks the value without making arrays.
  */
 interface Snap {
   of: unknown;
-  parts?: Array<[unknown, Snap]>;
+  /** Keys of a map or a plain object, in order. */
+  keys?: unknown[];
+  /** Snapshots of the entries' values (of the items, for lists and sets), in order. */
+  items?: Snap[];
 }
 
-function entriesOf(v: object): Array<[unknown, unknown]> | null {
-  if (Array.isArray(v)) return v.map((x, i) => [i, x]);
-  if (v instanceof Map) return [...v];
-  if (v instanceof Set) return [...v].map((x, i) => [i, x]);
+function isPlain(v: object): boolean {
   const proto = Object.getPrototypeOf(v);
-  if (proto !== Object.prototype && proto !== null) return null;
-  return Object.keys(v).map((k) => [k, (v as Record<string, unknown>)[k]]);
+  return proto === Object.prototype || proto === null;
 }
 
 function snapshot(v: unknown): Snap {
-  const entries = v !== null && typeof v === 'object' ? entriesOf(v) : null;
-  return entries ? { of: v, parts: entries.map(([k, x]) => [k, snapshot(x)]) } : { of: v };
+  if (v === null || typeof v !== 'object') return { of: v };
+  if (Array.isArray(v)) return { of: v, items: v.map(snapshot) };
+  if (v instanceof Map) {
+    const keys: unknown[] = [];
+    const items: Snap[] = [];
+    for (const [k, x] of v) {
+      keys.push(k);
+      items.push(snapshot(x));
+    }
+    return { of: v, keys, items };
+  }
+  if (v instanceof Set) return { of: v, items: Array.from(v, snapshot) };
+  if (!isPlain(v)) return { of: v };
+  const keys = Object.keys(v);
+  return { of: v, keys, items: keys.map((k) => snapshot((v as Record<string, unknown>)[k])) };
 }
 
 /**
@@ -61,9 +74,35 @@ function snapshot(v: unknown): Snap {
  */
 function unchanged(was: Snap, now: unknown): boolean {
   if (!Object.is(was.of, now)) return false;
-  if (!was.parts) return true;
-  const entries = entriesOf(now as object) ?? [];
-  return entries.length === was.parts.length && was.parts.every(([k, x], i) => Object.is(entries[i][0], k) && unchanged(x, entries[i][1]));
+  const items = was.items;
+  if (!items) return true;
+  if (Array.isArray(now)) {
+    if (now.length !== items.length) return false;
+    for (let i = 0; i < items.length; i++) if (!unchanged(items[i], now[i])) return false;
+    return true;
+  }
+  const keys = was.keys;
+  let i = 0;
+  if (now instanceof Map) {
+    if (now.size !== items.length) return false;
+    for (const [k, x] of now) {
+      if (!Object.is(k, keys![i]) || !unchanged(items[i], x)) return false;
+      i++;
+    }
+    return true;
+  }
+  if (now instanceof Set) {
+    if (now.size !== items.length) return false;
+    for (const x of now) if (!unchanged(items[i++], x)) return false;
+    return true;
+  }
+  // A plain object: the same own keys in the same order, each with an unchanged value.
+  for (const k in now as Record<string, unknown>) {
+    if (!Object.prototype.hasOwnProperty.call(now, k)) continue;
+    if (i >= items.length || k !== keys![i] || !unchanged(items[i], (now as Record<string, unknown>)[k])) return false;
+    i++;
+  }
+  return i === items.length;
 }
 
 /** What a view read at its last committed build, and the announcement it was read at. */
