@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { App } from '@/main';
+import { App, beginStartUp } from '@/main';
 
+void beginStartUp();
 registerRootComponent(App);

@@ -100,6 +100,15 @@ test('the home tab shows its six sections filled from the server, each asked onc
   expect(await devserver.log(request, MEITI)).toHaveLength(1);
 });
 
+test('the sections are asked for beside the login check, not after the home tab appears', async ({ page, request }) => {
+  await devserver.fault(request, { path: '/b/app/check/login', hang: true });
+  await open(page);
+  for (const s of SECTIONS) await expect.poll(async () => (await devserver.log(request, s.path)).length, s.path).toBe(1);
+  // The tab pages still wait for the login check.
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await expect(page.getByTestId('tab-home')).toHaveCount(0);
+});
+
 test('the posting-rate chart labels its 15 days at phone width without overlap, first and last kept', async ({ page, request }) => {
   const { c } = await answer(request, '/b/app/get/home/shangkanlv/list', '310000');
   await open(page);

@@ -120,11 +120,26 @@ export function RootApp({ store, firstRoute }: Started) {
   );
 }
 
-/** The registered root: runs the start-up, then shows the app. */
+let starting: Promise<Started> | null = null;
+
+/**
+ * Starts the start-up once. The entry calls it before the root is registered, so the start-up's reads
+ * and fetches run beside React's first render instead of after it.
+ */
+export function beginStartUp(): Promise<Started> {
+  if (!starting) {
+    starting = startUp();
+    // Its failure reaches the error handler through the app's own wait below, once.
+    starting.catch(() => undefined);
+  }
+  return starting;
+}
+
+/** The registered root: shows the app once the start-up is done. */
 export function App() {
   const [started, setStarted] = useState<Started | null>(null);
   useEffect(() => {
-    void startUp().then(setStarted);
+    void beginStartUp().then(setStarted);
   }, []);
   return started ? <RootApp {...started} /> : <View style={styles.root} />;
 }

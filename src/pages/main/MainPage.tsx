@@ -10,7 +10,7 @@ import { useAppState, useAppStore } from '@/redux/store_types';
 import { onBackKey } from '@/tools/modal';
 import { Tools } from '@/tools/tools';
 import { GouwuchePage } from './gouwuche/GouwuchePage';
-import { HomePage } from './home/HomePage';
+import { HomePage, loadHomeSections } from './home/HomePage';
 import { checkShowYinsi, initPageData } from './init_page_data';
 import { WodePage } from './wode/WodePage';
 import { ZiyuanPage } from './ziyuan/ZiyuanPage';
@@ -106,6 +106,9 @@ export function MainPage() {
       },
     });
     void checkShowYinsi(consentLinks);
+    // The home sections depend on the city alone: asked for beside the login check, their answers are
+    // in by the time the home tab appears after it.
+    if (store.getState().mainPage === 0) loadHomeSections(store);
   }, [store]);
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 // Tab 0: the title bar over one scrolling page of the home sections. Every section keeps its data in
 // the store, so a home tab made again shows it at once without asking the server.
-import { useEffect, useRef } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
@@ -26,8 +26,8 @@ import { ShangkanlvList } from './home_widgets/shangkanlv_list';
 import { TejiaDianweiList } from './home_widgets/tejia_list';
 import { TongjiList } from './home_widgets/tongji_list';
 
-/** Each section asks again at every announced state until its data is there (a failed load included). */
-function loadSections(store: AppStore): void {
+/** Each section asks when the page is made and again at every announced state until its data is there (a failed load included). */
+export function loadHomeSections(store: AppStore): void {
   for (const load of [
     getAdTupianList,
     getHomeMeitiList,
@@ -50,6 +50,10 @@ export function HomePage() {
   const viewport = useRef(0);
   const content = useRef(0);
   const mounted = useMounted();
+  // The sections below the first screen come in a render after the first, which React may interrupt:
+  // a slow phone shows the top of the page without waiting for the chart and the photo grid.
+  const [below, setBelow] = useState(false);
+  useEffect(() => startTransition(() => setBelow(true)), []);
 
   useEffect(() => {
     initHomePage(store);
@@ -57,14 +61,15 @@ export function HomePage() {
   // Distances follow the last fix, wherever it came from.
   const shownFix = useRef(Gps.lastLocation);
   shownFix.current = Gps.lastLocation;
-  useEffect(
-    () =>
-      store.subscribe(() => {
-        loadSections(store);
-        if (Gps.lastLocation !== shownFix.current) rebuild();
-      }),
-    [store, rebuild],
-  );
+  useEffect(() => {
+    const unsubscribe = store.subscribe(() => {
+      loadHomeSections(store);
+      if (Gps.lastLocation !== shownFix.current) rebuild();
+    });
+    // The first loads go out with the page, not at the first announcement after it.
+    loadHomeSections(store);
+    return unsubscribe;
+  }, [store, rebuild]);
 
   // The page opens where it was left. The sections may still be growing when it first lays out, so
   // it scrolls as soon as the content is tall enough, and until then its own scroll events (clamped
@@ -119,14 +124,18 @@ export function HomePage() {
         <MeitiList store={store} />
         {title('今日特价', 'home-title-tejia', { rightText: '更多', onTapRight: () => void push('/tejia') })}
         <TejiaDianweiList store={store} fix={Gps.lastLocation} setState={rebuild} />
-        {title('实时上刊', 'home-title-tongji', { rightText: '热力图', onTapRight: () => void push('/home/reli') })}
-        <TongjiList store={store} />
-        {title('上刊率', 'home-title-shangkanlv', { suffix: '近半月' })}
-        <ShangkanlvList store={store} />
-        {title('今日热门', 'home-title-remen')}
-        <RemenLoupanList store={store} fix={Gps.lastLocation} setState={rebuild} />
-        {title('最新上刊', 'home-title-last')}
-        <LastZhaopianList store={store} />
+        {below ? (
+          <>
+            {title('实时上刊', 'home-title-tongji', { rightText: '热力图', onTapRight: () => void push('/home/reli') })}
+            <TongjiList store={store} />
+            {title('上刊率', 'home-title-shangkanlv', { suffix: '近半月' })}
+            <ShangkanlvList store={store} />
+            {title('今日热门', 'home-title-remen')}
+            <RemenLoupanList store={store} fix={Gps.lastLocation} setState={rebuild} />
+            {title('最新上刊', 'home-title-last')}
+            <LastZhaopianList store={store} />
+          </>
+        ) : null}
       </ScrollView>
     </View>
   );
