@@ -8,7 +8,8 @@
 // - the JS heap after the returning start, collected first;
 // - the main-thread time of a store dispatch with the home tab filled: one a view shows (the message
 //   count) and one no view shows (the order counts, which only the me tab, not built yet, would read).
-// Times are medians of BENCH_RUNS page loads (7 unless told) with the CPU slowed 4x in a phone viewport.
+// Times are medians of BENCH_RUNS page loads (7 unless told) with the CPU slowed 4x in a phone viewport,
+// the app's and the floor's taken in turn.
 import { execFileSync, execSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -108,18 +109,22 @@ const median = (xs: number[]) => {
 };
 
 // Page code goes in as strings, not functions: the TypeScript runner would add helpers the page does
-// not have.
+// not have. The observer watches insertions only and stops once every mark is set: an observer of the
+// whole document makes every DOM change of the page dearer, the app's far more than the floor's.
 const markScript = `
   window.__marks = {};
   const marks = ${JSON.stringify(MARKS)};
-  const check = () => {
-    for (const [name, selectors] of Object.entries(marks)) {
-      if (window.__marks[name] == null && selectors.every((s) => document.querySelector(s))) {
+  const names = Object.keys(marks);
+  const observer = new MutationObserver(() => {
+    for (const name of names) {
+      if (window.__marks[name] == null && marks[name].every((s) => document.querySelector(s))) {
         window.__marks[name] = performance.now();
       }
     }
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+    if (names.every((name) => window.__marks[name] != null)) observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+  window.__stopMarks = () => observer.disconnect();
 `;
 
 async function mark(page: Page, name: MarkName): Promise<number> {
@@ -162,26 +167,29 @@ async function setStorage(page: Page, url: string, prefs: Record<string, string>
   );
 }
 
-/** The fresh start: time to the first screen and the JavaScript that had arrived by then. */
+/**
+ * The fresh start: time to the first screen and the JavaScript that had arrived by then. The bodies are
+ * read after the mark: reading them while the page loads would slow the start being timed.
+ */
 async function freshStart(browser: Browser, t: Target): Promise<{ ms: number; js: Bytes }> {
   const { context, page } = await openPage(browser);
   try {
-    const scripts: Array<Promise<{ end: number; body: Buffer } | null>> = [];
+    const scripts: Array<Promise<{ end: number; response: Response } | null>> = [];
     page.on('response', (r: Response) => {
       if (!new URL(r.url()).pathname.endsWith('.js')) return;
       scripts.push(
-        r.finished().then(async (failed) => {
+        r.finished().then((failed) => {
           if (failed) return null;
           const timing = r.request().timing();
-          return { end: timing.startTime + timing.responseEnd, body: await r.body() };
+          return { end: timing.startTime + timing.responseEnd, response: r };
         }),
       );
     });
     await page.goto(t.url + '/');
     const ms = await mark(page, 'first');
     const at = Number(await page.evaluate('performance.timeOrigin + window.__marks.first'));
-    const arrived = (await Promise.all(scripts)).filter((s): s is { end: number; body: Buffer } => s != null && s.end <= at);
-    return { ms, js: sizeOf(arrived.map((s) => s.body)) };
+    const arrived = (await Promise.all(scripts)).filter((s): s is { end: number; response: Response } => s != null && s.end <= at);
+    return { ms, js: sizeOf(await Promise.all(arrived.map((s) => s.response.body()))) };
   } finally {
     await context.close();
   }
@@ -242,6 +250,8 @@ async function dispatchTimes(browser: Browser, t: Target): Promise<{ count: numb
     await page.goto(t.url + '/');
     await mark(page, 'homeFilled');
     await quiet();
+    // The marks of the other targets are never set on this page.
+    await page.evaluate('window.__stopMarks()');
     const count = (await page.evaluate(dispatchScript('SetMsgNewCount', 'count'))) as number[];
     await quiet();
     const unread = (await page.evaluate(dispatchScript('SetDingdanCountList', 'map'))) as number[];
@@ -251,21 +261,42 @@ async function dispatchTimes(browser: Browser, t: Target): Promise<{ count: numb
   }
 }
 
-async function measure(browser: Browser, t: Target) {
-  const fresh: Array<{ ms: number; js: Bytes }> = [];
-  const returning: Array<{ ms: number; heap: number }> = [];
-  for (let i = 0; i < RUNS; i++) {
-    fresh.push(await freshStart(browser, t));
-    returning.push(await returningStart(browser, t));
+interface StartFigures {
+  freshMs: number;
+  firstJs: { ms: number; js: Bytes };
+  jsVaries: boolean;
+  returningMs: number;
+  heap: number;
+}
+
+/**
+ * The starts of every target, their runs interleaved (the app's, then the floor's, each run) after one
+ * unmeasured run of each, so a machine that slows down or warms up over the session moves both sides
+ * of a ratio alike.
+ */
+async function measureStarts(browser: Browser, targets: Target[]): Promise<StartFigures[]> {
+  for (const t of targets) {
+    await freshStart(browser, t);
+    await returningStart(browser, t);
   }
-  const gz = median(fresh.map((f) => f.js.gzip));
-  return {
-    freshMs: median(fresh.map((f) => f.ms)),
-    firstJs: fresh.find((f) => f.js.gzip === gz) ?? fresh[0],
-    jsVaries: new Set(fresh.map((f) => f.js.raw)).size > 1,
-    returningMs: median(returning.map((r) => r.ms)),
-    heap: median(returning.map((r) => r.heap)),
-  };
+  const fresh = targets.map(() => [] as Array<{ ms: number; js: Bytes }>);
+  const returning = targets.map(() => [] as Array<{ ms: number; heap: number }>);
+  for (let i = 0; i < RUNS; i++) {
+    for (const [k, t] of targets.entries()) {
+      fresh[k].push(await freshStart(browser, t));
+      returning[k].push(await returningStart(browser, t));
+    }
+  }
+  return targets.map((_, k) => {
+    const gz = median(fresh[k].map((f) => f.js.gzip));
+    return {
+      freshMs: median(fresh[k].map((f) => f.ms)),
+      firstJs: fresh[k].find((f) => f.js.gzip === gz) ?? fresh[k][0],
+      jsVaries: new Set(fresh[k].map((f) => f.js.raw)).size > 1,
+      returningMs: median(returning[k].map((r) => r.ms)),
+      heap: median(returning[k].map((r) => r.heap)),
+    };
+  });
 }
 
 const kb = (n: number) => (n / 1024).toFixed(1);
@@ -298,9 +329,8 @@ async function main() {
   const app: Target = { url: appServer.url, returningMark: 'home', settledMark: 'homeFilled' };
   const floor: Target = { url: floorServer.url, returningMark: 'floor', settledMark: 'floor' };
   try {
-    console.log(`measuring the starts, ${RUNS} runs each, CPU slowed ${CPU_SLOWDOWN}× …`);
-    const a = await measure(browser, app);
-    const f = await measure(browser, floor);
+    console.log(`measuring the starts, ${RUNS} runs each, interleaved, CPU slowed ${CPU_SLOWDOWN}× …`);
+    const [a, f] = await measureStarts(browser, [app, floor]);
     console.log(`measuring dispatches, median of ${DISPATCHES} each …`);
     const d = await dispatchTimes(browser, app);
 
@@ -321,16 +351,19 @@ async function main() {
     console.log('');
     console.log(table(rows));
     console.log('');
-    console.log(`Times: medians of ${RUNS} page loads; dispatches: median of ${DISPATCHES} after ${WARM_UP} unmeasured, from before the`);
-    console.log('dispatch to after the commit and a forced layout. CPU slowed 4x, 390x844 viewport. KB = 1024 bytes,');
-    console.log('gzip at level 9. One build, the user build, for every figure: the dispatches reach its store through');
-    console.log("React's props of the redux provider, not a test bridge.");
-    console.log('JS before first screen: the .js responses the page had received by the first screen mark.');
-    console.log('Returning start: storage with the intro seen, consent given and 上海 cached; the mark is the tab bar');
-    console.log("with the home tab's first section (the banner, home-banner-0) in the page. The floor has no sections:");
-    console.log('its figure is its first screen. Heap: used JS heap after a collection, once the home tab is filled and');
-    console.log('no request is under way (the floor: after its first screen). SetDingdanCountList sets the order counts,');
-    console.log('a field no built view shows.');
+    for (const line of [
+      `Times: medians of ${RUNS} page loads, the app's and the floor's in turn after one unmeasured each; dispatches:`,
+      `median of ${DISPATCHES} after ${WARM_UP} unmeasured, from before the dispatch to after the commit and a forced layout.`,
+      'CPU slowed 4x, 390x844 viewport. KB = 1024 bytes, gzip at level 9. One build, the user build, for every',
+      "figure: the dispatches reach its store through React's props of the redux provider, not a test bridge.",
+      'JS before first screen: the .js responses the page had received by the first screen mark.',
+      'Returning start: storage holds the intro seen, consent given and 上海 (caches empty, as every start here);',
+      "the mark is the tab bar with the home tab's first section (the banner, home-banner-0) in",
+      'the page. The floor has no sections: its figure is its first screen. Heap: used JS heap after a',
+      'collection, once the home tab is filled and no request is under way (the floor: after its first',
+      'screen). SetDingdanCountList sets the order counts, a field no built view shows.',
+    ])
+      console.log(line);
     if (a.jsVaries || f.jsVaries) console.log('Note: the JS received before the first screen differed between runs; the median run is shown.');
   } finally {
     await browser.close();
