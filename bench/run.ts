@@ -67,7 +67,7 @@ function build(projectDir: string, outDir: string): void {
   // The user build, whatever the shell that started the run has set.
   const env = { ...process.env };
   delete env.EXPO_PUBLIC_TEST_BUILD;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  execFileSync('node', [join(ROOT, 'scripts/export-web.mjs'), outDir], {
     cwd: projectDir,
     env,
     stdio: 'ignore',

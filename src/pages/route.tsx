@@ -1,4 +1,7 @@
 import type { ComponentType } from 'react';
+import { loadSharedCode } from '@/platform/sharedcode';
+// The first screen of a fresh start comes with the page, without waiting for code other screens share.
+import { IntroPage } from './intro/IntroPage';
 import { laterScreen, type LaterScreen } from './later_screen';
 import { placeholder } from './placeholder/PlaceholderPage';
 import { isKeyed, routeNames, type RouteName } from './route_names';
@@ -21,13 +24,13 @@ export interface RouteInfo {
 
 const lazyScreens: LaterScreen[] = [];
 
+/** A screen in a bundle of its own; the code that later screens share comes first. */
 function later(fetchCode: () => Promise<ComponentType>): ComponentType {
-  const l = laterScreen(fetchCode);
+  const l = laterScreen(() => loadSharedCode().then(fetchCode));
   lazyScreens.push(l);
   return l.screen;
 }
 
-const IntroPage = later(() => import('./intro/IntroPage').then((m) => m.IntroPage));
 const MainPage = later(() => import('./main/MainPage').then((m) => m.MainPage));
 const LoginPage = later(() => import('./login/LoginPage').then((m) => m.LoginPage));
 const LoginCodePage = later(() => import('./login/LoginCodePage').then((m) => m.LoginCodePage));
@@ -45,7 +48,8 @@ function todo(title: string): ComponentType {
   return screen;
 }
 
-// Route name → screen class, the screen (each built one fetched after the first route, see `preloadScreens`); `todo(title)` stands for a screen that is not built yet. What
+// Route name → screen class, the screen (each built one but the intro fetched after the first route, see
+// `preloadScreens`); `todo(title)` stands for a screen that is not built yet. What
 // each route is opened with, and whether it is keyed, is in `route_names.ts`; the type makes the two list
 // the same names.
 const TABLE: { readonly [N in RouteName]: readonly [page: string, screen: ComponentType] } = {

@@ -1,4 +1,5 @@
 import { gallery } from '@/platform/gallery';
+import { loadSharedCode } from '@/platform/sharedcode';
 import { opener } from '@/platform/linking';
 import { permissions } from '@/platform/permissions';
 import { cache, CacheName, type Cache } from './cache';
@@ -20,7 +21,6 @@ import {
 } from './modal';
 import { postJSONDio, type PostOptions, type PostResult } from './net';
 import { reportError } from './report_error';
-import { showImage } from './show_image';
 import { urlList, type UrlList } from './url';
 import { User } from './user';
 
@@ -136,8 +136,13 @@ export const Tools = {
     return saved;
   },
 
-  /** The full-screen picture; a long press offers "保存到相册". Ends as soon as it is open. */
+  /**
+   * The full-screen picture; a long press offers "保存到相册". Ends as soon as it is open. Its code and
+   * the image loader's are fetched at the first picture: no first screen needs them.
+   */
   async showImage(_context: unknown, url: string): Promise<void> {
+    await loadSharedCode();
+    const { showImage } = await import('./show_image');
     await showImage(url, () => void saveFromSheet(url));
   },
 
