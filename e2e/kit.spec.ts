@@ -61,6 +61,7 @@ test('the progress dialog moves and closes', async ({ page }) => {
   await open(page, 'progress');
   await expect(page.getByTestId('jov-loading')).toBeVisible();
   await expect(page.getByTestId('jov-loading-text')).toContainText('上传图片……');
+  await page.getByTestId('jov-loading').screenshot({ path: 'test-results/playwright/busy-layer.png' });
   await expect(result(page)).toContainText('done', { timeout: 5000 });
   await expect(page.getByTestId('jov-loading')).toHaveCount(0);
 });
