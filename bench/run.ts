@@ -12,7 +12,7 @@
 // the app's and the floor's taken in turn.
 import { execFileSync, execSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page, type Response } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
@@ -243,12 +243,23 @@ const dispatchScript = (type: string, value: 'count' | 'map') => `(async () => {
 })()`;
 
 /** Main-thread time of each dispatch with the home tab filled and its requests answered. */
-async function dispatchTimes(browser: Browser, t: Target): Promise<{ count: number; unread: number }> {
+async function dispatchTimes(browser: Browser, t: Target, screenBundles: string[]): Promise<{ count: number; unread: number }> {
   const { context, page, quiet } = await openPage(browser);
   try {
+    // Once the first screen is up the app fetches every screen's bundle while idle; the dispatches are
+    // timed after the last has arrived, so no bundle's evaluation falls among them.
+    const pending = new Set(screenBundles);
+    const allFetched = new Promise<void>((resolve) => {
+      if (pending.size === 0) resolve();
+      page.on('requestfinished', (r) => {
+        pending.delete(basename(new URL(r.url()).pathname));
+        if (pending.size === 0) resolve();
+      });
+    });
     await setStorage(page, t.url, RETURNING_PREFS);
     await page.goto(t.url + '/');
     await mark(page, 'homeFilled');
+    await allFetched;
     await quiet();
     // The marks of the other targets are never set on this page.
     await page.evaluate('window.__stopMarks()');
@@ -332,7 +343,11 @@ async function main() {
     console.log(`measuring the starts, ${RUNS} runs each, interleaved, CPU slowed ${CPU_SLOWDOWN}× …`);
     const [a, f] = await measureStarts(browser, [app, floor]);
     console.log(`measuring dispatches, median of ${DISPATCHES} each …`);
-    const d = await dispatchTimes(browser, app);
+    // The screens' bundles and the code they share; a service's own (the picture viewer) waits for its use.
+    const screenBundles = jsFiles(appDist)
+      .map((f) => basename(f))
+      .filter((n) => /Page-[0-9a-f]+\.js$|^__common-/.test(n));
+    const d = await dispatchTimes(browser, app, screenBundles);
 
     const ratio = (x: number, y: number) => (x / y).toFixed(2);
     const rows: Array<[string, string, string, string, string]> = [
