@@ -50,8 +50,8 @@ export function HomePage() {
   const viewport = useRef(0);
   const content = useRef(0);
   const mounted = useMounted();
-  // The sections below the first screen come in a render after the first, which React may interrupt:
-  // a slow phone shows the top of the page without waiting for the chart and the photo grid.
+  // The sections after the banner come in a render after the first, which React may interrupt: a slow
+  // phone shows the top of the page without waiting for the lists, their pictures and the chart.
   const [below, setBelow] = useState(false);
   useEffect(() => startTransition(() => setBelow(true)), []);
 
@@ -120,12 +120,12 @@ export function HomePage() {
         {...({ onWheel: userScrolls } as object)}
       >
         <AdTupianList store={store} />
-        {title('媒体形式', 'home-title-meiti')}
-        <MeitiList store={store} />
-        {title('今日特价', 'home-title-tejia', { rightText: '更多', onTapRight: () => void push('/tejia') })}
-        <TejiaDianweiList store={store} fix={Gps.lastLocation} setState={rebuild} />
         {below ? (
           <>
+            {title('媒体形式', 'home-title-meiti')}
+            <MeitiList store={store} />
+            {title('今日特价', 'home-title-tejia', { rightText: '更多', onTapRight: () => void push('/tejia') })}
+            <TejiaDianweiList store={store} fix={Gps.lastLocation} setState={rebuild} />
             {title('实时上刊', 'home-title-tongji', { rightText: '热力图', onTapRight: () => void push('/home/reli') })}
             <TongjiList store={store} />
             {title('上刊率', 'home-title-shangkanlv', { suffix: '近半月' })}
