@@ -109,19 +109,29 @@ const median = (xs: number[]) => {
 };
 
 // Page code goes in as strings, not functions: the TypeScript runner would add helpers the page does
-// not have. The observer watches insertions only and stops once every mark is set: an observer of the
-// whole document makes every DOM change of the page dearer, the app's far more than the floor's.
+// not have. A mark is the first paint that shows its elements: they are seen inserted, and the time is
+// taken in a task posted from the next animation frame, which runs once that frame is painted (the
+// app lays its page out while it commits, the floor only at the frame; both count until painted). The
+// observer watches insertions only and stops once every mark is seen: an observer of the whole document
+// makes every DOM change of the page dearer, the app's far more than the floor's.
 const markScript = `
   window.__marks = {};
   const marks = ${JSON.stringify(MARKS)};
   const names = Object.keys(marks);
+  const seen = new Set();
+  const painted = (name) => requestAnimationFrame(() => {
+    const c = new MessageChannel();
+    c.port1.onmessage = () => (window.__marks[name] = performance.now());
+    c.port2.postMessage(0);
+  });
   const observer = new MutationObserver(() => {
     for (const name of names) {
-      if (window.__marks[name] == null && marks[name].every((s) => document.querySelector(s))) {
-        window.__marks[name] = performance.now();
+      if (!seen.has(name) && marks[name].every((s) => document.querySelector(s))) {
+        seen.add(name);
+        painted(name);
       }
     }
-    if (names.every((name) => window.__marks[name] != null)) observer.disconnect();
+    if (seen.size === names.length) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true });
   window.__stopMarks = () => observer.disconnect();
@@ -371,7 +381,8 @@ async function main() {
       `median of ${DISPATCHES} after ${WARM_UP} unmeasured, from before the dispatch to after the commit and a forced layout.`,
       'CPU slowed 4x, 390x844 viewport. KB = 1024 bytes, gzip at level 9. One build, the user build, for every',
       "figure: the dispatches reach its store through React's props of the redux provider, not a test bridge.",
-      'JS before first screen: the .js responses the page had received by the first screen mark.',
+      'A mark is the first paint that shows its elements. JS before first screen: the .js responses the page',
+      'had received by the first screen mark.',
       'Returning start: storage holds the intro seen, consent given and 上海 (caches empty, as every start here);',
       "the mark is the tab bar with the home tab's first section (the banner, home-banner-0) in",
       'the page. The floor has no sections: its figure is its first screen. Heap: used JS heap after a',
