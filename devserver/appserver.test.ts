@@ -32,6 +32,7 @@ describe('every endpoint of the table', () => {
     '/b/app/get/home/hot/list',
     '/b/app/get/home/last/list',
     '/b/app/get/home/reli/list',
+    '/b/app/get/tejia/list',
   ];
   // Answered whole, not as the envelope.
   const POLICIES = ['/b/app/oss/get/key/log', '/b/k/oss/get/key/app/huamian', '/b/k/oss/get/key/app/shensu'];

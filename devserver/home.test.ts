@@ -65,6 +65,23 @@ describe('home sections, city choice and heat map', () => {
     expect((await data('/b/app/check/city/open', '440100')).open).toBe(0);
   });
 
+  test("the special offers page by ten in the home section's form, beginning with its five; 北京 has none", async () => {
+    const page = async (shi: string, n: number) => (await post(srv.base, '/b/app/get/tejia/list', { shi, page: String(n) })).json.data;
+    for (const shi of ['310000', '330100']) {
+      const pages = [];
+      for (let n = 0; ; n++) {
+        const d = await page(shi, n);
+        pages.push(d);
+        if (d.is_more !== 1) break;
+      }
+      const all = pages.flatMap((d) => d.list);
+      expect([shi, pages.slice(0, -1).every((d) => d.list.length === 10), pages.at(-1).list.length > 0]).toEqual([shi, true, true]);
+      expect(new Set(all.map((r) => r.dw_id)).size).toBe(all.length);
+      expect(all.slice(0, 5)).toEqual((await data(HOME.tejia, shi)).list);
+    }
+    expect(await page('110000', 0)).toEqual({ list: [], is_more: 0 });
+  });
+
   test('the same data after a reset', async () => {
     const all = async () => Promise.all(CITIES.flatMap((shi) => Object.values(HOME).map((p) => data(p, shi))));
     const before = await all();

@@ -52,14 +52,14 @@ export function homeMedia(data: SeedData) {
   return data.mediaTypes.map((t) => ({ type: t.type, name: t.name, open: t.open, icon: t.icon, url: t.page }));
 }
 
-export function homeSpecials(data: SeedData, shi: string, origin: string) {
+/** Every special offer of the city, by point id, in the form the home section and "/tejia" send. */
+export function citySpecials(data: SeedData, shi: string, origin: string) {
   const complexes = cityComplexes(data, shi);
   const byId = new Map(complexes.map((c) => [c.lp_id, c]));
   const start = nextMonday(data.today);
   return listedPoints(data, complexes)
     .filter((p) => p.special)
     .sort((a, b) => a.dw_id - b.dw_id)
-    .slice(0, HOME_TEJIA_MAX)
     .map((p) => {
       const c = byId.get(p.lp_id)!;
       const medium = data.media.find((m) => m.mt_id === p.mt_id)!;
@@ -77,6 +77,10 @@ export function homeSpecials(data: SeedData, shi: string, origin: string) {
         weidu: c.weidu,
       };
     });
+}
+
+export function homeSpecials(data: SeedData, shi: string, origin: string) {
+  return citySpecials(data, shi, origin).slice(0, HOME_TEJIA_MAX);
 }
 
 export function homeStatistics(data: SeedData, shi: string) {

@@ -1,6 +1,8 @@
-// The complex list of the resource tab and its map: filters, sort orders and pages.
+// The complex list of the resource tab and its map (filters, sort orders and pages), and the special
+// offers' pages.
 
 import { averagePrice, complexSummary, distance } from '../domain';
+import { citySpecials } from '../home';
 import { floatField, intParam, jsonObject, PAGE_SIZE, pageOf, shiOf, type EndpointTable } from './common';
 
 export const resources: EndpointTable = {
@@ -57,6 +59,15 @@ export const resources: EndpointTable = {
         list: slice.map((c) => complexSummary(data, c, origin)),
         is_more: (page + 1) * PAGE_SIZE < list.length ? 1 : 0,
       };
+    },
+  },
+
+  tejiaList: {
+    login: false,
+    handle({ state, form, origin }) {
+      const page = pageOf(form);
+      const all = citySpecials(state.data, shiOf(form), origin);
+      return { list: all.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE), is_more: (page + 1) * PAGE_SIZE < all.length ? 1 : 0 };
     },
   },
 };
