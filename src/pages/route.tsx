@@ -40,6 +40,7 @@ const HomeReliPage = later(() => import('./main/reli_map/HomeReliPage').then((m)
 const ViewImgListPage = later(() => import('./widget/image_view/ViewImgListPage').then((m) => m.ViewImgListPage));
 const WebViewPage = later(() => import('./widget/webview/WebViewPage').then((m) => m.WebViewPage));
 const MapMarkerPage = later(() => import('./widget/amap/MapMarkerPage').then((m) => m.MapMarkerPage));
+const TejiaListPage = later(() => import('./main/tejia/TejiaListPage').then((m) => m.TejiaListPage));
 
 const placeholders = new Set<ComponentType>();
 function todo(title: string): ComponentType {
@@ -59,7 +60,7 @@ const TABLE: { readonly [N in RouteName]: readonly [page: string, screen: Compon
   '/main': ['MainPage', MainPage],
   '/city/select': ['CitySelectPage', CitySelectPage],
   '/message/list': ['MessageListPage', MessageListPage],
-  '/tejia': ['TejiaListPage', todo('今日特价')],
+  '/tejia': ['TejiaListPage', TejiaListPage],
   '/home/reli': ['HomeReliPage', HomeReliPage],
   '/ziyuan/map': ['ZiyuanMapPage', todo('地图选点')],
   '/ziyuan/detail': ['ZiyuanDetailPage', todo('楼盘详情')],

@@ -1,0 +1,16 @@
+// "/tejia" as a person sees it: the cards, the empty text and the list's footer.
+import { expect, type Page } from '@playwright/test';
+
+export const tejiaPage = {
+  card: (page: Page, i: number) => page.getByTestId(`tejia-${i}`),
+  cards: (page: Page) => page.locator('[data-testid^="tejia-"][data-testid$="-price"]'),
+  empty: (page: Page) => page.getByTestId('tejia-empty'),
+  footer: (page: Page) => page.getByTestId('tejia-list').getByTestId('refresh-footer'),
+  /** Opens it as the home tab's "更多" of the special offers does. */
+  async openFromHome(page: Page) {
+    await page.getByTestId('home-title-tejia-right').click();
+    await expect(page.getByTestId('tejia-bar')).toContainText('特价点位');
+  },
+  /** A pull-up: a tap on the footer, as on the other lists. */
+  pullUp: (page: Page) => tejiaPage.footer(page).click(),
+};
