@@ -3,6 +3,10 @@ import { expect, type Page } from '@playwright/test';
 
 export const tejiaPage = {
   card: (page: Page, i: number) => page.getByTestId(`tejia-${i}`),
+  price: (page: Page, i: number) => page.getByTestId(`tejia-${i}-price`),
+  /** The struck normal price. */
+  normalPrice: (page: Page, i: number) => page.getByTestId(`tejia-${i}-yuanjia`),
+  distance: (page: Page, i: number) => page.getByTestId(`tejia-${i}-distance`),
   cards: (page: Page) => page.locator('[data-testid^="tejia-"][data-testid$="-price"]'),
   empty: (page: Page) => page.getByTestId('tejia-empty'),
   footer: (page: Page) => page.getByTestId('tejia-list').getByTestId('refresh-footer'),

@@ -38,11 +38,11 @@ test('a card shows the split special price and the struck normal price, and open
   await open(page);
   await push(page, '/tejia');
   const [whole, fraction] = String(first.jiage).split('.');
-  await expect(page.getByTestId('tejia-0-price')).toHaveText(`￥${whole}.${fraction}/${first.sale_type}`);
-  await expect(page.getByTestId('tejia-0-yuanjia')).toHaveText(`￥${first.yuanjia}/${first.sale_type}`);
-  await expect(page.getByTestId('tejia-0-yuanjia')).toHaveCSS('text-decoration-line', 'line-through');
+  await expect(tejiaPage.price(page, 0)).toHaveText(`￥${whole}.${fraction}/${first.sale_type}`);
+  await expect(tejiaPage.normalPrice(page, 0)).toHaveText(`￥${first.yuanjia}/${first.sale_type}`);
+  await expect(tejiaPage.normalPrice(page, 0)).toHaveCSS('text-decoration-line', 'line-through');
   // No fix in the browser: no distance.
-  await expect(page.getByTestId('tejia-0-distance')).toHaveText('');
+  await expect(tejiaPage.distance(page, 0)).toHaveText('');
   await tejiaPage.card(page, 0).click();
   await expect.poll(() => stack(page)).toEqual(['/main', '/tejia', '/dianwei/detail']);
   expect(JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '')).toEqual({ dianweiId: first.dw_id, loupanName: first.group });
@@ -72,7 +72,7 @@ test('a fix that arrives after the page opened gives the cards their distances, 
   await native.location.setPermission(page, 'granted');
   await native.location.setDefault(page, { kind: 'fix', latitude: 31.23, longitude: 121.47 });
   await push(page, '/tejia');
-  for (const i of [0, 9]) await expect(page.getByTestId(`tejia-${i}-distance`)).toHaveText(/^\d+\.\d\d 公里$/);
+  for (const i of [0, 9]) await expect(tejiaPage.distance(page, i)).toHaveText(/^\d+\.\d\d 公里$/);
   await settled(page);
   expect((await locationCalls()) - before).toBe(1);
 });
