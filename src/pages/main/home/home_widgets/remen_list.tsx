@@ -1,7 +1,5 @@
-import { Image } from 'expo-image';
 import { memo, useEffect } from 'react';
-import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
-import { shownSizeUrl } from '@/pages/widget/image_view/resize';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ZiyuanDetailArguments } from '@/pages/main/ziyuan_detail/ZiyuanDetailArguments';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
@@ -12,7 +10,8 @@ import { Tools } from '@/tools/tools';
 import { requestHomeLocation } from './home_location';
 import { SplitNumber } from './price_parts';
 import { getRemenLoupanList } from './sections';
-import { homeRowStyles, PICTURE_SIDE } from './tejia_list';
+import { RowPicture } from '@/pages/main/tejia/tejia_widgets/list_item';
+import { homeRowStyles } from './tejia_list';
 import { entryDistance, splitPrice, splitRate, textOf } from './text_forms';
 
 function Row({ item, index, last }: { item: LoupanRecord; index: number; last: boolean }) {
@@ -24,11 +23,7 @@ function Row({ item, index, last }: { item: LoupanRecord; index: number; last: b
       style={[styles.row, last ? null : styles.divider]}
       onPress={() => void push('/ziyuan/detail', new ZiyuanDetailArguments(textOf(item.weizhi)))}
     >
-      <Image
-        source={{ uri: shownSizeUrl(textOf(item.tp_url), PICTURE_SIDE, PICTURE_SIDE, PixelRatio.get()) }}
-        contentFit="cover"
-        style={styles.picture}
-      />
+      <RowPicture url={item.tp_url} />
       <View style={styles.body}>
         <Text style={styles.name}>{textOf(item.name)}</Text>
         <View style={styles.line}>

@@ -7,8 +7,6 @@ import { Tools } from '@/tools/tools';
 import { requestHomeLocation } from './home_location';
 import { getTejiaDianweiList } from './sections';
 
-export { PICTURE_SIDE } from '@/pages/main/tejia/tejia_widgets/list_item';
-
 /** `fix` is the location the distances are measured from: a new one redraws them. */
 export const TejiaDianweiList = memo(function TejiaDianweiList({ store, setState }: { store: AppStore; fix: unknown; setState?: () => void }) {
   const list = useAppState().homeTejiaList;

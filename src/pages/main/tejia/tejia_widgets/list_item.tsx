@@ -13,7 +13,18 @@ import { wholeNumberOrNull } from '@/tools/convert';
 import type { DianweiRecord } from '@/tools/records';
 
 /** The side of the card's square picture, in points. */
-export const PICTURE_SIDE = 60;
+const PICTURE_SIDE = 60;
+
+/** A list row's square picture, asked for at the size it is shown. */
+export function RowPicture({ url }: { url: unknown }) {
+  return (
+    <Image
+      source={{ uri: shownSizeUrl(textOf(url), PICTURE_SIDE, PICTURE_SIDE, PixelRatio.get()) }}
+      contentFit="cover"
+      style={listItemStyles.picture}
+    />
+  );
+}
 
 /** `testID` names the card; its price, normal price and distance add "-price", "-yuanjia", "-distance". */
 export function DianweiListItem({ item, testID, divider }: { item: DianweiRecord; testID: string; divider: boolean }) {
@@ -25,11 +36,7 @@ export function DianweiListItem({ item, testID, divider }: { item: DianweiRecord
   };
   return (
     <Pressable testID={testID} style={[styles.row, divider ? styles.divider : null]} onPress={open}>
-      <Image
-        source={{ uri: shownSizeUrl(textOf(item.tp_url), PICTURE_SIDE, PICTURE_SIDE, PixelRatio.get()) }}
-        contentFit="cover"
-        style={styles.picture}
-      />
+      <RowPicture url={item.tp_url} />
       <View style={styles.body}>
         <Text style={styles.name}>{textOf(item.name)}</Text>
         <Text style={styles.gray}>{textOf(item.weizhi)}</Text>
