@@ -31,6 +31,24 @@ const defaultPaixuList = () => [
   { label: '价格低优先', value: 4 },
 ];
 
+/** A place the complex list is narrowed to: complexes within `juli` metres of it. */
+export interface Dingweidian {
+  juli?: number;
+  jingdu?: number;
+  weidu?: number;
+}
+
+/**
+ * What a complex list was asked with beyond the filter fields: which screen's loader, the sort it
+ * sent, and the keyword or place of its load. A next page continues the query of the list it extends.
+ */
+export interface ZiyuanQuery {
+  from: 'list' | 'map';
+  paixu: number;
+  searchKey?: string;
+  dingweidian?: Dingweidian;
+}
+
 /** Every field with a fresh initial value, grouped as the sub-states carry them. */
 function defaults() {
   return {
@@ -80,6 +98,8 @@ function defaults() {
       ziyuanDataPage: 0,
       ziyuanPageDataIsMore: false,
       ziyuanLoupanList: [] as LoupanRecord[],
+      /** The query that made `ziyuanLoupanList` (of the page-0 load on its way, once one is sent). */
+      ziyuanLoupanQuery: null as ZiyuanQuery | null,
       ziyuanSearchResult: null as unknown,
     },
     PageGouwuche: {

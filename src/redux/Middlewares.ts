@@ -26,6 +26,7 @@ function resetCityFields(s: AppState): void {
   s.ziyuanFilterShaixuanList = [];
   // The old city's complexes must not stay under the new city when its reload fails.
   s.ziyuanLoupanList = [];
+  s.ziyuanLoupanQuery = null;
 }
 
 /** The previous user's cart, badge and order counts must not outlive a logout. */

@@ -21,6 +21,7 @@ describe('AppState defaults', () => {
       ziyuanDataPage: 0,
       ziyuanPageDataIsMore: false,
       ziyuanSearchResult: null,
+      ziyuanLoupanQuery: null,
       ziyuanFilterMeiti: { label: '媒体', type: 0, id: 0 },
       ziyuanFilterXian: { label: '区县', xian_id: '0' },
       ziyuanFilterPaixu: { label: '热度排序', value: 1 },
@@ -35,7 +36,7 @@ describe('AppState defaults', () => {
     expect(s.cartSelectStartTime).toBeInstanceOf(Map);
     expect(s.cache).toBeInstanceOf(Cache);
     const fields = Object.values(SUB_STATE_FIELDS).flat();
-    expect(fields).toHaveLength(45);
+    expect(fields).toHaveLength(46);
   });
 
   test('no two states share an initial list or map', () => {

@@ -1,3 +1,4 @@
+import { SetShiId } from '@/redux/Actions';
 import { AppState } from '@/redux/AppState';
 import { makeAppStore } from '@/app_store';
 import { Cache } from '@/tools/cache';
@@ -5,7 +6,8 @@ import { Gps } from '@/tools/gps';
 import { PostStat } from '@/tools/net';
 import type { LoupanRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
-import { useDevServer } from '../../../../test/devserver';
+import { settled, useDevServer } from '../../../../test/devserver';
+import { getZiyuanDataList as getMapList } from '../ziyuan_map/ziyuan_get_data';
 import { getZiyuanDataList } from './ziyuan_get_data';
 
 const dev = useDevServer();
@@ -122,5 +124,55 @@ describe('the answer', () => {
     expect(await late).toBe(false);
     expect(store.getState().ziyuanLoupanList).toBe(reloaded);
     expect(store.getState().ziyuanDataPage).toBe(0);
+  });
+});
+
+describe('a next page continues the query of the list it extends', () => {
+  const PLACE = { juli: 3000, jingdu: 121.47, weidu: 31.23 };
+  const setMap = jest.fn();
+  const paramsOf = async (page: string) => JSON.parse(String((await dev.log(LIST)).filter((r) => r.form.page === page).at(-1)!.form.params));
+
+  beforeEach(() => setMap.mockClear());
+
+  test.each<[string, (store: ReturnType<typeof newStore>) => Promise<boolean>, Record<string, unknown>]>([
+    ['a keyword load', (store) => getZiyuanDataList(store, { searchKey: '花园' }), { paixu: 3, search: '花园' }],
+    ['a place load', (store) => getZiyuanDataList(store, { dingweidian: PLACE }), { juli_limit: 3000, paixu: 2 }],
+    ['a map load around a place', (store) => getMapList(store, setMap, { dingweidian: PLACE }), { paixu: 2, juli_limit: 3000 }],
+    ['a map load, the tab sorting by price', (store) => getMapList(store, setMap), { paixu: 2 }],
+  ])("after %s, the tab's pull-up asks the same", async (_what, reload, params) => {
+    const store = newStore();
+    store.getState().ziyuanFilterPaixu = { label: '价格低优先', value: params.search ? 3 : 4 };
+    expect(await reload(store)).toBe(true);
+    expect(await paramsOf('0')).toEqual(params);
+    store.getState().ziyuanDataPage = 1;
+    // The tab asks for its next page without a keyword or place of its own.
+    expect(await getZiyuanDataList(store)).toBe(true);
+    expect(await paramsOf('1')).toEqual(params);
+  });
+
+  test("the map gets each page's own complexes, reset by the page its request carried", async () => {
+    const store = newStore();
+    await getMapList(store, setMap);
+    store.getState().ziyuanDataPage = 1;
+    await getMapList(store, setMap);
+    const [[first, firstOpts], [second, secondOpts]] = setMap.mock.calls;
+    expect([first.length, firstOpts, second.length, secondOpts]).toEqual([10, { reset: true }, 10, { reset: false }]);
+    expect(store.getState().ziyuanLoupanList).toEqual([...first, ...second]);
+  });
+
+  test('a failed reload leaves the list with the query that made it; a city change forgets it', async () => {
+    const store = newStore();
+    await getZiyuanDataList(store, { searchKey: '花园' });
+    await dev.fault({ path: LIST, status: 500, times: 1 });
+    expect(await getMapList(store, setMap)).toBe(false);
+    store.getState().ziyuanDataPage = 1;
+    await getZiyuanDataList(store);
+    expect((await paramsOf('1')).search).toBe('花园');
+
+    store.dispatch(SetShiId('330100'));
+    await dev.arrived(LIST, (r) => r.form.shi === '330100');
+    await settled();
+    expect(store.getState().ziyuanLoupanQuery).toMatchObject({ from: 'list', paixu: 1 });
+    expect(store.getState().ziyuanLoupanQuery?.searchKey).toBeUndefined();
   });
 });

@@ -1,33 +1,27 @@
 import { SetZiyuanLoupanList, SetZiyuanPageDataIsMore } from '@/redux/Actions';
-import type { AppState } from '@/redux/AppState';
+import type { AppState, Dingweidian, ZiyuanQuery } from '@/redux/AppState';
 import type { AppStore } from '@/redux/store_types';
 import { Gps } from '@/tools/gps';
 import { PagedLoader } from '@/tools/paged_loader';
 import { printable } from '@/tools/redact';
 import { Tools } from '@/tools/tools';
 
-/** A chosen point: complexes within `juli` metres of it. */
-export interface Dingweidian {
-  juli?: number;
-  jingdu?: number;
-  weidu?: number;
-}
+export type { Dingweidian } from '@/redux/AppState';
 
 const pages = new PagedLoader<AppState['ziyuanLoupanList'][number]>();
 
-/** The form of one complex-list request, built from the store's filters at the moment of the call. */
-export function buildZiyuanForm(store: AppStore, dingweidian?: Dingweidian, searchKey?: string): Record<string, unknown> {
+/** The form of one complex-list request: the store's filters at the moment of the call, and the query. */
+export function buildZiyuanForm(store: AppStore, query: ZiyuanQuery): Record<string, unknown> {
   const s = store.getState();
+  const { dingweidian, searchKey } = query;
   const params: Record<string, unknown> = {};
   if (s.ziyuanFilterMeiti.type !== 0) params.type = s.ziyuanFilterMeiti.type;
   if (s.ziyuanFilterMeiti.id !== 0) params.meiti_id = s.ziyuanFilterMeiti.id;
   if (s.ziyuanFilterXian.xian_id !== '0') params.xian_id = s.ziyuanFilterXian.xian_id;
-  if (dingweidian) {
-    params.juli_limit = dingweidian.juli;
-    params.paixu = 2;
-  } else {
-    params.paixu = s.ziyuanFilterPaixu.value;
-  }
+  // The list's loader puts the radius before the sort, the map's after it.
+  if (dingweidian && query.from === 'list') params.juli_limit = dingweidian.juli;
+  params.paixu = query.paixu;
+  if (dingweidian && query.from === 'map') params.juli_limit = dingweidian.juli;
   if (searchKey != null) params.search = searchKey;
 
   const form: Record<string, unknown> = { page: s.ziyuanDataPage, params: JSON.stringify(params) };
@@ -48,25 +42,50 @@ export function buildZiyuanForm(store: AppStore, dingweidian?: Dingweidian, sear
 }
 
 /**
- * Loads the page `ziyuanDataPage` of the complex list into the store. An answer of a load that a later
- * reload superseded (another city, filter or keyword) is dropped, and so is its failure.
+ * Loads the page `ziyuanDataPage` of the complex list into the store, for either screen's loader. Page
+ * 0 starts the list anew and keeps `fresh` beside it; a next page continues the query of the list it
+ * extends, whoever asks, so a keyword, a place or the map's order is never lost on a pull-up. An answer
+ * of a load that a later reload superseded is dropped, and so is its failure. `onStored` gets each
+ * page's own rows once they are stored.
  */
-export async function getZiyuanDataList(store: AppStore, opts: { dingweidian?: Dingweidian; searchKey?: string } = {}): Promise<boolean> {
-  const form = buildZiyuanForm(store, opts.dingweidian, opts.searchKey);
+export async function loadZiyuanPage(
+  store: AppStore,
+  fresh: ZiyuanQuery,
+  onStored?: (rows: AppState['ziyuanLoupanList'], page: number) => void,
+): Promise<boolean> {
+  const s = store.getState();
+  const page = s.ziyuanDataPage;
+  const previous = s.ziyuanLoupanQuery;
+  const query = page === 0 || previous == null ? fresh : previous;
+  // A pull-up sent before this reload's answer belongs to it, so it continues this query.
+  if (page === 0) s.ziyuanLoupanQuery = query;
+  const form = buildZiyuanForm(store, query);
   const send = () => {
     console.log('加载资源数据，参数：' + printable(form));
     return Tools.postJSON({ url: Tools.url.ziyuanLoupanList, data: form, useShi: true });
   };
-  return pages.load(form.page as number, send, {
+  return pages.load(page, send, {
     onPage: ({ list, append, isMore, data }) => {
       console.log('获取资源数据：' + printable(data));
       store.dispatch(SetZiyuanLoupanList(list, append));
+      onStored?.(list, page);
       store.dispatch(SetZiyuanPageDataIsMore(isMore));
       console.log('是否还有更多数据：' + isMore);
     },
     onFailure: () => {
-      const s = store.getState();
-      if (s.ziyuanDataPage >= 1) s.ziyuanDataPage -= 1;
+      const st = store.getState();
+      // A failed reload leaves the list it did not replace with the query that made it.
+      if (page === 0 && st.ziyuanLoupanQuery === query) st.ziyuanLoupanQuery = previous;
+      if (st.ziyuanDataPage >= 1) st.ziyuanDataPage -= 1;
     },
   });
+}
+
+/**
+ * The list tab's loader: page 0 with the chosen sort, or the distance order around a place, and the
+ * keyword when one is given; a next page continues the list's query (see `loadZiyuanPage`).
+ */
+export function getZiyuanDataList(store: AppStore, opts: { dingweidian?: Dingweidian; searchKey?: string } = {}): Promise<boolean> {
+  const paixu = opts.dingweidian ? 2 : (store.getState().ziyuanFilterPaixu.value as number);
+  return loadZiyuanPage(store, { from: 'list', paixu, searchKey: opts.searchKey, dingweidian: opts.dingweidian });
 }
