@@ -33,6 +33,9 @@ describe('every endpoint of the table', () => {
     '/b/app/get/home/last/list',
     '/b/app/get/home/reli/list',
     '/b/app/get/tejia/list',
+    '/b/app/get/ziyuan/meiti/list',
+    '/b/app/get/ziyuan/xian/list',
+    '/b/app/get/ziyuan/shuxing/list',
   ];
   // Answered whole, not as the envelope.
   const POLICIES = ['/b/app/oss/get/key/log', '/b/k/oss/get/key/app/huamian', '/b/k/oss/get/key/app/shensu'];
@@ -273,6 +276,37 @@ describe('cities', () => {
     for (const [fields, open] of cases) {
       expect([fields, (await post(srv.base, '/b/app/check/city/open', fields)).json.data]).toEqual([fields, { open, ...def }]);
     }
+  });
+});
+
+describe('filter options', () => {
+  const data = async (path: string, fields: Record<string, string>) => (await post(srv.base, path, fields)).json;
+
+  test('media: "全部媒体" first, then the types with points in the city, each with its "全部…" medium first', async () => {
+    const { list } = (await data('/b/app/get/ziyuan/meiti/list', { shi: '310000' })).data;
+    expect(list[0]).toEqual({ type: 0, name: '全部媒体', list: [{ id: 0, name: '全部' }] });
+    expect(list.map((t: { type: number }) => t.type)).toEqual([0, 1, 2, 3]);
+    expect(list[1].list).toEqual([
+      { id: 0, name: '全部框架' },
+      { id: 11, name: '电梯框架' },
+      { id: 12, name: '电梯海报框架' },
+    ]);
+  });
+
+  test('districts: "全部区县" first, ids as texts; a city without complexes has only that', async () => {
+    const { list } = (await data('/b/app/get/ziyuan/xian/list', { shi: '310000' })).data;
+    expect(list[0]).toEqual({ xian_id: '0', name: '全部区县' });
+    expect(list.length).toBeGreaterThan(1);
+    for (const d of list) expect(typeof d.xian_id).toBe('string');
+    expect((await data('/b/app/get/ziyuan/xian/list', { shi: '440100' })).data.list).toEqual([{ xian_id: '0', name: '全部区县' }]);
+  });
+
+  test('attribute groups differ by media type; type 0 or none is refused', async () => {
+    const names = async (type: string) => (await data('/b/app/get/ziyuan/shuxing/list', { type })).data.list.map((g: { name: string }) => g.name);
+    expect(await names('1')).toEqual(['楼盘类型', '入住率', '房价']);
+    expect(await names('3')).toEqual(['楼盘类型', '房价', '车位数']);
+    for (const fields of [{ type: '0' }, {}] as Record<string, string>[])
+      expect((await data('/b/app/get/ziyuan/shuxing/list', fields)).error).not.toBe(0);
   });
 });
 

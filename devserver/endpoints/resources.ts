@@ -1,9 +1,11 @@
-// The complex list of the resource tab and its map (filters, sort orders and pages), and the special
-// offers' pages.
+// The complex list of the resource tab and its map (filters, sort orders and pages), the filter bars'
+// option lists, and the special offers' pages.
 
 import { averagePrice, complexSummary, distance } from '../domain';
+import { text } from '../form';
 import { citySpecials } from '../home';
-import { floatField, intParam, jsonObject, PAGE_SIZE, pageOf, shiOf, type EndpointTable } from './common';
+import { SHUXING_GROUPS } from '../seed';
+import { floatField, intParam, jsonObject, PAGE_SIZE, pageOf, refuse, shiOf, type EndpointTable } from './common';
 
 export const resources: EndpointTable = {
   ziyuanLoupanList: {
@@ -68,6 +70,47 @@ export const resources: EndpointTable = {
       const page = pageOf(form);
       const all = citySpecials(state.data, shiOf(form), origin);
       return { list: all.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE), is_more: (page + 1) * PAGE_SIZE < all.length ? 1 : 0 };
+    },
+  },
+
+  // The media types the city's points are of, "全部媒体" first; each type's media with "全部…" first.
+  ziyuanMeitiList: {
+    login: false,
+    handle({ state, form }) {
+      const data = state.data;
+      const shi = shiOf(form);
+      const present = new Set(
+        data.complexes
+          .filter((c) => c.shi === shi)
+          .flatMap((c) => c.dw_ids.map((id) => data.media.find((m) => m.mt_id === data.points.get(id)!.mt_id)!.type)),
+      );
+      const types = data.mediaTypes
+        .filter((t) => present.has(t.type))
+        .map((t) => ({
+          type: t.type,
+          name: t.name,
+          list: [{ id: 0, name: '全部' + t.label }, ...data.media.filter((m) => m.type === t.type).map((m) => ({ id: m.mt_id, name: m.name }))],
+        }));
+      return { list: [{ type: 0, name: '全部媒体', list: [{ id: 0, name: '全部' }] }, ...types] };
+    },
+  },
+
+  ziyuanXianList: {
+    login: false,
+    handle({ state, form }) {
+      const city = state.data.cities.find((c) => c.code === shiOf(form));
+      return { list: [{ xian_id: '0', name: '全部区县' }, ...(city?.districts ?? []).map((d) => ({ xian_id: d.xian_id, name: d.name }))] };
+    },
+  },
+
+  // The attribute groups of one media type; the whole-media entry (0) has none to ask for.
+  ziyuanShuxingList: {
+    login: false,
+    handle({ form }) {
+      const raw = (text(form, 'type') ?? '').trim();
+      const type = /^\d+$/.test(raw) ? Number(raw) : 0;
+      if (type === 0) refuse('参数错误：type');
+      return { list: SHUXING_GROUPS.filter((g) => g.types.includes(type)).map(({ id, name, list }) => ({ id, name, list })) };
     },
   },
 };
