@@ -1,7 +1,7 @@
 // "/tejia": the city's points on special offer, page by page; a card opens the point.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { requestHomeLocation } from '@/pages/main/home/home_widgets/home_location';
+import { requestLocationOnce } from '@/pages/widget/location_once';
 import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
 import { useMounted, useRedraw } from '@/pages/widget/hooks';
@@ -46,7 +46,7 @@ export function TejiaListPage() {
   // Without a fix the cards show no distance; one request for the page, and its fix redraws them.
   const rows = list.current;
   useEffect(() => {
-    if (rows.length > 0 && !Gps.lastLocation) requestHomeLocation(() => mounted.current && redraw());
+    if (rows.length > 0 && !Gps.lastLocation) requestLocationOnce(() => mounted.current && redraw());
   }, [rows, mounted, redraw]);
 
   return (

@@ -7,7 +7,7 @@ import { useAppState, type AppStore } from '@/redux/store_types';
 import type { LoupanRecord } from '@/tools/records';
 import { Gps } from '@/tools/gps';
 import { Tools } from '@/tools/tools';
-import { requestHomeLocation } from './home_location';
+import { requestLocationOnce } from '@/pages/widget/location_once';
 import { SplitNumber } from './price_parts';
 import { getRemenLoupanList } from './sections';
 import { RowPicture } from '@/pages/main/tejia/tejia_widgets/list_item';
@@ -50,7 +50,7 @@ export const RemenLoupanList = memo(function RemenLoupanList({ store, setState }
   const rows = list.length > 0 && !Tools.isEmptyList(list);
   useEffect(() => {
     void getRemenLoupanList(store);
-    if (rows && !Gps.lastLocation) requestHomeLocation(setState);
+    if (rows && !Gps.lastLocation) requestLocationOnce(setState);
   });
   if (!rows) {
     return (

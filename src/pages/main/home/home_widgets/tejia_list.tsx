@@ -4,7 +4,7 @@ import { DianweiListItem, listItemStyles } from '@/pages/main/tejia/tejia_widget
 import { useAppState, type AppStore } from '@/redux/store_types';
 import { Gps } from '@/tools/gps';
 import { Tools } from '@/tools/tools';
-import { requestHomeLocation } from './home_location';
+import { requestLocationOnce } from '@/pages/widget/location_once';
 import { getTejiaDianweiList } from './sections';
 
 /** `fix` is the location the distances are measured from: a new one redraws them. */
@@ -13,7 +13,7 @@ export const TejiaDianweiList = memo(function TejiaDianweiList({ store, setState
   const rows = list.length > 0 && !Tools.isEmptyList(list);
   useEffect(() => {
     void getTejiaDianweiList(store);
-    if (rows && !Gps.lastLocation) requestHomeLocation(setState);
+    if (rows && !Gps.lastLocation) requestLocationOnce(setState);
   });
   if (!rows) {
     return (

@@ -1,11 +1,12 @@
-// The distance sections ask for a fix while they have rows and none exists; one request at a time.
+// Lists that show distances ask for a fix while they have rows and none exists; one request at a time
+// for the whole app, never before the privacy consent.
 import { cache, CacheName } from '@/tools/cache';
 import { Gps } from '@/tools/gps';
 
 let locating = false;
 
 /** Starts a location request when none exists yet; `onFix` rebuilds the page once a fix came. */
-export function requestHomeLocation(onFix?: () => void): void {
+export function requestLocationOnce(onFix?: () => void): void {
   if (Gps.lastLocation || locating) return;
   locating = true;
   void (async () => {
