@@ -1,6 +1,7 @@
 // Screens whose code arrives in a bundle of its own (`import()`), so the first route loads without them.
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { loadSharedCode } from '@/platform/sharedcode';
 
 export interface LaterScreen {
   /** Shows the empty page until the code arrived, then the screen; it mounts once. */
@@ -46,3 +47,32 @@ export function laterScreen(fetchCode: () => Promise<ComponentType>): LaterScree
 }
 
 const styles = StyleSheet.create({ empty: { flex: 1, backgroundColor: '#FFFFFF' } });
+
+const registered: LaterScreen[] = [];
+
+/**
+ * A screen or tab page in a bundle of its own, the code that later screens share fetched first. Each
+ * is fetched by `preloadLater` once the first screen is up, so opening it shows no wait.
+ */
+export function later(fetchCode: () => Promise<ComponentType>): LaterScreen {
+  const l = laterScreen(() => loadSharedCode().then(fetchCode));
+  registered.push(l);
+  return l;
+}
+
+/**
+ * Fetches every later screen's code, one after another and each once `quiet` resolves (the page is
+ * idle), so it does not hold up the first screen's own work; failures wait for the next open.
+ */
+export async function preloadLater(quiet: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+  // By index: a screen's code can register more (the main screen's tabs) while this runs.
+  for (let i = 0; i < registered.length; i++) {
+    await quiet();
+    await registered[i].load().catch(() => undefined);
+  }
+}
+
+/** Fetches the code of the later screen `screen`, if it is one. */
+export async function loadLater(screen: ComponentType): Promise<void> {
+  await registered.find((l) => l.screen === screen)?.load();
+}

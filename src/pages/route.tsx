@@ -1,8 +1,7 @@
 import type { ComponentType } from 'react';
-import { loadSharedCode } from '@/platform/sharedcode';
 // The first screen of a fresh start comes with the page, without waiting for code other screens share.
 import { IntroPage } from './intro/IntroPage';
-import { laterScreen, type LaterScreen } from './later_screen';
+import { later as laterScreen, loadLater, preloadLater } from './later_screen';
 import { placeholder } from './placeholder/PlaceholderPage';
 import { isKeyed, routeNames, type RouteName } from './route_names';
 
@@ -22,14 +21,8 @@ export interface RouteInfo {
   built: boolean;
 }
 
-const lazyScreens: LaterScreen[] = [];
-
 /** A screen in a bundle of its own; the code that later screens share comes first. */
-function later(fetchCode: () => Promise<ComponentType>): ComponentType {
-  const l = laterScreen(() => loadSharedCode().then(fetchCode));
-  lazyScreens.push(l);
-  return l.screen;
-}
+const later = (fetchCode: () => Promise<ComponentType>): ComponentType => laterScreen(fetchCode).screen;
 
 const MainPage = later(() => import('./main/MainPage').then((m) => m.MainPage));
 const LoginPage = later(() => import('./login/LoginPage').then((m) => m.LoginPage));
@@ -109,18 +102,10 @@ function getRouteInfo(): RouteInfo[] {
 
 /** Fetches the code of one route's screen; the start-up waits for the first route's so it never flashes. */
 async function loadScreen(name: RouteName): Promise<void> {
-  await lazyScreens.find((l) => l.screen === TABLE[name][1])?.load();
+  await loadLater(TABLE[name][1]);
 }
 
-/**
- * Fetches every screen's code, one after another and each once `quiet` resolves (the page is idle), so
- * it does not hold up the first screen's own work; failures wait for the next open.
- */
-async function preloadScreens(quiet: () => Promise<void> = () => Promise.resolve()): Promise<void> {
-  for (const l of lazyScreens) {
-    await quiet();
-    await l.load().catch(() => undefined);
-  }
-}
+/** Fetches every later screen's and tab page's code while the page is idle (see `preloadLater`). */
+const preloadScreens = preloadLater;
 
 export const route = { getRoutes, getRouteInfo, loadScreen, preloadScreens };

@@ -13,11 +13,17 @@ import ioniconsFont from '@expo/vector-icons/build/vendor/react-native-vector-ic
 /** Material glyphs by name, with their code points in the font. */
 export const MATERIAL_GLYPHS = {
   'arrow-back-ios': 58848,
+  'arrow-drop-down': 58821,
+  'arrow-drop-up': 58823,
   cancel: 58825,
   check: 58826,
   close: 58829,
+  image: 58356,
   'keyboard-arrow-right': 58133,
+  'location-on': 57544,
+  map: 58715,
   'more-horiz': 58835,
+  'my-location': 58716,
   payment: 59553,
   'photo-camera': 58386,
   place: 58719,

@@ -9,11 +9,14 @@ import { SetMainPage } from '@/redux/Actions';
 import { useAppState, useAppStore } from '@/redux/store_types';
 import { onBackKey } from '@/tools/modal';
 import { Tools } from '@/tools/tools';
-import { GouwuchePage } from './gouwuche/GouwuchePage';
+import { later } from '@/pages/later_screen';
 import { HomePage, loadHomeSections } from './home/HomePage';
 import { checkShowYinsi, initPageData } from './init_page_data';
-import { WodePage } from './wode/WodePage';
-import { ZiyuanPage } from './ziyuan/ZiyuanPage';
+
+// The other tabs come in bundles of their own, fetched once the first screen is up.
+const ZiyuanPage = later(() => import('./ziyuan/ZiyuanPage').then((m) => m.ZiyuanPage)).screen;
+const GouwuchePage = later(() => import('./gouwuche/GouwuchePage').then((m) => m.GouwuchePage)).screen;
+const WodePage = later(() => import('./wode/WodePage').then((m) => m.WodePage)).screen;
 
 /** The tab pages in tab order; one is shown at a time and made afresh when its tab is chosen. */
 const TAB_PAGES: ComponentType[] = [HomePage, ZiyuanPage, GouwuchePage, WodePage];

@@ -278,3 +278,16 @@ describe('JovRefreshList: loading the next page', () => {
     expect(footerText()).toHaveTextContent('上拉加载');
   });
 });
+
+describe("JovRefreshList: a screen's own texts", () => {
+  it('replace the shared ones they name; the others stay', async () => {
+    const texts = { refresh: { success: '已刷新' }, load: { noMore: '已到最后' } };
+    const { update } = await renderList({ texts, onRefresh: async () => true, onLoad: async () => true, enablePullUp: false });
+    expect(headerText()).toHaveTextContent('下拉刷新');
+    expect(footerText()).toHaveTextContent('已到最后');
+    await fireEvent.press(screen.getByTestId('refresh-header'));
+    expect(headerText()).toHaveTextContent('已刷新');
+    await update({ enablePullUp: true });
+    expect(footerText()).toHaveTextContent('上拉加载');
+  });
+});

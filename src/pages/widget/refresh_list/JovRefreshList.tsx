@@ -39,6 +39,12 @@ export const LOAD_TEXTS = {
 } as const;
 
 type HeaderState = keyof typeof REFRESH_TEXTS;
+
+/** A screen's own wording of the header and footer; what it leaves out keeps the shared text. */
+export interface RefreshListTexts {
+  refresh?: Partial<Record<keyof typeof REFRESH_TEXTS, string>>;
+  load?: Partial<Record<keyof typeof LOAD_TEXTS, string>>;
+}
 type FooterState = 'idle' | 'armed' | 'loading' | 'failed';
 
 /** How far a pull must go (after resistance) before letting go starts it. */
@@ -66,6 +72,8 @@ export interface JovRefreshListProps<T> extends Omit<
   enablePullDown?: boolean;
   /** False when the list has no further page: the footer then says "没有更多数据" under a non-empty list. */
   enablePullUp?: boolean;
+  /** The screen's own texts in place of the shared ones. */
+  texts?: RefreshListTexts;
   /** Drawn under the refresh header. */
   ListHeaderComponent?: ReactElement | null;
   /** Drawn under the load footer. */
@@ -90,6 +98,7 @@ export function JovRefreshList<T>(props: JovRefreshListProps<T>) {
     onLoad,
     enablePullDown = true,
     enablePullUp = true,
+    texts,
     ListHeaderComponent,
     ListFooterComponent,
     onScroll,
@@ -247,13 +256,15 @@ export function JovRefreshList<T>(props: JovRefreshListProps<T>) {
   const headerHeight = showsResult ? Math.max(REST_HEADER, BUSY_HEADER) : REST_HEADER + pullDown;
   const count = rest.data?.length ?? 0;
 
+  const refreshTexts = { ...REFRESH_TEXTS, ...texts?.refresh };
+  const loadTexts = { ...LOAD_TEXTS, ...texts?.load };
   let footerText: string | null;
   if (onLoad == null) footerText = null;
-  else if (footer === 'loading') footerText = LOAD_TEXTS.loading;
-  else if (footer === 'failed') footerText = LOAD_TEXTS.failed;
-  else if (!enablePullUp) footerText = count > 0 ? LOAD_TEXTS.noMore : null;
+  else if (footer === 'loading') footerText = loadTexts.loading;
+  else if (footer === 'failed') footerText = loadTexts.failed;
+  else if (!enablePullUp) footerText = count > 0 ? loadTexts.noMore : null;
   else if (count === 0) footerText = null;
-  else footerText = footer === 'armed' ? LOAD_TEXTS.armed : LOAD_TEXTS.idle;
+  else footerText = footer === 'armed' ? loadTexts.armed : loadTexts.idle;
 
   const headerNode =
     onRefresh != null && enablePullDown ? (
@@ -266,7 +277,7 @@ export function JovRefreshList<T>(props: JovRefreshListProps<T>) {
       >
         <View style={styles.headerRow}>
           <Text testID="refresh-header-text" style={[styles.text, { color: jovColorGray2() }]}>
-            {REFRESH_TEXTS[header]}
+            {refreshTexts[header]}
           </Text>
         </View>
       </Pressable>
@@ -277,7 +288,7 @@ export function JovRefreshList<T>(props: JovRefreshListProps<T>) {
       <Pressable
         testID="refresh-footer"
         accessibilityRole="button"
-        accessibilityState={{ busy: footer === 'loading', disabled: footerText === LOAD_TEXTS.noMore }}
+        accessibilityState={{ busy: footer === 'loading', disabled: footerText === loadTexts.noMore }}
         onPress={load}
         style={styles.footer}
       >

@@ -9,21 +9,25 @@ import { entryDistance, splitPrice, textOf } from '@/pages/main/home/home_widget
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { shownSizeUrl } from '@/pages/widget/image_view/resize';
+import { MaterialIcons } from '@/theme/icons';
 import { wholeNumberOrNull } from '@/tools/convert';
 import type { DianweiRecord } from '@/tools/records';
 
 /** The side of the card's square picture, in points. */
 const PICTURE_SIDE = 60;
 
-/** A list row's square picture, asked for at the size it is shown. */
-export function RowPicture({ url }: { url: unknown }) {
-  return (
-    <Image
-      source={{ uri: shownSizeUrl(textOf(url), PICTURE_SIDE, PICTURE_SIDE, PixelRatio.get()) }}
-      contentFit="cover"
-      style={listItemStyles.picture}
-    />
-  );
+/** A list row's square picture, asked for at the size it is shown; without an address, the placeholder. */
+export function RowPicture({ url, side = PICTURE_SIDE }: { url: unknown; side?: number }) {
+  const address = textOf(url).trim();
+  const box = [listItemStyles.picture, side !== PICTURE_SIDE && { width: side, height: side }];
+  if (address === '') {
+    return (
+      <View testID="row-picture-none" style={[box, styles.none]}>
+        <MaterialIcons name="image" size={side / 2.5} color={theme.jovColorGray3()} />
+      </View>
+    );
+  }
+  return <Image source={{ uri: shownSizeUrl(address, side, side, PixelRatio.get()) }} contentFit="cover" style={box} />;
 }
 
 /** `testID` names the card; its price, normal price and distance add "-price", "-yuanjia", "-distance". */
@@ -75,4 +79,5 @@ const styles = StyleSheet.create({
     textDecorationColor: theme.jovColorRed2(),
   },
   distance: { flex: 1, fontSize: 12, color: theme.jovColorGray2(), textAlign: 'right' },
+  none: { backgroundColor: theme.jovColorGrayBg(), alignItems: 'center', justifyContent: 'center' },
 });
