@@ -1,5 +1,5 @@
 // The resource tab's title bar: the search box, the map button and the four filter cells.
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SearchPageArguments, type SearchPageResult } from '@/pages/main/search/widgets/arguments';
 import { push } from '@/pages/navigation';
@@ -38,7 +38,7 @@ export async function openSearchPage(args: SearchPageArguments): Promise<SearchP
  * pressable of its own beside the box, so its tap never reaches the box.
  */
 export function SearchBox({ text, onOpen, onClear, testID }: { text: string; onOpen: () => void; onClear?: () => void; testID: string }) {
-  const controller = useRef(new JovTextController(text)).current;
+  const [controller] = useState(() => new JovTextController(text));
   useEffect(() => {
     controller.text = text;
   }, [controller, text]);
