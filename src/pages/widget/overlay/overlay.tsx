@@ -25,6 +25,32 @@ export interface JovOverlayListOptions {
 
 const VEIL = () => argb(0x33666666);
 
+export interface JovOverlayPageProps {
+  /** Top-left corner of the veil in screen coordinates. */
+  x: number;
+  y: number;
+  /** Closes the drop-down with no value. */
+  close: () => void;
+  /** The page's id; the veil's is it + "-veil". */
+  testID: string;
+  /** What hangs at the top of the veil. */
+  children: ReactNode;
+}
+
+/**
+ * The page of a drop-down: see-through over the whole screen, dimmed from (`x`, `y`) to the bottom
+ * right. Every tap that nothing inside takes, above or beside the veil too, closes it with no value.
+ */
+export function JovOverlayPage({ x, y, close, testID, children }: JovOverlayPageProps) {
+  return (
+    <Pressable testID={testID} accessible={false} style={StyleSheet.absoluteFill} onPress={close}>
+      <View testID={`${testID}-veil`} style={{ position: 'absolute', left: x, top: y, right: 0, bottom: 0, backgroundColor: VEIL() }}>
+        {children}
+      </View>
+    </Pressable>
+  );
+}
+
 function OverlayListPage({ popId, store, widgetList, x, y, close, testID }: Omit<JovOverlayListOptions, 'context'> & { close: () => void }) {
   const memory = popId != null && store != null ? { popId, store } : null;
   // Read once: the list opens where it was last left.
@@ -32,39 +58,33 @@ function OverlayListPage({ popId, store, widgetList, x, y, close, testID }: Omit
   const ref = useRef<ScrollView>(null);
   const restored = useRef(start === 0);
   return (
-    // Every tap that no row takes, above or beside the veil too, closes the drop-down with no value.
-    <Pressable testID={testID ?? 'jov-overlay-list'} accessible={false} style={StyleSheet.absoluteFill} onPress={close}>
-      <View
-        testID={`${testID ?? 'jov-overlay-list'}-veil`}
-        style={{ position: 'absolute', left: x, top: y, right: 0, bottom: 0, backgroundColor: VEIL() }}
+    <JovOverlayPage x={x} y={y} close={close} testID={testID ?? 'jov-overlay-list'}>
+      <ScrollView
+        ref={ref}
+        testID={`${testID ?? 'jov-overlay-list'}-scroll`}
+        style={{ flexGrow: 0 }}
+        contentOffset={{ x: 0, y: start }}
+        scrollEventThrottle={16}
+        onContentSizeChange={() => {
+          // The browser ignores contentOffset.
+          if (restored.current) return;
+          restored.current = true;
+          ref.current?.scrollTo({ x: 0, y: start, animated: false });
+        }}
+        onScroll={
+          memory
+            ? (e) => {
+                // Written in place into the current state, on every movement.
+                memory.store.getState().popupOffset[memory.popId] = e.nativeEvent.contentOffset.y;
+              }
+            : undefined
+        }
       >
-        <ScrollView
-          ref={ref}
-          testID={`${testID ?? 'jov-overlay-list'}-scroll`}
-          style={{ flexGrow: 0 }}
-          contentOffset={{ x: 0, y: start }}
-          scrollEventThrottle={16}
-          onContentSizeChange={() => {
-            // The browser ignores contentOffset.
-            if (restored.current) return;
-            restored.current = true;
-            ref.current?.scrollTo({ x: 0, y: start, animated: false });
-          }}
-          onScroll={
-            memory
-              ? (e) => {
-                  // Written in place into the current state, on every movement.
-                  memory.store.getState().popupOffset[memory.popId] = e.nativeEvent.contentOffset.y;
-                }
-              : undefined
-          }
-        >
-          {widgetList.map((w, i) => (
-            <Fragment key={i}>{w}</Fragment>
-          ))}
-        </ScrollView>
-      </View>
-    </Pressable>
+        {widgetList.map((w, i) => (
+          <Fragment key={i}>{w}</Fragment>
+        ))}
+      </ScrollView>
+    </JovOverlayPage>
   );
 }
 
