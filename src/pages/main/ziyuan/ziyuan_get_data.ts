@@ -10,6 +10,31 @@ export type { Dingweidian } from '@/redux/AppState';
 
 const pages = new PagedLoader<AppState['ziyuanLoupanList'][number]>();
 
+/** Where the list's latest reload stands; the app has one complex list, so one for the app. */
+export type ZiyuanLoadPhase = 'loading' | 'failed' | 'loaded';
+
+let phase: ZiyuanLoadPhase = 'loading';
+const phaseWatchers = new Set<() => void>();
+
+function setPhase(next: ZiyuanLoadPhase): void {
+  if (phase === next) return;
+  phase = next;
+  for (const watch of [...phaseWatchers]) watch();
+}
+
+/**
+ * The state of the complex list's latest page-0 load, which no action carries when it fails: an empty
+ * list says "loading" or "failed" instead of "nothing matches" until an answer is in. Before the first
+ * answer of the run it is "loading", since the start-up always loads.
+ */
+export const ziyuanListLoad = {
+  phase: (): ZiyuanLoadPhase => phase,
+  subscribe(watch: () => void): () => void {
+    phaseWatchers.add(watch);
+    return () => void phaseWatchers.delete(watch);
+  },
+};
+
 /** The form of one complex-list request: the store's filters at the moment of the call, and the query. */
 export function buildZiyuanForm(store: AppStore, query: ZiyuanQuery): Record<string, unknown> {
   const s = store.getState();
@@ -64,6 +89,7 @@ export async function loadZiyuanPage(
     console.log('加载资源数据，参数：' + printable(form));
     return Tools.postJSON({ url: Tools.url.ziyuanLoupanList, data: form, useShi: true });
   };
+  if (page === 0) setPhase('loading');
   return pages.load(page, send, {
     onPage: ({ list, append, isMore, data }) => {
       console.log('获取资源数据：' + printable(data));
@@ -71,12 +97,14 @@ export async function loadZiyuanPage(
       onStored?.(list, page);
       store.dispatch(SetZiyuanPageDataIsMore(isMore));
       console.log('是否还有更多数据：' + isMore);
+      if (page === 0) setPhase('loaded');
     },
     onFailure: () => {
       const st = store.getState();
       // A failed reload leaves the list it did not replace with the query that made it.
       if (page === 0 && st.ziyuanLoupanQuery === query) st.ziyuanLoupanQuery = previous;
       if (st.ziyuanDataPage >= 1) st.ziyuanDataPage -= 1;
+      if (page === 0) setPhase('failed');
     },
   });
 }

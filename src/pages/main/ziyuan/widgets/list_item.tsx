@@ -14,9 +14,19 @@ import type { LoupanRecord } from '@/tools/records';
 /** The side of the card's square picture, in points. */
 export const CARD_PICTURE = 95;
 
-/** Opens the complex's detail screen. */
+/** Opens the complex's detail screen; a complex without its position key has none to open. */
 export function openLoupan(item: LoupanRecord): void {
-  void push('/ziyuan/detail', new ZiyuanDetailArguments(textOf(item.weizhi)));
+  const weizhi = textOf(item.weizhi);
+  if (weizhi !== '') void push('/ziyuan/detail', new ZiyuanDetailArguments(weizhi));
+}
+
+/** Shown for a price or rate the server sent unreadable or not at all. */
+const NO_FIGURE = '--';
+
+/** A split figure and what follows it, or "--" alone when the figure is unreadable (it has no point). */
+function figure([whole, fraction]: [string, string], unit: string): { whole: string; rest: string } {
+  if (fraction === '') return { whole: NO_FIGURE, rest: '' };
+  return { whole, rest: fraction + unit };
 }
 
 /**
@@ -24,8 +34,9 @@ export function openLoupan(item: LoupanRecord): void {
  * points. `testID` names the distance, price and rate with "-distance", "-price" and "-lv".
  */
 export function LoupanLines({ item, testID }: { item: LoupanRecord; testID: string }) {
-  const [priceWhole, priceFraction] = splitPrice(item.junjia);
-  const [rateWhole, rateFraction] = splitRate(item.lv);
+  const label = textOf(item.sale_label).trim();
+  const price = figure(splitPrice(item.junjia), label === '' ? '' : '/' + label);
+  const rate = figure(splitRate(item.lv), '%');
   return (
     <View style={styles.lines}>
       <Text style={styles.name} numberOfLines={1}>
@@ -41,9 +52,9 @@ export function LoupanLines({ item, testID }: { item: LoupanRecord; testID: stri
       </View>
       <View style={styles.priceLine}>
         <Text style={styles.gray}>均价 </Text>
-        <SplitNumber testID={`${testID}-price`} prefix="￥" whole={priceWhole} rest={priceFraction + '/' + textOf(item.sale_label)} />
+        <SplitNumber testID={`${testID}-price`} prefix="￥" whole={price.whole} rest={price.rest} />
         <Text style={[styles.gray, styles.rateLabel]}>上刊率</Text>
-        <SplitNumber testID={`${testID}-lv`} whole={rateWhole} rest={rateFraction + '%'} />
+        <SplitNumber testID={`${testID}-lv`} whole={rate.whole} rest={rate.rest} />
       </View>
       <Text style={styles.gray}>{'点位数量 ' + textOf(item.count)}</Text>
     </View>
@@ -56,7 +67,12 @@ export function LoupanLines({ item, testID }: { item: LoupanRecord; testID: stri
  */
 export function ZiyuanListItem({ item, testID, last }: { item: LoupanRecord; testID: string; last?: boolean }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={() => openLoupan(item)} style={styles.card}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={() => openLoupan(item)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
       <View style={styles.row}>
         <RowPicture url={item.tp_url} side={CARD_PICTURE} />
         <LoupanLines item={item} testID={testID} />
@@ -76,6 +92,7 @@ export function createZiyuanListItem(store: AppStore, index: number, testID = `z
 
 const styles = StyleSheet.create({
   card: { backgroundColor: theme.jovColorWhite() },
+  pressed: { backgroundColor: theme.jovColorGrayBg() },
   row: { flexDirection: 'row', paddingLeft: 10, paddingTop: 10, paddingRight: 10 },
   lines: { flex: 1, alignItems: 'flex-start', gap: 4 },
   name: { fontSize: 16, fontWeight: '500', color: theme.jovColorBlack() },
