@@ -4,7 +4,7 @@
 // refreshes on a tap or a wheel turned up at the top, and reaching the end loads the next page; a tap
 // on the footer loads (or retries) everywhere. One refresh or load at a time: a pull, tap or wheel
 // while one runs starts nothing.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
   FlatList,
   PanResponder,
@@ -78,6 +78,8 @@ export interface JovRefreshListProps<T> extends Omit<
   ListHeaderComponent?: ReactElement | null;
   /** Drawn under the load footer. */
   ListFooterComponent?: ReactElement | null;
+  /** The list itself, for a screen that scrolls it (to an offset it kept). */
+  listRef?: Ref<FlatList<T>>;
 }
 
 type Busy = 'refresh' | 'load' | null;
@@ -107,6 +109,7 @@ export function JovRefreshList<T>(props: JovRefreshListProps<T>) {
     scrollEventThrottle,
     style,
     testID,
+    listRef,
     ...rest
   } = props;
 
@@ -305,6 +308,7 @@ export function JovRefreshList<T>(props: JovRefreshListProps<T>) {
     <View testID={testID ? `${testID}-box` : undefined} style={[styles.box, style]} {...responder.panHandlers}>
       <FlatList<T>
         {...rest}
+        ref={listRef}
         {...wheelProps}
         testID={testID}
         style={[styles.list, pullUp > 0 ? { transform: [{ translateY: -pullUp }] } : null]}
