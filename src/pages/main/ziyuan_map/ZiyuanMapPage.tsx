@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { theme } from '@/pages/theme';
 import { AMap } from '@/pages/widget/amap';
+import { useMounted } from '@/pages/widget/hooks';
 import { useAppState, useAppStore } from '@/redux/store_types';
 import type { LoupanRecord } from '@/tools/records';
 import { ZiyuanMapAppBar } from './widgets/appbar';
@@ -50,7 +51,8 @@ function Bottom({ state, list, isMore, isShowBottom, setShowBottom }: BottomProp
 export function ZiyuanMapPage() {
   const store = useAppStore();
   const { ziyuanLoupanList: list, ziyuanPageDataIsMore: isMore } = useAppState();
-  const [state] = useState(() => new ZiyuanMapPageState(store));
+  const mounted = useMounted();
+  const [state] = useState(() => new ZiyuanMapPageState(store, mounted));
   const [isShowBottom, setShowBottom] = useState(false);
 
   useEffect(() => {

@@ -48,13 +48,15 @@ export class ZiyuanMapPageState {
   /** The bottom list's last scroll offset, for the next time the sheet is expanded. */
   readonly bottomOffset = { current: 0 };
   readonly dingweidianList: SavedPlace[] = [];
-  private open = false;
 
-  constructor(readonly store: AppStore) {}
+  /** `mounted`: the screen's flag (`useMounted`); once it is down, nothing reloads. */
+  constructor(
+    readonly store: AppStore,
+    private readonly mounted: { readonly current: boolean } = { current: true },
+  ) {}
 
   /** The screen is shown: ask for the location and load the map's first page. */
   start(): void {
-    this.open = true;
     void Tools.permissionLocation();
     // The tab may have paged its own query; the map starts its list anew in its own order.
     this.store.getState().ziyuanDataPage = 0;
@@ -63,7 +65,6 @@ export class ZiyuanMapPageState {
 
   /** The screen is gone: answers still arriving are stored, but nothing more reaches its map. */
   stop(): void {
-    this.open = false;
     this.mapController = null;
     this.isSetMap = false;
   }
@@ -77,13 +78,13 @@ export class ZiyuanMapPageState {
 
   /** Page 0 again with the current filters: what the filter bar runs after a choice. */
   reloadPage = async (): Promise<void> => {
-    if (!this.open) return;
+    if (!this.mounted.current) return;
     this.store.getState().ziyuanDataPage = 0;
     await this.getDataList();
   };
 
   reloadPageUseDingweidian = async (dingweidian: Dingweidian): Promise<void> => {
-    if (!this.open) return;
+    if (!this.mounted.current) return;
     this.store.getState().ziyuanDataPage = 0;
     await this.getDataList({ dingweidian });
   };
