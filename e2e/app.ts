@@ -117,6 +117,18 @@ export const native = {
     /** A tap on the map view made last; yields the app's reply. */
     tap: (page: Page, lat: number, lng: number): Promise<unknown> =>
       page.evaluate(([a, b]) => (window as BridgeWindow).__native.map.view().tap(a, b), [lat, lng] as const),
+    /**
+     * A marker click on the map view made last, as the native view reports it. Not waited for: the
+     * app answers once its handler is done, which may be after a choice on screen.
+     */
+    clickMarker: (page: Page, event: { type: string; weizhi?: string; lng?: number; lat?: number }): Promise<void> =>
+      page.evaluate((e) => {
+        const args = Object.fromEntries(Object.entries(e).filter(([, v]) => v !== undefined)) as Record<string, string | number>;
+        void (window as BridgeWindow).__native.map
+          .view()
+          .clickMarker(args)
+          .catch(() => {});
+      }, event),
   },
 
   payment: {

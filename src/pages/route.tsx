@@ -34,6 +34,7 @@ const ViewImgListPage = later(() => import('./widget/image_view/ViewImgListPage'
 const WebViewPage = later(() => import('./widget/webview/WebViewPage').then((m) => m.WebViewPage));
 const MapMarkerPage = later(() => import('./widget/amap/MapMarkerPage').then((m) => m.MapMarkerPage));
 const TejiaListPage = later(() => import('./main/tejia/TejiaListPage').then((m) => m.TejiaListPage));
+const ZiyuanMapPage = later(() => import('./main/ziyuan_map/ZiyuanMapPage').then((m) => m.ZiyuanMapPage));
 
 const placeholders = new Set<ComponentType>();
 function todo(title: string): ComponentType {
@@ -55,7 +56,7 @@ const TABLE: { readonly [N in RouteName]: readonly [page: string, screen: Compon
   '/message/list': ['MessageListPage', MessageListPage],
   '/tejia': ['TejiaListPage', TejiaListPage],
   '/home/reli': ['HomeReliPage', HomeReliPage],
-  '/ziyuan/map': ['ZiyuanMapPage', todo('地图选点')],
+  '/ziyuan/map': ['ZiyuanMapPage', ZiyuanMapPage],
   '/search': ['SearchPage', todo('搜索')],
   '/ziyuan/detail': ['ZiyuanDetailPage', todo('楼盘详情')],
   '/dianwei/detail': ['DianweiDetailPage', todo('点位详情')],

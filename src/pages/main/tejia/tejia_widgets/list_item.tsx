@@ -27,7 +27,8 @@ export function RowPicture({ url, side = PICTURE_SIDE }: { url: unknown; side?: 
       </View>
     );
   }
-  return <Image source={{ uri: shownSizeUrl(address, side, side, PixelRatio.get()) }} contentFit="cover" style={box} />;
+  // Not draggable on the web: a mouse drag across a card (a carousel's swipe) would drag the picture.
+  return <Image source={{ uri: shownSizeUrl(address, side, side, PixelRatio.get()) }} contentFit="cover" draggable={false} style={box} />;
 }
 
 /** `testID` names the card; its price, normal price and distance add "-price", "-yuanjia", "-distance". */
