@@ -1,8 +1,8 @@
 // The navigator operations screens use: push by name with a result, replace, pop with a value,
 // pop-and-push, and at most one open instance of a keyed screen.
 // Names and arguments are checked against the route table (`route_names.ts`) when the app is compiled.
-import { createNavigationContainerRef, StackActions, useRoute } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { createNavigationContainerRef, StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { isKeyed, type NameParam, type PushArgs, type RouteArgs, type RouteCall, type RouteName } from './route_names';
 
 export interface RouteParams {
@@ -92,6 +92,26 @@ export function useSettleOnClose(): void {
   const route = useRoute();
   const resultId = (route.params as RouteParams | undefined)?.resultId;
   useEffect(() => () => settle(resultId, undefined), [resultId]);
+}
+
+/** Runs `onReturn` each time the screen is on top again after a screen above it closed. */
+export function useOnReturn(onReturn: () => void): void {
+  const navigation = useNavigation();
+  const latest = useRef(onReturn);
+  latest.current = onReturn;
+  useEffect(() => {
+    let covered = false;
+    const offBlur = navigation.addListener('blur', () => (covered = true));
+    const offFocus = navigation.addListener('focus', () => {
+      if (!covered) return;
+      covered = false;
+      latest.current();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
 }
 
 export const nav = { push, replace, pop, popAndPush };

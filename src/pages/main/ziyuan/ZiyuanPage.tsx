@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SearchPageResult, SearchPageResultType } from '@/pages/main/search/widgets/arguments';
+import { useOnReturn } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { Ionicons } from '@/theme/icons';
 import { useMounted, useRedraw } from '@/pages/widget/hooks';
@@ -155,6 +156,11 @@ export function ZiyuanPage() {
     // Once per creation of the tab.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Back from the map, which loaded the list in its own order: the tab's order again.
+  useOnReturn(() => {
+    if (store.getState().ziyuanLoupanQuery?.from === 'map') reloadPage();
+  });
 
   // Without a fix the cards show no distance; one request for the page, and its fix redraws them.
   useEffect(() => {
