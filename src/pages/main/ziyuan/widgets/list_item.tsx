@@ -2,8 +2,8 @@
 // at their points, the number of points; a tap opens the complex. The resource tab, the map's sheet and
 // carousel draw this card; the home tab's popular complexes draw its lines beside a smaller picture.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SplitNumber } from '@/pages/main/home/home_widgets/price_parts';
-import { entryDistance, splitPrice, splitRate, textOf } from '@/pages/main/home/home_widgets/text_forms';
+import { LoupanPriceLine } from '@/pages/main/home/home_widgets/price_parts';
+import { entryDistance, textOf } from '@/pages/main/home/home_widgets/text_forms';
 import { RowPicture } from '@/pages/main/tejia/tejia_widgets/list_item';
 import { ZiyuanDetailArguments } from '@/pages/main/ziyuan_detail/ZiyuanDetailArguments';
 import { push } from '@/pages/navigation';
@@ -24,8 +24,6 @@ export function openLoupan(item: LoupanRecord): void {
  * points. `testID` names the distance, price and rate with "-distance", "-price" and "-lv".
  */
 export function LoupanLines({ item, testID }: { item: LoupanRecord; testID: string }) {
-  const [priceWhole, priceFraction] = splitPrice(item.junjia);
-  const [rateWhole, rateFraction] = splitRate(item.lv);
   return (
     <View style={styles.lines}>
       <Text style={styles.name} numberOfLines={1}>
@@ -39,12 +37,7 @@ export function LoupanLines({ item, testID }: { item: LoupanRecord; testID: stri
           {entryDistance(item)}
         </Text>
       </View>
-      <View style={styles.priceLine}>
-        <Text style={styles.gray}>均价 </Text>
-        <SplitNumber testID={`${testID}-price`} prefix="￥" whole={priceWhole} rest={priceFraction + '/' + textOf(item.sale_label)} />
-        <Text style={[styles.gray, styles.rateLabel]}>上刊率</Text>
-        <SplitNumber testID={`${testID}-lv`} whole={rateWhole} rest={rateFraction + '%'} />
-      </View>
+      <LoupanPriceLine item={item} testID={testID} />
       <Text style={styles.gray}>{'点位数量 ' + textOf(item.count)}</Text>
     </View>
   );
@@ -83,6 +76,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   gray: { fontSize: 14, color: theme.jovColorGray2() },
   distance: { fontSize: 12, color: theme.jovColorGray2(), marginLeft: 10 },
-  priceLine: { flexDirection: 'row', alignItems: 'flex-end' },
-  rateLabel: { marginLeft: 20, marginRight: 5 },
 });
