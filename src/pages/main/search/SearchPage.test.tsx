@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { HomeAppBar } from '@/pages/main/home/home_widgets/home_app_bar';
 import { useRouteArgs } from '@/pages/navigation';
+import { SetShiId } from '@/redux/Actions';
 import { AppState } from '@/redux/AppState';
 import { makeAppStore } from '@/app_store';
 import { CacheName } from '@/tools/cache';
@@ -160,6 +161,19 @@ describe('SearchPage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('search-meiti-all')));
     expect(hotWords()).toEqual(['花园', '陆家嘴', '静安']);
     expect(server.asked(WORDS)).toEqual([]);
+  });
+
+  it("popular words that arrive after the city changed are the old city's: neither kept nor shown", async () => {
+    const server = serverByHand();
+    const store = makeAppStore(new AppState());
+    await openSearch(undefined, store);
+    await act(async () => {
+      store.dispatch(SetShiId('330100'));
+      await settled();
+    });
+    await server.answer(WORDS, words('花园', '陆家嘴'), 0);
+    expect(hotWords()).toEqual([]);
+    expect(store.getState().searchKeyList.size).toBe(0);
   });
 
   it('a popular word is searched with the chosen type and not added to the history; a failed words request keeps the words shown', async () => {
