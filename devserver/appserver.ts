@@ -14,6 +14,7 @@ import { ERROR, okEnvelope, Refusal, refusalOf, type Ctx, type Endpoint, type En
 import { home } from './endpoints/home';
 import { messages } from './endpoints/messages';
 import { resources } from './endpoints/resources';
+import { search } from './endpoints/search';
 import { uploads } from './endpoints/uploads';
 
 /** The subject modules' tables as one; a name in two of them is a mistake that must not pass silently. */
@@ -31,7 +32,7 @@ export function joinTables(tables: Record<string, EndpointTable>): ReadonlyMap<E
 }
 
 /** Every endpoint the server answers, by name. */
-export const ENDPOINTS = joinTables({ account, city, home, resources, messages, cart, uploads });
+export const ENDPOINTS = joinTables({ account, city, home, resources, search, messages, cart, uploads });
 
 const PATH_TO_NAME = new Map<string, EndpointName>((Object.keys(ENDPOINT_PATHS) as EndpointName[]).map((n) => [ENDPOINT_PATHS[n], n]));
 

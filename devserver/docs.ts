@@ -93,8 +93,11 @@ function chunk(type: string, data: Buffer): Buffer {
 
 type Rect = [number, number, number, number];
 
-/** size × size RGBA: a rounded coloured tile with white shapes; everything else transparent. */
-function iconPng(size: number, rgb: [number, number, number], shapes: Rect[]): Buffer {
+/**
+ * size × size RGBA: a rounded coloured tile with white shapes; everything else transparent. Without a
+ * tile (`rgb` null) the shapes alone, in black, for an app that draws them in a colour of its own.
+ */
+function iconPng(size: number, rgb: [number, number, number] | null, shapes: Rect[]): Buffer {
   const stride = size * 4 + 1;
   const raw = Buffer.alloc(stride * size); // filter byte 0 on every row, transparent pixels
   const paint = (x: number, y: number, [r, g, b]: [number, number, number]) => {
@@ -105,7 +108,7 @@ function iconPng(size: number, rgb: [number, number, number], shapes: Rect[]): B
     raw[o + 3] = 255;
   };
   const radius = size * 0.18;
-  for (let y = 0; y < size; y++) {
+  for (let y = 0; rgb && y < size; y++) {
     const dy = Math.max(radius - y, y - (size - 1 - radius), 0);
     // Half-width of the row's cut at the rounded corners.
     const cut = dy > 0 ? radius - Math.sqrt(Math.max(0, radius * radius - dy * dy)) : 0;
@@ -113,7 +116,7 @@ function iconPng(size: number, rgb: [number, number, number], shapes: Rect[]): B
   }
   for (const [x0, y0, x1, y1] of shapes) {
     for (let y = Math.round(y0 * size); y < Math.round(y1 * size); y++) {
-      for (let x = Math.round(x0 * size); x < Math.round(x1 * size); x++) paint(x, y, [255, 255, 255]);
+      for (let x = Math.round(x0 * size); x < Math.round(x1 * size); x++) paint(x, y, rgb ? [255, 255, 255] : [0, 0, 0]);
     }
   }
   const ihdr = Buffer.alloc(13);
@@ -168,13 +171,14 @@ export function serveDoc(state: DevState, path: string): DocReply | undefined {
   if (pageDef) return { type: 'text/html; charset=utf-8', body: page(...pageDef) };
   const ph = /^placeholder\/([a-z_]+)\/([\w-]+)\.svg$/.exec(rest);
   if (ph) return { type: 'image/svg+xml', body: placeholderSvg(ph[1], ph[2], caption(state, ph[1], ph[2])) };
-  const icon = /^images\/(kuangjia|mentie|daozha)-300\.png$/.exec(rest);
+  // The home tab's tiles, and the search strip's shapes without their tile.
+  const icon = /^images\/(kuangjia|mentie|daozha)-300\.png$/.exec(rest) ?? /^icon\/(kuangjia|mentie|daozha)\.png$/.exec(rest);
   if (icon) {
-    let png = iconCache.get(icon[1]);
+    let png = iconCache.get(icon[0]);
     if (!png) {
       const [rgb, shapes] = ICON_SHAPES[icon[1]];
-      png = iconPng(300, rgb, shapes);
-      iconCache.set(icon[1], png);
+      png = icon[0].startsWith('images/') ? iconPng(300, rgb, shapes) : iconPng(60, null, shapes);
+      iconCache.set(icon[0], png);
     }
     return { type: 'image/png', body: png };
   }

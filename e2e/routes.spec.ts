@@ -27,7 +27,7 @@ test.describe('the first route', () => {
 test('every route opens with its arguments and goes back', async ({ page }) => {
   await openFresh(page);
   const table = await routes(page);
-  expect(table).toHaveLength(39);
+  expect(table).toHaveLength(38);
   for (const { name } of table.filter((r) => !r.built)) {
     await push(page, name, { probe: name });
     await expect(page.getByTestId('placeholder-args').last()).toContainText(`"probe": "${name}"`);

@@ -5,6 +5,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SEARCH_ROUTE, SearchScreen } from '@/pages/main/search/search';
 import { navigationRef, useSettleOnClose } from '@/pages/navigation';
 import { route } from '@/pages/route';
 import { theme } from '@/pages/theme';
@@ -76,6 +77,8 @@ function routed(Screen: ComponentType): ComponentType {
 }
 
 const screens = [...route.getRoutes(), ...devRoutes()].map(([name, entry]) => [name, routed(entry.screen)] as const);
+// Beside the table: the search screen, opened only through `getSearchPage`, fades in and out.
+const searchScreen = routed(SearchScreen);
 
 /** Once the first screen is up, the other screens' code is fetched one at a time while the page is idle. */
 function preloadWhenIdle(): void {
@@ -111,6 +114,7 @@ export function RootApp({ store, firstRoute }: Started) {
               {screens.map(([name, component]) => (
                 <Stack.Screen key={name} name={name} component={component} />
               ))}
+              <Stack.Screen name={SEARCH_ROUTE} component={searchScreen} options={{ animation: 'fade' }} />
             </Stack.Navigator>
           </NavigationContainer>
           <OverlayHost />

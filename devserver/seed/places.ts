@@ -45,6 +45,15 @@ export const LANDMARKS: Landmark[] = [
   // No position at all, and a position without its latitude.
   { shi: '310000', name: '五角场广场', address: '淞沪路', location: [], type: SQUARE, adname: '杨浦区', adcode: '310110' },
   { shi: '310000', name: '陆家嘴中心绿地', address: '陆家嘴环路', location: '121.5049', type: SQUARE, adname: '浦东新区', adcode: '310115' },
+  {
+    shi: '310000',
+    name: '花园饭店',
+    address: '茂名南路58号',
+    location: '121.459870,31.217302',
+    type: '住宿服务;宾馆酒店;五星级宾馆',
+    adname: '黄浦区',
+    adcode: '310101',
+  },
   { shi: '330100', name: '西湖风景名胜区', address: '龙井路1号', location: '120.141159,30.244543', type: SIGHT, adname: '西湖区', adcode: '330106' },
   { shi: '330100', name: '西湖文化广场', address: [], location: '120.167892,30.276845', type: SQUARE, adname: '拱墅区', adcode: '330105' },
   {

@@ -54,6 +54,16 @@ export function push<N extends string, T = unknown>(name: NameParam<N>, ...args:
   return openRoute(name, args[0]) as Promise<T | undefined>;
 }
 
+/**
+ * Opens a screen that the route table does not hold and that has no static key (the search screen):
+ * every call opens a new one over the current screen. Yields the value it closes with (undefined on back).
+ */
+export function pushPage<T = unknown>(name: string, args: unknown): Promise<T | undefined> {
+  const { params: p, result } = params(args);
+  navigationRef.dispatch(StackActions.push(name, p));
+  return result as Promise<T | undefined>;
+}
+
 /** Opens a route given with its arguments as one value, as a link target from the server resolves. */
 export function pushRoute<T = unknown>(call: RouteCall): Promise<T | undefined> {
   return openRoute(call.name, 'args' in call ? call.args : undefined) as Promise<T | undefined>;

@@ -57,7 +57,6 @@ const TABLE: { readonly [N in RouteName]: readonly [page: string, screen: Compon
   '/tejia': ['TejiaListPage', TejiaListPage],
   '/home/reli': ['HomeReliPage', HomeReliPage],
   '/ziyuan/map': ['ZiyuanMapPage', ZiyuanMapPage],
-  '/search': ['SearchPage', todo('搜索')],
   '/ziyuan/detail': ['ZiyuanDetailPage', todo('楼盘详情')],
   '/dianwei/detail': ['DianweiDetailPage', todo('点位详情')],
   '/view/image': ['ViewImgListPage', ViewImgListPage],

@@ -43,7 +43,7 @@ export function callsTheTableRefuses(text: string, anyRoute: RouteName, bareRout
 
 describe('route names', () => {
   test('only "/intro" and "/main" may be open more than once; names outside the table are keyed', () => {
-    expect(routeNames).toHaveLength(39);
+    expect(routeNames).toHaveLength(38);
     expect(routeNames.filter((n) => !isKeyed(n))).toEqual(['/intro', '/main']);
     expect(isKeyed('/dev/kit')).toBe(true);
   });

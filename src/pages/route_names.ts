@@ -4,7 +4,6 @@
 // same names.
 import type { DianweiDetailArguments } from './main/dianwei_detail/DianweiDetailArguments';
 import type { DingdanDetailArguments } from './main/dingdan/DingdanDetailArguments';
-import type { SearchPageArguments } from './main/search/widgets/arguments';
 import type { ZiyuanDetailArguments } from './main/ziyuan_detail/ZiyuanDetailArguments';
 import type { LoginArguments } from './login/LoginArguments';
 import type { LoginCodeArguments } from './login/LoginCodeArguments';
@@ -45,7 +44,6 @@ const ROUTES = {
   '/tejia': { args: none },
   '/home/reli': { args: none },
   '/ziyuan/map': { args: none },
-  '/search': { args: takes<SearchPageArguments>() },
   '/ziyuan/detail': { args: takes<ZiyuanDetailArguments>() },
   '/dianwei/detail': { args: takes<DianweiDetailArguments>() },
   '/view/image': { args: takes<ImageViewListArguments>() },

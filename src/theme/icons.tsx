@@ -12,12 +12,15 @@ import ioniconsFont from '@expo/vector-icons/build/vendor/react-native-vector-ic
 
 /** Material glyphs by name, with their code points in the font. */
 export const MATERIAL_GLYPHS = {
+  apartment: 59968,
   'arrow-back-ios': 58848,
   'arrow-drop-down': 58821,
   'arrow-drop-up': 58823,
   cancel: 58825,
   check: 58826,
   close: 58829,
+  'delete-outline': 59694,
+  'grid-view': 59824,
   image: 58356,
   'keyboard-arrow-right': 58133,
   'location-on': 57544,

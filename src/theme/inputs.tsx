@@ -142,7 +142,7 @@ function SearchInput(o: JovSearchInputOptions) {
         }}
         onSubmitEditing={() => onEditingComplete?.()}
         {...tapProps(onTap)}
-        style={{ flex: 1, fontSize: 14, padding: 0, textAlign: alignOf(textAlign), color: jovColorBlack(), outlineWidth: 0 }}
+        style={{ flex: 1, fontSize: 14, padding: 0, textAlign: alignOf(textAlign), color: jovColorBlack(), outlineWidth: 0, outlineStyle: 'solid' }}
       />
       {suffix ?? null}
     </View>

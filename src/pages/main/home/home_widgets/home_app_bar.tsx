@@ -1,10 +1,13 @@
 import { Ionicons } from '@/theme/icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { getSearchPage } from '@/pages/main/search/search';
+import { SearchPageArguments } from '@/pages/main/search/widgets/arguments';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { JovAppBar } from '@/pages/widget/app_bar';
-import { useAppState } from '@/redux/store_types';
+import { SetMainPage } from '@/redux/Actions';
+import { useAppState, useAppStore } from '@/redux/store_types';
 import { Tools } from '@/tools/tools';
 
 /** The unread count over the message icon; it reads the count itself, so a new count redraws it alone. */
@@ -21,13 +24,18 @@ const MsgBadge = memo(function MsgBadge() {
 /** City, search field and message icon. */
 export const HomeAppBar = memo(function HomeAppBar() {
   const state = useAppState();
+  const store = useAppStore();
   const openCity = () => {
     console.log('点击选择城市……');
     Tools.removeInputFocus();
     void push('/city/select');
   };
-  // The search screen is not part of the app yet: the field only takes the focus away for now.
-  const openSearch = () => Tools.removeInputFocus();
+  // What the search closed with, none included, is the resource tab's to apply once it shows.
+  const openSearch = async () => {
+    const result = await getSearchPage(new SearchPageArguments(true, true));
+    store.getState().ziyuanSearchResult = result;
+    store.dispatch(SetMainPage(1));
+  };
   const openMessages = () => void push(state.isLogin ? '/message/list' : '/login');
   return (
     <JovAppBar
@@ -47,7 +55,7 @@ export const HomeAppBar = memo(function HomeAppBar() {
               height: 35,
               elevation: 5,
               readOnly: true,
-              onTap: openSearch,
+              onTap: () => void openSearch(),
               prefixIcon: <Ionicons name="search" size={20} color={theme.jovColorGray2()} />,
               testID: 'home-search',
             })}

@@ -1,13 +1,13 @@
 // The resource tab's title bar: the search box, the map button and the four filter cells.
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SearchPageArguments, type SearchPageResult } from '@/pages/main/search/widgets/arguments';
+import { getSearchPage } from '@/pages/main/search/search';
+import { SearchPageArguments } from '@/pages/main/search/widgets/arguments';
 import { push } from '@/pages/navigation';
 import { JovTextController, theme } from '@/pages/theme';
 import { JovAppBar } from '@/pages/widget/app_bar';
 import type { AppStore } from '@/redux/store_types';
 import { Ionicons, MaterialIcons } from '@/theme/icons';
-import { Tools } from '@/tools/tools';
 import { FilterCells, useBarBottom, useFilterOptions, type FilterBarContext } from './filter_cells';
 
 export interface ZiyuanAppBarProps {
@@ -22,16 +22,6 @@ export interface ZiyuanAppBarProps {
 
 /** The bar's height below the status bar: the search row over the cells. */
 export const ZIYUAN_BAR_HEIGHT = 87;
-
-/**
- * Opens the search screen as the bars' boxes do and yields what it closed with, or null. The map's
- * bar asks for neither the keyword row nor a complex's detail.
- */
-export async function openSearchPage(args: SearchPageArguments): Promise<SearchPageResult | null> {
-  Tools.removeInputFocus();
-  const result = await push<'/search', SearchPageResult>('/search', args);
-  return result ?? null;
-}
 
 /**
  * A search box that only opens the search screen. With `onClear`, a clear icon stands at its end: a
@@ -73,7 +63,7 @@ export function ZiyuanAppBar({ store, reload, onSearch, searchText }: ZiyuanAppB
   useFilterOptions(store);
   const { ref, onLayout, getOffsetY } = useBarBottom(ZIYUAN_BAR_HEIGHT);
   const bar: FilterBarContext = { store, reload, getOffsetY };
-  const openSearch = async () => onSearch(await openSearchPage(new SearchPageArguments(true, true)));
+  const openSearch = async () => onSearch(await getSearchPage(new SearchPageArguments(true, true)));
   const clear = () => {
     console.log('清空搜索内容');
     // The page's reload carries no keyword and empties the box.

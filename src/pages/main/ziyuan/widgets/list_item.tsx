@@ -2,8 +2,8 @@
 // at their points, the number of points; a tap opens the complex. The resource tab, the map's sheet and
 // carousel draw this card; the home tab's popular complexes draw its lines beside a smaller picture.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SplitNumber } from '@/pages/main/home/home_widgets/price_parts';
-import { entryDistance, splitPrice, splitRate, textOf } from '@/pages/main/home/home_widgets/text_forms';
+import { LoupanPriceLine } from '@/pages/main/home/home_widgets/price_parts';
+import { entryDistance, textOf } from '@/pages/main/home/home_widgets/text_forms';
 import { RowPicture } from '@/pages/main/tejia/tejia_widgets/list_item';
 import { ZiyuanDetailArguments } from '@/pages/main/ziyuan_detail/ZiyuanDetailArguments';
 import { push } from '@/pages/navigation';
@@ -20,23 +20,11 @@ export function openLoupan(item: LoupanRecord): void {
   if (weizhi !== '') void push('/ziyuan/detail', new ZiyuanDetailArguments(weizhi));
 }
 
-/** Shown for a price or rate the server sent unreadable or not at all. */
-const NO_FIGURE = '--';
-
-/** A split figure and what follows it, or "--" alone when the figure is unreadable (it has no point). */
-function figure([whole, fraction]: [string, string], unit: string): { whole: string; rest: string } {
-  if (fraction === '') return { whole: NO_FIGURE, rest: '' };
-  return { whole, rest: fraction + unit };
-}
-
 /**
  * The card's lines, one below the other: name; address and distance; price and rate; the number of
  * points. `testID` names the distance, price and rate with "-distance", "-price" and "-lv".
  */
 export function LoupanLines({ item, testID }: { item: LoupanRecord; testID: string }) {
-  const label = textOf(item.sale_label).trim();
-  const price = figure(splitPrice(item.junjia), label === '' ? '' : '/' + label);
-  const rate = figure(splitRate(item.lv), '%');
   return (
     <View style={styles.lines}>
       <Text style={styles.name} numberOfLines={1}>
@@ -50,12 +38,7 @@ export function LoupanLines({ item, testID }: { item: LoupanRecord; testID: stri
           {entryDistance(item)}
         </Text>
       </View>
-      <View style={styles.priceLine}>
-        <Text style={styles.gray}>均价 </Text>
-        <SplitNumber testID={`${testID}-price`} prefix="￥" whole={price.whole} rest={price.rest} />
-        <Text style={[styles.gray, styles.rateLabel]}>上刊率</Text>
-        <SplitNumber testID={`${testID}-lv`} whole={rate.whole} rest={rate.rest} />
-      </View>
+      <LoupanPriceLine item={item} testID={testID} />
       <Text style={styles.gray}>{'点位数量 ' + textOf(item.count)}</Text>
     </View>
   );
@@ -100,6 +83,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   gray: { fontSize: 14, color: theme.jovColorGray2() },
   distance: { fontSize: 12, color: theme.jovColorGray2(), marginLeft: 10 },
-  priceLine: { flexDirection: 'row', alignItems: 'flex-end' },
-  rateLabel: { marginLeft: 20, marginRight: 5 },
 });

@@ -2,7 +2,8 @@
 // The cells are the resource tab's, on the same filters, so a choice here holds on the tab too.
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SearchPageArguments, SearchPageResultType, type SearchPageResult } from '@/pages/main/search/widgets/arguments';
-import { barStyles, openSearchPage, SearchBox, ZIYUAN_BAR_HEIGHT } from '@/pages/main/ziyuan/widgets/appbar';
+import { getSearchPage } from '@/pages/main/search/search';
+import { barStyles, SearchBox, ZIYUAN_BAR_HEIGHT } from '@/pages/main/ziyuan/widgets/appbar';
 import { FilterCells, useBarBottom, useFilterOptions, type FilterBarContext } from '@/pages/main/ziyuan/widgets/filter_cells';
 import { theme } from '@/pages/theme';
 import { JovAppBar } from '@/pages/widget/app_bar';
@@ -58,7 +59,7 @@ export function ZiyuanMapAppBar({ store, reload, ...targets }: ZiyuanMapAppBarPr
   const { ref, onLayout, getOffsetY } = useBarBottom(ZIYUAN_BAR_HEIGHT);
   const bar: FilterBarContext = { store, reload, getOffsetY };
   // The page's map and carousel as they are at the tap.
-  const openSearch = async () => showMapSearchResult(store, await openSearchPage(new SearchPageArguments(false, false)), targets);
+  const openSearch = async () => showMapSearchResult(store, await getSearchPage(new SearchPageArguments(false, false)), targets);
   return (
     <View ref={ref} onLayout={onLayout} testID="ziyuan-map-bar">
       <JovAppBar
