@@ -130,18 +130,18 @@ test('a city change resets every label and asks each option list once for the ne
   expect(await devserver.log(request, SHUXING)).toEqual([]);
 });
 
-test('the box opens the search screen, and back from it changes nothing; "地图模式" opens the map', async ({ page, request }) => {
+test('the box opens the search screen, and "取消" there changes nothing; "地图模式" opens the map', async ({ page, request }) => {
   await openTab(page, request);
   await bar.searchBox(page).click();
   await expect.poll(() => stack(page)).toEqual(['/main', '/search']);
-  expect(JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '')).toEqual({ showSearchKey: true, loupanJump: true });
-  await page.getByTestId('placeholder-bar-back').click();
+  await page.getByTestId('search-cancel').click();
   await expect.poll(() => stack(page)).toEqual(['/main']);
 
   await bar.mapButton(page).click();
   await expect.poll(() => stack(page)).toEqual(['/main', '/ziyuan/map']);
   await settled(page);
-  expect(await listRequests(request)).toEqual([]);
+  // Only the map's own first page, in its distance order.
+  expect((await listRequests(request)).map((r) => [r.params, r.page])).toEqual([[{ paixu: 2 }, '0']]);
 });
 
 test.describe('at phone size', () => {

@@ -62,7 +62,7 @@ export function ZiyuanMapPage() {
 
   return (
     <View testID="ziyuan-map-page" style={styles.page}>
-      <ZiyuanMapAppBar store={store} reload={state.reloadPage} />
+      <ZiyuanMapAppBar store={store} reload={state.reloadPage} onSearch={state.searchCallback} />
       <View style={styles.body}>
         <View style={StyleSheet.absoluteFill}>
           <AMap onAMapCreated={state.initMap} />

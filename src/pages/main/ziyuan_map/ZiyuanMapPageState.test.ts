@@ -5,6 +5,8 @@ import { makeAppStore } from '@/app_store';
 import { AMapController } from '@/pages/widget/amap';
 import { nativeControls as native } from '@/platform/channel/index.web';
 import { createMapView } from '@/platform/channel/standins/mapview';
+import { SearchPageResult } from '@/pages/main/search/widgets/arguments';
+import type { LoupanRecord } from '@/tools/records';
 import { AppState } from '@/redux/AppState';
 import { settled, useDevServer } from '../../../../test/devserver';
 import { ZiyuanMapPageState } from './ZiyuanMapPageState';
@@ -75,5 +77,47 @@ describe('the lists sent to the map', () => {
     await settled();
     expect(store.getState().ziyuanDataPage).toBe(0);
     expect(store.getState().ziyuanLoupanQuery).toMatchObject({ from: 'map', paixu: 2 });
+  });
+});
+
+describe("a result of the map bar's search", () => {
+  function withList(weizhis: string[], withMap = true) {
+    const m = newMap();
+    m.store.getState().ziyuanLoupanList = weizhis.map((weizhi) => ({ weizhi, name: weizhi }) as LoupanRecord);
+    if (withMap) m.state.initMap(m.controller);
+    const jumps = jest.spyOn(m.state.carouselController, 'jumpToPage');
+    const after = m.sent().length;
+    return { ...m, jumps, sentNow: () => m.sent().slice(after) };
+  }
+
+  it.each<[string, SearchPageResult | null, number | null, boolean]>([
+    ['a loaded complex brings its card forward and is selected', SearchPageResult.loupan({ name: 'b', weizhi: 'w2', dizhi: '' }), 1, true],
+    ['a complex not loaded is only selected', SearchPageResult.loupan({ name: 'x', weizhi: 'w9', dizhi: '' }), null, true],
+    ['nothing does nothing', null, null, false],
+    ['a keyword does nothing', SearchPageResult.key('花园'), null, false],
+  ])('%s', (_what, result, card, selected) => {
+    const { state, jumps, sentNow } = withList(['w1', 'w2']);
+    state.searchCallback(result);
+    expect(jumps.mock.calls).toEqual(card == null ? [] : [[card]]);
+    expect(sentNow()).toEqual(selected ? [['setSelectLoupan', result?.loupan?.weizhi]] : []);
+    expect(state.dingweidianList).toEqual([]);
+  });
+
+  it('a place is saved and marked with its name and address each time it comes; before the map exists it is still saved', () => {
+    const { state, sentNow } = withList([]);
+    for (let i = 0; i < 2; i++) state.searchCallback(SearchPageResult.point(PLACE));
+    expect(state.dingweidianList).toEqual([PLACE, PLACE]);
+    const marker = { lng: PLACE.jingdu, lat: PLACE.weidu, type: 'poi', showInfo: true, title: PLACE.name, cont: PLACE.dizhi, icon: 4 };
+    expect(sentNow()).toEqual([
+      ['addMarker', marker],
+      ['addMarker', marker],
+    ]);
+
+    const early = withList(['w1'], false);
+    early.state.searchCallback(SearchPageResult.point(PLACE));
+    early.state.searchCallback(SearchPageResult.loupan({ name: 'a', weizhi: 'w1', dizhi: '' }));
+    expect(early.state.dingweidianList).toEqual([PLACE]);
+    expect(early.jumps).toHaveBeenCalledWith(0);
+    expect(early.sentNow()).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // What the resource map does between the store, its loader and the native map: which complexes and
 // saved places go to the map, what a marker tap does, and the reloads. One per opening of the screen;
 // the screen draws, this talks to the map.
+import { SearchPageResultType, type SearchPageResult } from '@/pages/main/search/widgets/arguments';
 import type { AMapController, MapLoupanItem, MapMarkerClickEvent } from '@/pages/widget/amap';
 import type { AppState, Dingweidian } from '@/redux/AppState';
 import type { AppStore } from '@/redux/store_types';
@@ -135,6 +136,25 @@ export class ZiyuanMapPageState {
     const weizhi = textOf(item.weizhi);
     console.log('切换到位置：' + weizhi);
     void this.mapController?.setSelectLoupan({ weizhi });
+  };
+
+  /**
+   * What the map bar's search closed with: a complex is selected on the map (its card brought forward
+   * when it is loaded); a place is saved and marked with its name and address. Nothing reloads, and a
+   * keyword does nothing here.
+   */
+  searchCallback = (result: SearchPageResult | null): void => {
+    if (!this.mounted.current) return;
+    if (result?.type === SearchPageResultType.LOUPAN && result.loupan) {
+      const weizhi = result.loupan.weizhi;
+      const index = this.store.getState().ziyuanLoupanList.findIndex((l) => textOf(l?.weizhi) === weizhi);
+      if (index >= 0) this.carouselController.jumpToPage(index);
+      void this.mapController?.setSelectLoupan({ weizhi });
+    } else if (result?.type === SearchPageResultType.POINT && result.point) {
+      const { name, dizhi, jingdu, weidu } = result.point;
+      this.saveDingweidian({ name, dizhi, jingdu, weidu });
+      void this.mapController?.addMarker({ lng: jingdu, lat: weidu, showInfo: true, title: name, cont: dizhi, icon: 4 });
+    }
   };
 
   /** Keeps a place; the one who picked it marks it on the map, and every later list sends it again. */

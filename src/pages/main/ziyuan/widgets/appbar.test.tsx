@@ -90,7 +90,7 @@ describe('both bars at once', () => {
       return (
         <>
           <ZiyuanAppBar store={store} reload={() => {}} onSearch={() => {}} searchText="" />
-          <ZiyuanMapAppBar store={store} reload={() => {}} />
+          <ZiyuanMapAppBar store={store} reload={() => {}} onSearch={() => {}} />
         </>
       );
     }
