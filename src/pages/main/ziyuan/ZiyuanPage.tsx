@@ -1,7 +1,7 @@
 // Tab 1, "资源": the city's complexes page by page under the filter bar. Everything it shows lives in
 // the store, so the list, its page and the filters survive tab switches and the map.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SearchPageResult, SearchPageResultType } from '@/pages/main/search/widgets/arguments';
 import { useOnReturn } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
@@ -9,6 +9,7 @@ import { Ionicons } from '@/theme/icons';
 import { useMounted, useRedraw } from '@/pages/widget/hooks';
 import { requestLocationOnce } from '@/pages/widget/location_once';
 import { JovRefreshList, type RefreshListTexts } from '@/pages/widget/refresh_list/JovRefreshList';
+import { useKeptOffset } from '@/pages/widget/refresh_list/kept_offset';
 import { useAppState, useAppStore } from '@/redux/store_types';
 import { Gps } from '@/tools/gps';
 import type { LoupanRecord } from '@/tools/records';
@@ -38,33 +39,17 @@ export function ZiyuanPage() {
   const { ziyuanLoupanList: list, ziyuanPageDataIsMore: isMore } = useAppState();
   const phase = useSyncExternalStore(ziyuanListLoad.subscribe, ziyuanListLoad.phase, ziyuanListLoad.phase);
   const [searchText, setSearchText] = useState('');
-  const listRef = useRef<FlatList<LoupanRecord>>(null);
   const isPullRefresh = useRef(false);
   const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useMounted();
   const redraw = useRedraw();
 
-  // The list opens where it was left. Its content may still be growing when it first lays out, so it
-  // scrolls as far as the content reaches each time it grows, and until it is there its own scroll
-  // events (clamped positions) must not overwrite the offset. The user's touch or wheel ends the wait.
-  const restoring = useRef(store.getState().offsetZiyuan > 0);
-  const size = useRef({ content: 0, viewport: 0 });
-  const restore = () => {
-    if (!restoring.current) return;
-    const target = store.getState().offsetZiyuan;
-    const { content, viewport } = size.current;
-    if (viewport <= 0 || content <= 0) return;
-    const reach = Math.max(0, content - viewport);
-    listRef.current?.scrollToOffset({ offset: Math.min(target, reach), animated: false });
-    if (reach >= target) restoring.current = false;
-  };
-  const userScrolls = () => {
-    restoring.current = false;
-  };
-  // The web list reports the end of a scroll by a timer that can fire after the page is gone.
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (mounted.current && !restoring.current) store.getState().offsetZiyuan = e.nativeEvent.contentOffset.y;
-  };
+  // The list opens where it was left: the offset lives in the store.
+  const kept = useKeptOffset<LoupanRecord>({
+    get: () => store.getState().offsetZiyuan,
+    set: (y) => (store.getState().offsetZiyuan = y),
+  });
+  const listRef = kept.ref;
 
   const cancelClear = () => {
     if (clearTimer.current) clearTimeout(clearTimer.current);
@@ -76,7 +61,7 @@ export function ZiyuanPage() {
     const s = store.getState();
     // A next page continues the list's query, keyword included, so the box keeps what it shows.
     if (s.ziyuanDataPage === 0) {
-      restoring.current = false;
+      kept.stop();
       if (isPullRefresh.current) isPullRefresh.current = false;
       else {
         s.offsetZiyuan = 0;
@@ -122,7 +107,7 @@ export function ZiyuanPage() {
     return getDataList();
   };
   const onLoading = () => {
-    restoring.current = false;
+    kept.stop();
     store.getState().ziyuanDataPage += 1;
     return getDataList();
   };
@@ -176,7 +161,7 @@ export function ZiyuanPage() {
           {theme.jovText({ text: emptyTextOf(phase), testID: 'ziyuan-empty', color: theme.jovColorGray2(), fontSize: 14 })}
         </View>
       ) : null}
-      <View style={styles.list} onTouchStart={userScrolls} {...({ onWheel: userScrolls } as object)}>
+      <View style={styles.list} {...kept.boxProps}>
         <JovRefreshList
           ref={listRef}
           style={styles.list}
@@ -188,16 +173,7 @@ export function ZiyuanPage() {
           texts={TEXTS}
           onRefresh={onRefresh}
           onLoad={onLoading}
-          onScroll={onScroll}
-          onScrollBeginDrag={userScrolls}
-          onContentSizeChange={(_w, h) => {
-            size.current.content = h;
-            restore();
-          }}
-          onLayout={(e) => {
-            size.current.viewport = e.nativeEvent.layout.height;
-            restore();
-          }}
+          {...kept.listProps}
           testID="ziyuan-list"
         />
       </View>

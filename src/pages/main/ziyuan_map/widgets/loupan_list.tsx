@@ -1,11 +1,11 @@
 // The list in the map's bottom sheet: the shared complexes, page by page with the footer only (the map
 // has no pull-down). It reopens where the user left it: the offset outlives the list, which goes
 // whenever the sheet is collapsed.
-import { useRef } from 'react';
-import { type FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ZiyuanListItem } from '@/pages/main/ziyuan/widgets/list_item';
 import { theme } from '@/pages/theme';
 import { JovRefreshList, type RefreshListTexts } from '@/pages/widget/refresh_list/JovRefreshList';
+import { useKeptOffset } from '@/pages/widget/refresh_list/kept_offset';
 import type { LoupanRecord } from '@/tools/records';
 
 export const BOTTOM_LIST_TEXTS: RefreshListTexts = {
@@ -36,31 +36,24 @@ export interface BottomListProps {
 }
 
 function BottomList({ list, isMore, onLoading, offset }: BottomListProps) {
-  const ref = useRef<FlatList<LoupanRecord>>(null);
-  // Until the kept offset is back, the list's own scroll events (at 0) must not overwrite it.
-  const restored = useRef(offset.current === 0);
+  const kept = useKeptOffset<LoupanRecord>({ get: () => offset.current, set: (y) => (offset.current = y) });
   return (
-    <JovRefreshList
-      testID="ziyuan-map-list"
-      ref={ref}
-      style={styles.list}
-      data={list as LoupanRecord[]}
-      keyExtractor={(item, i) => String(item.weizhi ?? i)}
-      renderItem={({ index }) => createZiyuanListItem(list, index)}
-      getItemLayout={(_d, index) => ({ length: BOTTOM_ROW, offset: BOTTOM_ROW * index, index })}
-      enablePullDown={false}
-      enablePullUp={isMore}
-      onLoad={onLoading}
-      texts={BOTTOM_LIST_TEXTS}
-      onContentSizeChange={() => {
-        if (restored.current) return;
-        restored.current = true;
-        ref.current?.scrollToOffset({ offset: offset.current, animated: false });
-      }}
-      onScroll={(e) => {
-        if (restored.current) offset.current = e.nativeEvent.contentOffset.y;
-      }}
-    />
+    <View style={styles.list} {...kept.boxProps}>
+      <JovRefreshList
+        testID="ziyuan-map-list"
+        ref={kept.ref}
+        style={styles.list}
+        data={list as LoupanRecord[]}
+        keyExtractor={(item, i) => String(item.weizhi ?? i)}
+        renderItem={({ index }) => createZiyuanListItem(list, index)}
+        getItemLayout={(_d, index) => ({ length: BOTTOM_ROW, offset: BOTTOM_ROW * index, index })}
+        enablePullDown={false}
+        enablePullUp={isMore}
+        onLoad={onLoading}
+        texts={BOTTOM_LIST_TEXTS}
+        {...kept.listProps}
+      />
+    </View>
   );
 }
 
