@@ -2,6 +2,7 @@
 // a pull sends after a keyword or a place, the search box, the home tab's hand-over, and what stands
 // above an empty list.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { FlatList, Text } from 'react-native';
 import { SearchPageResult } from '@/pages/main/search/widgets/arguments';
 import { AppState } from '@/redux/AppState';
@@ -147,6 +148,23 @@ describe('creating the tab', () => {
       expect(asked).toHaveLength(1);
       expect((await sent('0')).params).toEqual(params);
     }
+  });
+
+  test('a keyword left by the home search is applied once when the tab mounts twice (strict mode)', async () => {
+    const store = makeAppStore(new AppState());
+    store.getState().ziyuanSearchResult = SearchPageResult.key('花园');
+    function StrictTab() {
+      return (
+        <StrictMode>
+          <ZiyuanPage />
+        </StrictMode>
+      );
+    }
+    await renderScreen('/tab', StrictTab, undefined, { store });
+    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    await act(() => settled());
+    expect(await dev.log(LIST)).toHaveLength(1);
+    expect(JSON.parse(String((await dev.log(LIST))[0].form.params))).toMatchObject({ search: '花园' });
   });
 
   test.each<[string, 'list' | 'map', boolean]>([
