@@ -20,6 +20,7 @@ describe('every endpoint of the table', () => {
     '/b/app/get/ziyuan/loupan/list',
     '/b/app/get/cart/count',
     '/b/app/get/cart/list',
+    '/b/app/add/cart',
     '/b/app/check/unread/message',
     '/b/app/get/message/list',
     '/b/app/update/message/read',
@@ -472,6 +473,25 @@ describe('cart', () => {
       const list = (await post(srv.base, '/b/app/get/cart/list', { sid })).json.data.list;
       expect([mobile, list.length, list.reduce((s: number, g: { list: unknown[] }) => s + g.list.length, 0)]).toEqual([mobile, groups, count]);
     }
+  });
+
+  test('adding points: all or nothing, each point once, the new count; unknown, unlisted or no points refused', async () => {
+    const sid = await login(srv.base, '13800000002');
+    const points = [...srv.server.state.data.points.values()];
+    const listed = points.filter((p) => p.is_shangjia === 1).map((p) => p.dw_id);
+    const unlisted = points.find((p) => p.is_shangjia === 0)!.dw_id;
+    const add = async (dw_list: string) => (await post(srv.base, '/b/app/add/cart', { sid, dw_list })).json;
+    expect(await add(`${listed[0]},${listed[1]}`)).toEqual({ error: 0, errmsg: '', data: { count: 2 } });
+    expect((await add(`${listed[1]},${listed[2]}`)).data).toEqual({ count: 3 });
+    for (const [dwList, message] of [
+      ['', '请选择点位'],
+      [`${listed[3]},999999`, '点位不存在'],
+      [`${listed[3]},${unlisted}`, '点位已下架'],
+      ['12,x', '参数错误：dw_list'],
+    ]) {
+      expect([dwList, await add(dwList)]).toEqual([dwList, { error: 3, errmsg: message, data: {} }]);
+    }
+    expect((await post(srv.base, '/b/app/get/cart/count', { sid })).json.data).toEqual({ count: 3 });
   });
 
   test('张三 has a special price, a point taken for the first start, and options starting on Mondays', async () => {

@@ -1,10 +1,11 @@
 import { AppState } from '@/redux/AppState';
 import { makeAppStore } from '@/app_store';
-import { postJSONDio, PostStat } from '@/tools/net';
+import { postJSONDio, PostStat, type PostResult } from '@/tools/net';
 import type { CartMeitiRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
 import { useDevServer } from '../../../../test/devserver';
-import { getCartCount, getCartList } from './cart_tools';
+import * as navigation from '@/pages/navigation';
+import { addToCart, getCartCount, getCartList } from './cart_tools';
 
 const dev = useDevServer();
 
@@ -92,5 +93,47 @@ describe('cart list', () => {
     await getCartList(store, { resetToufang: false });
     const checks = await dev.log('/b/app/check/cart/list');
     expect(checks.map((c) => Number(c.form.mt_id))).toEqual(groups);
+  });
+});
+
+describe('adding to the cart', () => {
+  const ADD = '/b/app/add/cart';
+  afterEach(() => jest.restoreAllMocks());
+
+  test('logged out it opens the login and sends nothing; no ids send nothing', async () => {
+    const push = jest.spyOn(navigation, 'push').mockResolvedValue(undefined);
+    expect(await addToCart(makeAppStore(new AppState()), [1])).toBe(false);
+    expect(push).toHaveBeenCalledWith('/login');
+    await loginAs('13800000002');
+    expect(await addToCart(loggedInStore(), [])).toBe(false);
+    expect(await dev.log(ADD)).toEqual([]);
+  });
+
+  test('the ids joined; the new count on the badge and the cart marked for a reload', async () => {
+    // Listed points: those in 张三's cart, added to 李四's empty one.
+    await loginAs('13800000001');
+    const cart = await postJSONDio({ url: Tools.url.getCartList });
+    const ids = (cart.data!.list as CartMeitiRecord[]).flatMap((g) => (g.list as { dw_id: number }[]).map((p) => p.dw_id));
+    await loginAs('13800000002');
+    const store = loggedInStore();
+    expect(await addToCart(store, ids)).toBe(true);
+    // Neither the city nor the location rides along.
+    expect((await dev.log(ADD)).map((e) => e.form)).toEqual([{ dw_list: ids.join(','), sid: '***' }]);
+    expect(store.getState().cartCount).toBe(ids.length);
+    expect(store.getState().cartUpdate).toBe(true);
+  });
+
+  test.each<[string, PostResult, boolean, number]>([
+    ['a refusal is alerted and changes nothing', { stat: PostStat.FAIL, errMsg: '点位已下架' }, false, 0],
+    ['an unreadable count leaves the badge', { stat: PostStat.OK, data: { count: 'x' } }, true, 5],
+  ])('%s', async (_what, answer, added, badge) => {
+    await loginAs('13800000002');
+    const store = loggedInStore();
+    if (badge) store.getState().cartCount = badge;
+    const alert = jest.spyOn(Tools, 'alert').mockResolvedValue(undefined as never);
+    jest.spyOn(Tools, 'postJSON').mockResolvedValue(answer);
+    expect(await addToCart(store, [7])).toBe(added);
+    expect(store.getState().cartCount).toBe(badge);
+    expect(alert.mock.calls.map((c) => c[0])).toEqual(added ? [] : [{ title: '提示', contList: ['点位已下架'] }]);
   });
 });

@@ -6,12 +6,43 @@ import { PostStat } from '@/tools/net';
 import type { DianweiRecord } from '@/tools/records';
 import { printable } from '@/tools/redact';
 import { Tools } from '@/tools/tools';
+import { push } from '@/pages/navigation';
 
 const listLoads = new LoadGeneration();
 
 /** The `id` of an option list's first entry; a group without options gets no default. */
 function firstOptionId(options: unknown): unknown {
   return Array.isArray(options) && options.length > 0 ? options[0]?.id : undefined;
+}
+
+/**
+ * Puts points into the cart; true when the server took them. Logged out, it opens the login instead;
+ * no ids send nothing. A refusal is alerted here; the caller confirms a success itself.
+ */
+export async function addToCart(store: AppStore, ids: readonly number[]): Promise<boolean> {
+  if (store.getState().isLogin !== true) {
+    void push('/login');
+    return false;
+  }
+  if (ids.length === 0) return false;
+  Tools.loadingLight.show();
+  let result;
+  try {
+    result = await Tools.postJSON({ url: Tools.url.addToCart, data: { dw_list: ids.join(',') } });
+  } finally {
+    Tools.loadingLight.hide();
+  }
+  if (result.stat !== PostStat.OK) {
+    await Tools.alert({ title: '提示', contList: [result.errMsg ?? '加入购物车失败'] });
+    return false;
+  }
+  store.getState().cartUpdate = true;
+  try {
+    store.dispatch(SetCartCount(jovInt(result.data?.count)));
+  } catch {
+    // An unreadable count leaves the badge as it was; the points are in the cart all the same.
+  }
+  return true;
 }
 
 /** The cart count, only for a user who is logged in at the moment of the call. */
@@ -121,4 +152,4 @@ export async function checkSaleList(store: AppStore, opts: { meitiId: number; re
   return true;
 }
 
-export const cart_tools = { getCartCount, getCartList, checkSaleList };
+export const cart_tools = { addToCart, getCartCount, getCartList, checkSaleList };
