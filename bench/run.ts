@@ -335,7 +335,8 @@ async function main() {
       `after ${WARM_UP_FRAMES} unmeasured. Frame time: the difference of consecutive requestAnimationFrame timestamps, pooled`,
       `over ${SCROLL_RUNS} passes each, the app's and the floor's in turn, each in a fresh page. Over 16.7 ms: deltas above`,
       `${FRAME_BUDGET_MS + FRAME_JITTER_MS} ms (frames come at vsync; a late one is a vsync later, 33.3 ms). SetCartCount: the bottom bar's cart`,
-      `badge, ${BADGE_DISPATCHES} dispatches timed as above, with the tab scrolled halfway down its complexes.`,
+      `badge, ${BADGE_DISPATCHES} dispatches timed as above, with the tab scrolled halfway down its complexes. No pointer is over`,
+      'either page (the tab cell and the footer get click events), so neither hit-tests for hover as it scrolls.',
     ])
       console.log(line);
     if (a.jsVaries || f.jsVaries) console.log('Note: the JS received before the first screen differed between runs; the median run is shown.');

@@ -90,6 +90,13 @@ async function measuredPass(p: BenchPage, list: string): Promise<number[]> {
   return (await p.page.evaluate(passScript(list, SCROLL_STEP, SCROLL_FRAMES))) as number[];
 }
 
+/**
+ * A press as a click event sent to the element, which react-native-web's pressables answer, with no
+ * pointer brought over the page: under a pointer the browser hit-tests the page at every scroll (for
+ * hover), which a phone does not do, and the floor's page never has one.
+ */
+const press = (page: Page, selector: string) => page.dispatchEvent(selector, 'click');
+
 const listState = `(() => {
   const s = ${STORE_IN_PAGE}.getState();
   return { length: s.ziyuanLoupanList.length, more: s.ziyuanPageDataIsMore };
@@ -102,7 +109,8 @@ export async function openFullTab(browser: Browser, url: string): Promise<BenchP
   await throttle(p, 1);
   await setStorage(page, url, RETURNING_PREFS);
   await page.goto(url + '/');
-  await page.click('[data-testid="tab-cell-1"]');
+  await page.waitForSelector('[data-testid="tab-cell-1"]', { timeout: 60_000 });
+  await press(page, '[data-testid="tab-cell-1"]');
   // The start-up's first page.
   await page.waitForSelector('[data-testid="ziyuan-0"]', { timeout: 60_000 });
   for (;;) {
@@ -118,7 +126,7 @@ export async function openFullTab(browser: Browser, url: string): Promise<BenchP
         () => false,
       );
     if (!(await grew())) {
-      await page.click('[data-testid="refresh-footer"]');
+      await press(page, '[data-testid="refresh-footer"]');
       if (!(await grew())) throw new Error(`the tab did not load past ${length} complexes`);
     }
   }
