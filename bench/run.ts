@@ -8,22 +8,37 @@
 // - the JS heap after the returning start, collected first;
 // - the main-thread time of a store dispatch with the home tab filled: one a view shows (the message
 //   count) and one no view shows (the order counts, which only the me tab, not built yet, would read).
+// - scrolling the resource tab with the 1000 complexes of the large seed, beside a second floor (a bare
+//   FlatList of 1000 one-line rows, bench/floor-list): the median and p95 frame time and the share of
+//   frames over 16.7 ms (bench/scroll.ts says how), and the main-thread time of a cart-count change, the
+//   bottom bar's badge, with the tab scrolled halfway.
 // Times are medians of BENCH_RUNS page loads (7 unless told) with the CPU slowed 4x in a phone viewport,
-// the app's and the floor's taken in turn.
-import { execFileSync, execSync } from 'node:child_process';
+// the app's and the floor's taken in turn; the frame times are pooled over BENCH_SCROLL_RUNS passes of
+// each (3 unless told), also in turn.
+import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type CDPSession, type Page, type Response } from '@playwright/test';
+import type { Browser, Page, Response } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
+import {
+  BADGE_DISPATCHES,
+  FRAME_BUDGET_MS,
+  FRAME_JITTER_MS,
+  frameStats,
+  LIST_SIZE,
+  measureScroll,
+  SCROLL_FRAMES,
+  SCROLL_STEP,
+  WARM_UP_FRAMES,
+} from './scroll';
+import { CPU_SLOWDOWN, DISPATCH_WARM_UP, dispatchScript, launchBrowser, median, openPage, RETURNING_PREFS, setStorage } from './page';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'bench/out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const CPU_SLOWDOWN = 4;
+const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 const DISPATCHES = 40;
-/** Dispatches before the measured ones, so the first measured one finds the code compiled. */
-const WARM_UP = 5;
 
 /** What a mark needs in the page: every selector present at once. */
 const MARKS = {
@@ -44,14 +59,6 @@ const MARKS = {
   floor: ['[data-testid="root-screen"]'],
 } as const;
 type MarkName = keyof typeof MARKS;
-
-/** What storage holds for a user who saw the intro, gave consent and chose Shanghai. */
-const RETURNING_PREFS: Record<string, string> = {
-  is_show_intro: 'yes',
-  is_show_yinsi: 'yes',
-  shi_id: '310000',
-  shi_name: '上海',
-};
 
 interface Target {
   url: string;
@@ -98,21 +105,10 @@ function sizeOf(bodies: Buffer[]): Bytes {
   return { raw, gzip, files: bodies.length };
 }
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
-// Page code goes in as strings, not functions: the TypeScript runner would add helpers the page does
-// not have. A mark is the first paint that shows its elements: they are seen inserted, and the time is
-// taken in a task posted from the next animation frame, which runs once that frame is painted (the
-// app lays its page out while it commits, the floor only at the frame; both count until painted). The
-// observer watches insertions only and stops once every mark is seen: an observer of the whole document
+// A mark is the first paint that shows its elements: they are seen inserted, and the time is taken in a
+// task posted from the next animation frame, which runs once that frame is painted (the app lays its
+// page out while it commits, the floor only at the frame; both count until painted). The observer
+// watches insertions only and stops once every mark is seen: an observer of the whole document
 // makes every DOM change of the page dearer, the app's far more than the floor's.
 const markScript = `
   window.__marks = {};
@@ -144,45 +140,12 @@ async function mark(page: Page, name: MarkName): Promise<number> {
   return Number(await page.evaluate(`window.__marks[${JSON.stringify(name)}]`));
 }
 
-/** A page in a fresh context, CPU slowed, with the marks watched and the page's requests counted. */
-async function openPage(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const cdp: CDPSession = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript(markScript);
-  page.on('pageerror', (e) => console.error('page error:', e.message));
-  let inFlight = 0;
-  let onIdle: (() => void) | null = null;
-  const done = () => {
-    inFlight--;
-    if (inFlight === 0 && onIdle) onIdle();
-  };
-  page.on('request', () => inFlight++);
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  /** Resolves once no request of the page is under way. */
-  const quiet = () => (inFlight === 0 ? Promise.resolve() : new Promise<void>((r) => (onIdle = r)));
-  return { context, page, cdp, quiet };
-}
-
-/** Goes to the app's origin on a page that does not run the app and leaves storage as given. */
-async function setStorage(page: Page, url: string, prefs: Record<string, string>): Promise<void> {
-  await page.goto(url + '/__devserver/state');
-  await page.evaluate(
-    `(() => {
-      localStorage.clear();
-      for (const [k, v] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem('prefs:' + k, JSON.stringify(v));
-    })()`,
-  );
-}
-
 /**
  * The fresh start: time to the first screen and the JavaScript that had arrived by then. The bodies are
  * read after the mark: reading them while the page loads would slow the start being timed.
  */
 async function freshStart(browser: Browser, t: Target): Promise<{ ms: number; js: Bytes }> {
-  const { context, page } = await openPage(browser);
+  const { close, page } = await openPage(browser, [markScript]);
   try {
     const scripts: Array<Promise<{ end: number; response: Response } | null>> = [];
     page.on('response', (r: Response) => {
@@ -201,13 +164,13 @@ async function freshStart(browser: Browser, t: Target): Promise<{ ms: number; js
     const arrived = (await Promise.all(scripts)).filter((s): s is { end: number; response: Response } => s != null && s.end <= at);
     return { ms, js: sizeOf(await Promise.all(arrived.map((s) => s.response.body()))) };
   } finally {
-    await context.close();
+    await close();
   }
 }
 
 /** The returning start: time to its mark, and the heap once the start has settled, collected first. */
 async function returningStart(browser: Browser, t: Target): Promise<{ ms: number; heap: number }> {
-  const { context, page, cdp, quiet } = await openPage(browser);
+  const { close, page, cdp, quiet } = await openPage(browser, [markScript]);
   try {
     await setStorage(page, t.url, t.returningMark === 'floor' ? {} : RETURNING_PREFS);
     await page.goto(t.url + '/');
@@ -218,43 +181,13 @@ async function returningStart(browser: Browser, t: Target): Promise<{ ms: number
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     return { ms, heap: usedSize };
   } finally {
-    await context.close();
+    await close();
   }
 }
 
-// The user build carries no test bridge, so the store is found as React holds it: the props of the
-// redux provider above the tab bar.
-const dispatchScript = (type: string, value: 'count' | 'map') => `(async () => {
-  const el = document.querySelector('[data-testid="tab-bar"]');
-  const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-  let fiber = key ? el[key] : null;
-  let store = null;
-  for (; fiber && !store; fiber = fiber.return) {
-    const s = fiber.memoizedProps && fiber.memoizedProps.store;
-    if (s && typeof s.dispatch === 'function' && typeof s.getState === 'function') store = s;
-  }
-  if (!store) throw new Error('no redux store above the tab bar');
-  // A message task: what the last dispatch started has run before the next one is timed.
-  const nextTask = () => new Promise((r) => { const c = new MessageChannel(); c.port1.onmessage = () => r(); c.port2.postMessage(0); });
-  const times = [];
-  for (let i = 0; i < ${WARM_UP + DISPATCHES}; i++) {
-    await nextTask();
-    const value = ${value === 'count' ? '(store.getState().msgNewCount % 9) + 1' : '{}'};
-    const t0 = performance.now();
-    store.dispatch({ type: ${JSON.stringify(type)}, value });
-    // React commits a store announcement in a microtask it queued during the dispatch, before this
-    // continuation; the read forces style and layout.
-    await Promise.resolve();
-    void document.body.offsetHeight;
-    const t1 = performance.now();
-    if (i >= ${WARM_UP}) times.push(t1 - t0);
-  }
-  return times;
-})()`;
-
 /** Main-thread time of each dispatch with the home tab filled and its requests answered. */
 async function dispatchTimes(browser: Browser, t: Target, screenBundles: string[]): Promise<{ count: number; unread: number }> {
-  const { context, page, quiet } = await openPage(browser);
+  const { close, page, quiet } = await openPage(browser, [markScript]);
   try {
     // Once the first screen is up the app fetches every screen's bundle while idle; the dispatches are
     // timed after the last has arrived, so no bundle's evaluation falls among them.
@@ -273,12 +206,12 @@ async function dispatchTimes(browser: Browser, t: Target, screenBundles: string[
     await quiet();
     // The marks of the other targets are never set on this page.
     await page.evaluate('window.__stopMarks()');
-    const count = (await page.evaluate(dispatchScript('SetMsgNewCount', 'count'))) as number[];
+    const count = (await page.evaluate(dispatchScript('SetMsgNewCount', '(store.getState().msgNewCount % 9) + 1', DISPATCHES))) as number[];
     await quiet();
-    const unread = (await page.evaluate(dispatchScript('SetDingdanCountList', 'map'))) as number[];
+    const unread = (await page.evaluate(dispatchScript('SetDingdanCountList', '{}', DISPATCHES))) as number[];
     return { count: median(count), unread: median(unread) };
   } finally {
-    await context.close();
+    await close();
   }
 }
 
@@ -335,18 +268,19 @@ function table(rows: Array<[string, string, string, string, string]>): string {
 async function main() {
   const appDist = join(OUT, 'app');
   const floorDist = join(OUT, 'floor');
-  console.log('building the web app (the user build) and the floor …');
+  const floorListDist = join(OUT, 'floor-list');
+  console.log('building the web app (the user build) and the floors …');
   build(ROOT, appDist);
   build(join(ROOT, 'bench/floor'), floorDist);
+  build(join(ROOT, 'bench/floor-list'), floorListDist);
   const appAll = sizeOf(jsFiles(appDist).map((f) => readFileSync(f)));
   const floorAll = sizeOf(jsFiles(floorDist).map((f) => readFileSync(f)));
 
   const appServer = await startDevServer({ port: 0, distDir: appDist });
   const floorServer = await startDevServer({ port: 0, distDir: floorDist });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const largeServer = await startDevServer({ port: 0, distDir: appDist, seed: 'large' });
+  const floorListServer = await startDevServer({ port: 0, distDir: floorListDist });
+  const browser = await launchBrowser();
   const app: Target = { url: appServer.url, returningMark: 'home', settledMark: 'homeFilled' };
   const floor: Target = { url: floorServer.url, returningMark: 'floor', settledMark: 'floor' };
   try {
@@ -358,6 +292,9 @@ async function main() {
       .map((f) => basename(f))
       .filter((n) => /Page-[0-9a-f]+\.js$|^__common-/.test(n));
     const d = await dispatchTimes(browser, app, screenBundles);
+    console.log(`measuring scrolling, ${SCROLL_RUNS} passes each, interleaved …`);
+    const sc = await measureScroll(browser, largeServer.url, floorListServer.url, SCROLL_RUNS);
+    const [sa, sf] = [frameStats(sc.app), frameStats(sc.floor)];
 
     const ratio = (x: number, y: number) => (x / y).toFixed(2);
     const rows: Array<[string, string, string, string, string]> = [
@@ -372,13 +309,17 @@ async function main() {
       ['JS heap after returning start (MB)', mb(a.heap), mb(f.heap), ratio(a.heap, f.heap), ''],
       ['dispatch SetMsgNewCount (ms)', ms(d.count), '', '', '<= 4 ms'],
       ['dispatch SetDingdanCountList (ms)', ms(d.unread), '', '', ''],
+      ['scroll 1000 complexes, median frame (ms)', ms(sa.median), ms(sf.median), ratio(sa.median, sf.median), ''],
+      ['scroll 1000 complexes, p95 frame (ms)', ms(sa.p95), ms(sf.p95), ratio(sa.p95, sf.p95), '<= 2.0x'],
+      ['scroll 1000 complexes, frames over 16.7 ms (%)', sa.over.toFixed(1), sf.over.toFixed(1), sf.over > 0 ? ratio(sa.over, sf.over) : '', ''],
+      ['dispatch SetCartCount, 1000 complexes halfway (ms)', ms(median(sc.badge)), '', '', '<= 4 ms'],
     ];
     console.log('');
     console.log(table(rows));
     console.log('');
     for (const line of [
       `Times: medians of ${RUNS} page loads, the app's and the floor's in turn after one unmeasured each; dispatches:`,
-      `median of ${DISPATCHES} after ${WARM_UP} unmeasured, from before the dispatch to after the commit and a forced layout.`,
+      `median of ${DISPATCHES} after ${DISPATCH_WARM_UP} unmeasured, from before the dispatch to after the commit and a forced layout.`,
       'CPU slowed 4x, 390x844 viewport. KB = 1024 bytes, gzip at level 9. One build, the user build, for every',
       "figure: the dispatches reach its store through React's props of the redux provider, not a test bridge.",
       'A mark is the first paint that shows its elements. JS before first screen: the .js responses the page',
@@ -388,6 +329,14 @@ async function main() {
       'the page. The floor has no sections: its figure is its first screen. Heap: used JS heap after a',
       'collection, once the home tab is filled and no request is under way (the floor: after its first',
       'screen). SetDingdanCountList sets the order counts, a field no built view shows.',
+      `Scrolling: the resource tab with the large seed's ${LIST_SIZE} complexes of 上海 loaded (scrolled to its end page`,
+      `by page at full CPU speed, not measured), beside a bare FlatList of ${LIST_SIZE} one-line rows scrolled to its end`,
+      `once. A pass: the list's scrollTop set ${SCROLL_STEP} px further at every animation frame, ${SCROLL_FRAMES} frames from the top,`,
+      `after ${WARM_UP_FRAMES} unmeasured. Frame time: the difference of consecutive requestAnimationFrame timestamps, pooled`,
+      `over ${SCROLL_RUNS} passes each, the app's and the floor's in turn, each in a fresh page. Over 16.7 ms: deltas above`,
+      `${FRAME_BUDGET_MS + FRAME_JITTER_MS} ms (frames come at vsync; a late one is a vsync later, 33.3 ms). SetCartCount: the bottom bar's cart`,
+      `badge, ${BADGE_DISPATCHES} dispatches timed as above, with the tab scrolled halfway down its complexes. No pointer is over`,
+      'either page (the tab cell and the footer get click events), so neither hit-tests for hover as it scrolls.',
     ])
       console.log(line);
     if (a.jsVaries || f.jsVaries) console.log('Note: the JS received before the first screen differed between runs; the median run is shown.');
@@ -395,6 +344,8 @@ async function main() {
     await browser.close();
     await appServer.close();
     await floorServer.close();
+    await largeServer.close();
+    await floorListServer.close();
   }
 }
 

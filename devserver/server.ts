@@ -14,6 +14,7 @@ import { emptyForm, FormError, readForm, text, type FormObject, type ParsedForm 
 import { mapAnswer, plainIp } from './mapservice';
 import { MAX_OBJECT_BYTES, receiveUpload, serveObject, UPLOAD_PATH } from './objectstore';
 import { json, plain, type Reply } from './reply';
+import { isSeedName, SEED_NAMES, type SeedName } from './seed';
 import { isDayText, localToday } from './seed/dates';
 import { DevState, SECRET_MASK, type LogEntry } from './state';
 import { serveStatic } from './static';
@@ -26,6 +27,8 @@ export interface DevServerOptions {
   distDir?: string;
   /** The seed's "today" as YYYY-MM-DD; default the local date at each reset. */
   today?: string;
+  /** 'large' gives 上海 1000 complexes, for long lists; default 'default', which the tests rely on. */
+  seed?: SeedName;
   /** Receives one line per request (method, path without query, status). */
   logLine?: (line: string) => void;
 }
@@ -68,9 +71,10 @@ const LOGGED = ['/b/', '/v3/', '/oss/'];
 
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   if (opts.today !== undefined && !isDayText(opts.today)) throw new Error('today must be YYYY-MM-DD: ' + opts.today);
+  if (opts.seed !== undefined && !isSeedName(opts.seed)) throw new Error(`seed must be one of ${SEED_NAMES.join(', ')}: ${String(opts.seed)}`);
   const host = opts.host ?? '127.0.0.1';
   const distDir = opts.distDir ?? resolve(__dirname, '..', 'dist');
-  const state = new DevState(() => opts.today ?? localToday());
+  const state = new DevState(() => opts.today ?? localToday(), opts.seed);
   /** Pending waits, ended when the server closes. */
   const waits = new Set<() => void>();
   let port = 0;

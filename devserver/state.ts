@@ -4,7 +4,7 @@
 
 import { randomBytes } from 'node:crypto';
 import { APP_VERSION } from '../src/config';
-import { buildSeed, type SeedData, type User } from './seed';
+import { buildSeed, type SeedData, type SeedName, type User } from './seed';
 import type { FormObject, FormValue } from './form';
 
 /** Entries the request log keeps; the oldest go first. */
@@ -150,12 +150,16 @@ export class DevState {
   ossSecret!: Buffer;
   private seq = 0;
 
-  constructor(private readonly todayOf: () => string) {
+  constructor(
+    private readonly todayOf: () => string,
+    /** The seed every reset builds again. */
+    readonly seed: SeedName = 'default',
+  ) {
     this.reset();
   }
 
   reset(): void {
-    this.data = buildSeed(this.todayOf());
+    this.data = buildSeed(this.todayOf(), this.seed);
     this.sessions.clear();
     this.devices.clear();
     this.clearLog();
@@ -251,6 +255,7 @@ export class DevState {
   summary() {
     return {
       today: this.data.today,
+      seed: this.seed,
       sessions: this.sessions.size,
       users: this.data.users.map((u) => ({
         uid: u.uid,

@@ -8,6 +8,7 @@ import { performance } from 'node:perf_hooks';
 // Node's: the app's test preset replaces the global URL.
 import { URL as NodeURL } from 'node:url';
 import { controlClient, type ControlClient } from './control_client';
+import type { SeedName } from './seed';
 import { startDevServer, type DevServer } from './server';
 
 /** A file part of a multipart form. */
@@ -198,10 +199,10 @@ export async function login(base: string, mobile: string): Promise<string> {
 }
 
 /** One server per test file, reset before each case; `server.base` is its address. */
-export function useTestServer(opts: { today?: string } = {}): { readonly base: string; readonly server: DevServer } {
+export function useTestServer(opts: { today?: string; seed?: SeedName } = {}): { readonly base: string; readonly server: DevServer } {
   let server: DevServer | undefined;
   beforeAll(async () => {
-    server = await startDevServer({ port: 0, today: opts.today ?? '2025-07-02' });
+    server = await startDevServer({ port: 0, today: opts.today ?? '2025-07-02', seed: opts.seed });
   });
   afterAll(() => server?.close());
   beforeEach(() => controls(server!.url).reset());

@@ -7,9 +7,11 @@ import { intIn, makeRng, type Rng } from './random';
 import { addDays, nextMonday } from './dates';
 import { buildMessages } from './messages';
 import { buildBanners } from './banners';
-import type { City, Complex, Medium, Order, Point, SeedData, User, Voucher } from './types';
+import { LARGE_CITY, LARGE_FIRST_LP_ID, largeRows, type SeedName } from './large';
+import type { City, Complex, ComplexRow, Medium, Order, Point, SeedData, User, Voucher } from './types';
 
 export * from './types';
+export { isSeedName, SEED_NAMES, type SeedName } from './large';
 export { SHUXING_GROUPS } from './media';
 
 const LIFTS = ['A梯', 'B梯'];
@@ -26,10 +28,19 @@ function roundTo50(fen: number): number {
   return Math.max(50, Math.round(fen / 50) * 50);
 }
 
-function buildCity(city: City, firstLpId: number, points: Map<number, Point>): Complex[] {
-  const rng = makeRng(Number(city.code));
+export interface ComplexRows {
+  rows: ComplexRow[];
+  firstLpId: number;
+  rng: Rng;
+  /** How far from the district's centre a complex may lie, degrees of longitude and latitude. */
+  spread: [number, number];
+  hasPicture: (index: number) => boolean;
+}
+
+/** The complexes of a city from their rows, with their points; every value drawn from `rng` in turn. */
+export function buildComplexes(city: City, { rows, firstLpId, rng, spread, hasPicture }: ComplexRows, points: Map<number, Point>): Complex[] {
   const result: Complex[] = [];
-  COMPLEX_NAMES[city.code].forEach(([xianId, name, street], index) => {
+  rows.forEach(([xianId, name, street], index) => {
     const district = city.districts.find((d) => d.xian_id === xianId);
     if (!district) throw new Error('seed: unknown district ' + xianId);
     const lpId = firstLpId + index;
@@ -39,10 +50,9 @@ function buildCity(city: City, firstLpId: number, points: Map<number, Point>): C
       xian_id: xianId,
       name,
       dizhi: district.name + street,
-      jingdu: round6(district.jingdu + (rng() - 0.5) * 0.06),
-      weidu: round6(district.weidu + (rng() - 0.5) * 0.05),
-      // One complex per city without a picture, as real data has them.
-      tp_path: index === 4 ? '' : `/doc/zelto/placeholder/loupan/${lpId}.svg`,
+      jingdu: round6(district.jingdu + (rng() - 0.5) * spread[0]),
+      weidu: round6(district.weidu + (rng() - 0.5) * spread[1]),
+      tp_path: hasPicture(index) ? `/doc/zelto/placeholder/loupan/${lpId}.svg` : '',
       lv: intIn(rng, 700, 995),
       heat: intIn(rng, 120, 990),
       shuxing: {
@@ -107,6 +117,21 @@ function buildCity(city: City, firstLpId: number, points: Map<number, Point>): C
   return result;
 }
 
+function buildCity(city: City, firstLpId: number, points: Map<number, Point>): Complex[] {
+  return buildComplexes(
+    city,
+    {
+      rows: COMPLEX_NAMES[city.code],
+      firstLpId,
+      rng: makeRng(Number(city.code)),
+      spread: [0.06, 0.05],
+      // One complex per city without a picture, as real data has them.
+      hasPicture: (index) => index !== 4,
+    },
+    points,
+  );
+}
+
 function pick<T>(rng: Rng, list: T[]): T {
   return list[Math.floor(rng() * list.length)];
 }
@@ -124,10 +149,27 @@ function pointOf(data: { complexes: Complex[]; points: Map<number, Point> }, lpI
   return p;
 }
 
-export function buildSeed(today: string): SeedData {
+/** The large seed's further complexes of 上海, after every city's own. */
+function buildLarge(points: Map<number, Point>): Complex[] {
+  return buildComplexes(
+    CITIES.find((c) => c.code === LARGE_CITY)!,
+    {
+      rows: largeRows(),
+      firstLpId: LARGE_FIRST_LP_ID,
+      rng: makeRng(Number(LARGE_CITY) + 1),
+      spread: [0.1, 0.08],
+      hasPicture: (index) => index % 10 !== 4,
+    },
+    points,
+  );
+}
+
+/** `seed` 'large' adds complexes to 上海 and changes nothing of the default seed's records. */
+export function buildSeed(today: string, seed: SeedName = 'default'): SeedData {
   const points = new Map<number, Point>();
   const complexes: Complex[] = [];
   CITIES.forEach((city, i) => complexes.push(...buildCity(city, 100 * (i + 1) + 1, points)));
+  if (seed === 'large') complexes.push(...buildLarge(points));
   const data = { complexes, points };
 
   // 张三's cart: two frames of one complex (one on special price, one booked for the first start)

@@ -41,6 +41,9 @@ export interface Medium {
   zhouqiOptions: number[];
 }
 
+/** A complex as a city's table lists it: [xian_id, name, street address]. */
+export type ComplexRow = [string, string, string];
+
 export interface Complex {
   lp_id: number;
   shi: string;
