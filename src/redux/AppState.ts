@@ -42,6 +42,13 @@ export interface Dingweidian {
  * What a complex list was asked with beyond the filter fields: which screen's loader, the sort it
  * sent, and the keyword or place of its load. A next page continues the query of the list it extends.
  */
+/**
+ * Fields whose value is only ever replaced whole (an action or an assignment gives a new list), never
+ * written into: a connected view compares them by reference, not entry by entry, so a list of a
+ * thousand complexes costs one comparison at every announcement.
+ */
+export const REPLACED_WHOLE: ReadonlySet<PropertyKey> = new Set(['ziyuanLoupanList']);
+
 export interface ZiyuanQuery {
   from: 'list' | 'map';
   paixu: number;

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { makeAppStore } from '@/app_store';
-import { SetCartCount, SetDingdanCountList, SetMsgList, SetMsgNewCount } from './Actions';
+import { SetCartCount, SetDingdanCountList, SetMsgList, SetMsgNewCount, SetZiyuanLoupanList } from './Actions';
 import { AppState } from './AppState';
 import { useAppState } from './store_types';
 
@@ -44,6 +44,25 @@ describe('useAppState', () => {
       store.dispatch(SetDingdanCountList({}));
     });
     expect(shown()).toBe(shows);
+  });
+
+  it('compares a field replaced whole by reference: a new list shows, from an action or assigned in place', async () => {
+    const row = (name: string) => ({ name }) as unknown as AppState['ziyuanLoupanList'][number];
+    const { store, builds } = await viewOf((s) => s.ziyuanLoupanList.map((l) => l.name));
+    await act(async () => {
+      store.dispatch(SetZiyuanLoupanList([row('a')], false));
+    });
+    expect(shown()).toBe('["a"]');
+    const before = builds();
+    await act(async () => {
+      store.dispatch(SetDingdanCountList({}));
+    });
+    expect(builds()).toBe(before);
+    store.getState().ziyuanLoupanList = [row('b')];
+    await act(async () => {
+      store.dispatch(SetDingdanCountList({}));
+    });
+    expect(shown()).toBe('["b"]');
   });
 
   it('redraws for a field it read and not for one it did not, nor for an equal value', async () => {

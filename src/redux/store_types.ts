@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useReducer, useRef, useSyncExternalStore 
 import { useStore } from 'react-redux';
 import type { Store } from 'redux';
 import type { AppAction } from './Actions';
-import type { AppState } from './AppState';
+import { REPLACED_WHOLE, type AppState } from './AppState';
 
 /** What the app's code needs of the store: the current state (writable in place) and dispatch. */
 export interface AppStore {
@@ -157,7 +157,7 @@ export function useAppState(): AppState {
     get(_, k) {
       const live = store.getState() as unknown as Record<PropertyKey, unknown>;
       const v = live[k];
-      if (recording.on && typeof v !== 'function' && !building.fields.has(k)) building.fields.set(k, snapshot(v));
+      if (recording.on && typeof v !== 'function' && !building.fields.has(k)) building.fields.set(k, REPLACED_WHOLE.has(k) ? { of: v } : snapshot(v));
       return v;
     },
     set(_, k, v) {
