@@ -151,6 +151,21 @@ test.describe('from the map', () => {
     await expect(map.shownIndex(page)).toHaveAttribute('aria-label', '4/10');
   });
 
+  test('a complex not loaded is only selected on the map; the carousel stays', async ({ page, request }) => {
+    await openMap(page, request);
+    const loaded = new Set((await map.complexes(page)).map((l) => l.weizhi));
+    // The next page of the map's own order holds complexes it has not loaded.
+    const next = await request.post(LIST, { multipart: { shi: '310000', page: '1', params: JSON.stringify({ paixu: 2 }) } });
+    const other = ((await next.json()).data.list as { name: string; weizhi: string }[]).find((l) => !loaded.has(l.weizhi))!;
+    await page.getByTestId('ziyuan-map-bar-search').click();
+    await search.type(page, other.name);
+    await expect(search.loupan(page, 0)).toBeVisible();
+    await search.loupan(page, 0).click();
+    await expect.poll(() => stack(page)).toEqual(['/main', '/ziyuan/map']);
+    await expect.poll(async () => (await map.mapState(page)).selected).toBe(other.weizhi);
+    await expect(map.shownIndex(page)).toHaveAttribute('aria-label', '1/10');
+  });
+
   test('a place is marked with its name; its marker offers the radii, and "距离 2 公里范围内" reloads within 2000 m', async ({ page, request }) => {
     await openMap(page, request);
     await page.getByTestId('ziyuan-map-bar-search').click();
