@@ -48,6 +48,8 @@ describe('the smart selection endpoints', () => {
     expect(all.reduce((s, p) => s + fen(p.jiage) * zhou, 0)).toBeLessThanOrEqual(Number(yusuan) * 100);
     expect(new Set(list.map((c) => c.weizhi)).size).toBe(list.length);
     for (const c of list) expect(c.weizhi.split('___').at(-1)).toBe(c.name);
+    // The district once, then the street.
+    for (const c of list) expect([c.dizhi_list.length, c.dizhi_list[1]!.startsWith(c.dizhi_list[0]!)]).toEqual([2, false]);
     // Cheapest first for 1, best rate first for 2, within each complex as across them.
     for (const c of list) {
       const keys = c.dw_list.map((p) => (xuandian === '1' ? fen(p.jiage) : -Number(p.lv)));

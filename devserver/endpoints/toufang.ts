@@ -30,6 +30,13 @@ function planPoint(p: Point, origin: string) {
   };
 }
 
+/** District, then the street address without the district repeated. */
+function addressWords(c: Complex): string[] {
+  const district = c.group_list.length > 2 ? c.group_list[c.group_list.length - 2]! : '';
+  const street = district !== '' && c.dizhi.startsWith(district) ? c.dizhi.slice(district.length) : c.dizhi;
+  return [district, street].filter((w) => w !== '');
+}
+
 export const toufang: EndpointTable = {
   toufangZhouqiList: {
     login: false,
@@ -86,7 +93,8 @@ export const toufang: EndpointTable = {
           const c = complexOf.get(lpId)!;
           return {
             name: c.name,
-            dizhi_list: [...c.group_list.slice(1, -1), c.dizhi],
+            // The address text already starts with the district in most of the seed.
+            dizhi_list: addressWords(c),
             tp_url: absolute(origin, c.tp_path),
             weizhi: c.group_list.join('___'),
             dw_list: points.map((p) => planPoint(p, origin)),

@@ -15,7 +15,7 @@ import { Ionicons } from '@/theme/icons';
 import { wholeNumberOrNull } from '@/tools/convert';
 import type { DianweiRecord, FanganLoupan } from '@/tools/records';
 import { Tools } from '@/tools/tools';
-import { planTotals, totalText } from './plan_totals';
+import { planOf, planTotals, totalText } from './plan_totals';
 
 const words = (v: unknown): string => (Array.isArray(v) ? v.map(textOf).join(' ') : textOf(v));
 
@@ -106,7 +106,7 @@ function LoupanRow({ loupan, testID }: { loupan: FanganLoupan; testID: string })
 export function ZhinengDianweiPage() {
   const store = useAppStore();
   const args = useRouteArgs<'/toufang/dianwei'>();
-  const list = useMemo(() => (Array.isArray(args?.list) ? args.list : []), [args]);
+  const list = useMemo(() => planOf(args?.list), [args]);
   const { ids, totalFen } = useMemo(() => planTotals(list, args?.zhouCount ?? 0), [list, args]);
   const pointCount = ids.length;
 
@@ -139,7 +139,7 @@ export function ZhinengDianweiPage() {
         {theme.jovPlanLineItem({ left: '点位总价', right: totalText(totalFen) + ' 元', isEnd: true, testID: 'plan-total' })}
         {theme.jovBackgroundLine({ marginTop: 0 })}
         {list.map((c, ci) => {
-          const points = Array.isArray(c?.dw_list) ? c.dw_list : [];
+          const points = c.dw_list ?? [];
           return (
             <Fragment key={ci}>
               <LoupanRow loupan={c} testID={`plan-loupan-${ci}`} />
@@ -147,7 +147,7 @@ export function ZhinengDianweiPage() {
                 <PointRow
                   key={pi}
                   point={p}
-                  loupanName={textOf(c?.name)}
+                  loupanName={textOf(c.name)}
                   last={pi === points.length - 1}
                   testID={`plan-dianwei-${ci}-${pi}`}
                   onAdd={(id) => void addDianweiToCart([id])}

@@ -11,6 +11,14 @@ export function fenOf(v: unknown): number {
   return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
 }
 
+const isMap = (v: unknown): v is Record<string, unknown> => v != null && typeof v === 'object' && !Array.isArray(v);
+
+/** The complexes of a plan as drawn: maps only, each with a list of point maps. */
+export function planOf(list: unknown): FanganLoupan[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(isMap).map((c) => ({ ...c, dw_list: Array.isArray(c.dw_list) ? c.dw_list.filter(isMap) : [] }));
+}
+
 export interface PlanTotals {
   ids: number[];
   /** Σ regular price × periods, in fen. */
@@ -22,7 +30,7 @@ export function planTotals(list: readonly FanganLoupan[], zhouCount: number): Pl
   let totalFen = 0;
   const periods = Number.isInteger(zhouCount) && zhouCount > 0 ? zhouCount : 0;
   for (const c of list) {
-    for (const p of Array.isArray(c?.dw_list) ? c.dw_list : []) {
+    for (const p of c.dw_list ?? []) {
       const id = wholeNumberOrNull(p?.dw_id);
       if (id == null) continue;
       ids.push(id);
