@@ -179,6 +179,7 @@ test('phone-sized screenshots of the launcher, the form and the plan', async ({ 
   await expect(zhinengPage.value(page, 'zhou')).toHaveText('1周');
   await page.screenshot({ path: testInfo.outputPath('toufang-form.png') });
   await zhinengPage.choose(page, 'yusuan', 9);
+  await zhinengPage.choose(page, 'xuandian', 1);
   await zhinengPage.submit(page);
   await expect(planPage.loupan(page, 0)).toBeVisible();
   await settled(page);
