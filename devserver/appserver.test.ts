@@ -34,6 +34,8 @@ describe('every endpoint of the table', () => {
     '/b/app/get/home/last/list',
     '/b/app/get/home/reli/list',
     '/b/app/get/tejia/list',
+    '/b/app/get/toufang/zhouqi/list',
+    '/b/app/get/toufang/zhineng/list',
     '/b/app/get/search/meiti/list',
     '/b/app/get/search/key/list',
     '/b/app/search/key',

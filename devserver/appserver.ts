@@ -15,6 +15,7 @@ import { home } from './endpoints/home';
 import { messages } from './endpoints/messages';
 import { resources } from './endpoints/resources';
 import { search } from './endpoints/search';
+import { toufang } from './endpoints/toufang';
 import { uploads } from './endpoints/uploads';
 
 /** The subject modules' tables as one; a name in two of them is a mistake that must not pass silently. */
@@ -32,7 +33,7 @@ export function joinTables(tables: Record<string, EndpointTable>): ReadonlyMap<E
 }
 
 /** Every endpoint the server answers, by name. */
-export const ENDPOINTS = joinTables({ account, city, home, resources, search, messages, cart, uploads });
+export const ENDPOINTS = joinTables({ account, city, home, resources, search, messages, cart, uploads, toufang });
 
 const PATH_TO_NAME = new Map<string, EndpointName>((Object.keys(ENDPOINT_PATHS) as EndpointName[]).map((n) => [ENDPOINT_PATHS[n], n]));
 

@@ -48,7 +48,7 @@ test('the first-run road: intro, consent, home, city, login by the centre button
   await loginByCode(page);
   await expect.poll(() => stack(page)).toEqual(['/main', '/toufang']);
   expect((await store(page)).isLogin).toBe(true);
-  await page.getByTestId('placeholder-bar-back').click();
+  await page.getByTestId('toufang-bar-back').click();
   await expect.poll(() => stack(page)).toEqual(['/main']);
   await expect(page.getByTestId('tab-cart-badge')).toHaveText('3');
 

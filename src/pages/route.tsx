@@ -35,6 +35,9 @@ const WebViewPage = later(() => import('./widget/webview/WebViewPage').then((m) 
 const MapMarkerPage = later(() => import('./widget/amap/MapMarkerPage').then((m) => m.MapMarkerPage));
 const TejiaListPage = later(() => import('./main/tejia/TejiaListPage').then((m) => m.TejiaListPage));
 const ZiyuanMapPage = later(() => import('./main/ziyuan_map/ZiyuanMapPage').then((m) => m.ZiyuanMapPage));
+const ToufangPage = later(() => import('./main/toufang/ToufangPage').then((m) => m.ToufangPage));
+const ZhinengXuandianPage = later(() => import('./main/toufang/zhineng/ZhinengXuandianPage').then((m) => m.ZhinengXuandianPage));
+const ZhinengDianweiPage = later(() => import('./main/toufang/dianwei/ZhinengDianweiPage').then((m) => m.ZhinengDianweiPage));
 
 const placeholders = new Set<ComponentType>();
 function todo(title: string): ComponentType {
@@ -62,9 +65,9 @@ const TABLE: { readonly [N in RouteName]: readonly [page: string, screen: Compon
   '/view/image': ['ViewImgListPage', ViewImgListPage],
   '/webview': ['WebViewPage', WebViewPage],
   '/amap/marker': ['MapMarkerPage', MapMarkerPage],
-  '/toufang': ['ToufangPage', todo('投放选点')],
-  '/toufang/zhineng': ['ZhinengXuandianPage', todo('智能选点')],
-  '/toufang/dianwei': ['ZhinengDianweiPage', todo('推荐点位')],
+  '/toufang': ['ToufangPage', ToufangPage],
+  '/toufang/zhineng': ['ZhinengXuandianPage', ZhinengXuandianPage],
+  '/toufang/dianwei': ['ZhinengDianweiPage', ZhinengDianweiPage],
   '/cart/change': ['CartChangePage', todo('更换点位')],
   '/create/dingdan': ['CreateDingdanPage', todo('确认订单')],
   '/dingdan/zhifu': ['DingdanZhifuPage', todo('收银台')],

@@ -4,6 +4,7 @@
 // same names.
 import type { DianweiDetailArguments } from './main/dianwei_detail/DianweiDetailArguments';
 import type { DingdanDetailArguments } from './main/dingdan/DingdanDetailArguments';
+import type { ZhinengDianweiArguments } from './main/toufang/dianwei/ZhinengDianweiArguments';
 import type { ZiyuanDetailArguments } from './main/ziyuan_detail/ZiyuanDetailArguments';
 import type { LoginArguments } from './login/LoginArguments';
 import type { LoginCodeArguments } from './login/LoginCodeArguments';
@@ -51,7 +52,7 @@ const ROUTES = {
   '/amap/marker': { args: takes<MapMarkerArguments>() },
   '/toufang': { args: none },
   '/toufang/zhineng': { args: none },
-  '/toufang/dianwei': { args: takes<PlaceholderArgs>() },
+  '/toufang/dianwei': { args: takes<ZhinengDianweiArguments>() },
   '/cart/change': { args: takes<PlaceholderArgs>() },
   '/create/dingdan': { args: none },
   '/dingdan/zhifu': { args: takes<PlaceholderArgs>() },

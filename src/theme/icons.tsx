@@ -12,6 +12,8 @@ import ioniconsFont from '@expo/vector-icons/build/vendor/react-native-vector-ic
 
 /** Material glyphs by name, with their code points in the font. */
 export const MATERIAL_GLYPHS = {
+  'add-location': 58727,
+  android: 59481,
   apartment: 59968,
   'arrow-back-ios': 58848,
   'arrow-drop-down': 58821,
@@ -32,6 +34,7 @@ export const MATERIAL_GLYPHS = {
   place: 58719,
   search: 59574,
   sell: 61531,
+  'touch-app': 59667,
 } as const;
 
 /** Ionicons glyphs by name, with their code points in the font. */

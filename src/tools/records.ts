@@ -224,3 +224,21 @@ export interface DaijinquanRecord {
   hexiao_time?: string;
   [key: string]: unknown;
 }
+
+/** One placement-period option of the smart selection: `id` periods, shown as `label`. */
+export interface ZhouqiOption {
+  id: number;
+  label: string;
+}
+
+/** One proposed complex of a smart-selection plan, with its proposed points (plan form). */
+export interface FanganLoupan {
+  name?: string;
+  /** The words of its address. */
+  dizhi_list?: string[];
+  tp_url?: string;
+  /** Position key, opens the complex screen. */
+  weizhi?: string;
+  dw_list?: DianweiRecord[];
+  [key: string]: unknown;
+}
