@@ -132,11 +132,17 @@ test('a photo opens full size in the viewer', async ({ page, request }) => {
   await expect.poll(() => stack(page)).toEqual(['/main', '/dianwei/detail', '/view/image']);
 });
 
-test('a phone-sized picture of the point detail', async ({ page, request }) => {
-  const { dwId } = await pointWithSoldDay(request);
+test('phone-sized pictures of the point detail: its top, and its photos', async ({ page }) => {
   await page.setViewportSize({ width: 375, height: 812 });
   await open(page);
-  await openPoint(page, dwId);
+  // A special offer: the struck price and the special row.
+  await page.getByTestId('home-tejia-0').click();
+  await dianweiPage.loaded(page);
   await settled(page);
-  await page.screenshot({ path: 'test-results/playwright/dianwei_detail.png', fullPage: true });
+  await page.screenshot({ path: 'test-results/playwright/dianwei_detail.png' });
+  await page.getByTestId('dianwei-list').hover();
+  await page.mouse.wheel(0, 2000);
+  await expect(dianweiPage.photo(page, 0)).toBeInViewport();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/playwright/dianwei_detail_photos.png' });
 });
