@@ -69,6 +69,17 @@ test('the cart icon does nothing before the point arrives, then adds it: "+1"', 
   expect(sent.map((e) => e.form.dw_list)).toEqual([String(dwId)]);
 });
 
+test('logged out, the cart icon opens the login and sends nothing', async ({ page, request }) => {
+  const { dwId } = await pointWithSoldDay(request);
+  await open(page);
+  await openPoint(page, dwId);
+  await dianweiPage.cart(page).click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/dianwei/detail', '/login']);
+  await settled(page);
+  expect(await devserver.log(request, CART_PATH)).toHaveLength(0);
+  await expect(dianweiPage.toast(page)).toHaveCount(0);
+});
+
 test('a double tap on the cart icon sends one request', async ({ page, request }) => {
   const { dwId } = await pointWithSoldDay(request);
   await open(page);
