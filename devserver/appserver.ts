@@ -10,6 +10,7 @@ import type { DevState } from './state';
 import { account } from './endpoints/account';
 import { cart } from './endpoints/cart';
 import { city } from './endpoints/city';
+import { dianweiDetail } from './endpoints/dianwei_detail';
 import { ERROR, okEnvelope, Refusal, refusalOf, type Ctx, type Endpoint, type EndpointTable, type Envelope } from './endpoints/common';
 import { home } from './endpoints/home';
 import { messages } from './endpoints/messages';
@@ -33,7 +34,7 @@ export function joinTables(tables: Record<string, EndpointTable>): ReadonlyMap<E
 }
 
 /** Every endpoint the server answers, by name. */
-export const ENDPOINTS = joinTables({ account, city, home, resources, search, messages, cart, uploads, toufang });
+export const ENDPOINTS = joinTables({ account, city, home, resources, search, messages, cart, uploads, toufang, dianweiDetail });
 
 const PATH_TO_NAME = new Map<string, EndpointName>((Object.keys(ENDPOINT_PATHS) as EndpointName[]).map((n) => [ENDPOINT_PATHS[n], n]));
 

@@ -57,7 +57,8 @@ function caption(state: DevState, kind: string, id: string): string {
     if (b) return b.title;
   }
   if (kind === 'dianwei' || kind === 'zhaopian') {
-    const p = data.points.get(Number(id));
+    // A point's further photos are "<dw_id>-<n>".
+    const p = data.points.get(Number(id.split('-')[0]));
     const c = p && data.complexes.find((x) => x.lp_id === p.lp_id);
     if (p && c) return `${c.name}\n${p.weizhi_list.join(' ')}`;
   }

@@ -315,7 +315,11 @@ test('rows, cards and the title links open their screens with the entry as argum
   for (const [id, route, args] of cases) {
     await page.getByTestId(id).click();
     await expect.poll(() => stack(page), id).toEqual(['/main', route]);
-    if (args !== undefined) expect(JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? ''), id).toEqual(args);
+    // The point screen is built: it asks for the point it was given.
+    if (route === '/dianwei/detail') {
+      const dwId = String((args as { dianweiId: number }).dianweiId);
+      await expect.poll(async () => (await devserver.log(request, '/b/app/get/dianwei/detail')).at(-1)?.form.dw_id, id).toBe(dwId);
+    } else if (args !== undefined) expect(JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? ''), id).toEqual(args);
     await app.pop(page);
     await expect.poll(() => stack(page)).toEqual(['/main']);
   }

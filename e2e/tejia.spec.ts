@@ -45,7 +45,7 @@ test('a card shows the split special price and the struck normal price, and open
   await expect(tejiaPage.distance(page, 0)).toHaveText('');
   await tejiaPage.card(page, 0).click();
   await expect.poll(() => stack(page)).toEqual(['/main', '/tejia', '/dianwei/detail']);
-  expect(JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '')).toEqual({ dianweiId: first.dw_id, loupanName: first.group });
+  await expect.poll(async () => (await devserver.log(request, '/b/app/get/dianwei/detail')).map((e) => e.form.dw_id)).toEqual([String(first.dw_id)]);
 });
 
 test('a failed pull-up says so, keeps the cards, and the next one asks the same page', async ({ page, request }) => {

@@ -34,6 +34,7 @@ const ViewImgListPage = later(() => import('./widget/image_view/ViewImgListPage'
 const WebViewPage = later(() => import('./widget/webview/WebViewPage').then((m) => m.WebViewPage));
 const MapMarkerPage = later(() => import('./widget/amap/MapMarkerPage').then((m) => m.MapMarkerPage));
 const TejiaListPage = later(() => import('./main/tejia/TejiaListPage').then((m) => m.TejiaListPage));
+const DianweiDetailPage = later(() => import('./main/dianwei_detail/DianweiDetailPage').then((m) => m.DianweiDetailPage));
 const ZiyuanMapPage = later(() => import('./main/ziyuan_map/ZiyuanMapPage').then((m) => m.ZiyuanMapPage));
 const ToufangPage = later(() => import('./main/toufang/ToufangPage').then((m) => m.ToufangPage));
 const ZhinengXuandianPage = later(() => import('./main/toufang/zhineng/ZhinengXuandianPage').then((m) => m.ZhinengXuandianPage));
@@ -61,7 +62,7 @@ const TABLE: { readonly [N in RouteName]: readonly [page: string, screen: Compon
   '/home/reli': ['HomeReliPage', HomeReliPage],
   '/ziyuan/map': ['ZiyuanMapPage', ZiyuanMapPage],
   '/ziyuan/detail': ['ZiyuanDetailPage', todo('楼盘详情')],
-  '/dianwei/detail': ['DianweiDetailPage', todo('点位详情')],
+  '/dianwei/detail': ['DianweiDetailPage', DianweiDetailPage],
   '/view/image': ['ViewImgListPage', ViewImgListPage],
   '/webview': ['WebViewPage', WebViewPage],
   '/amap/marker': ['MapMarkerPage', MapMarkerPage],
