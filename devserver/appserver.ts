@@ -12,6 +12,7 @@ import { cart } from './endpoints/cart';
 import { city } from './endpoints/city';
 import { ERROR, okEnvelope, Refusal, refusalOf, type Ctx, type Endpoint, type EndpointTable, type Envelope } from './endpoints/common';
 import { home } from './endpoints/home';
+import { loupanDetail } from './endpoints/loupan_detail';
 import { messages } from './endpoints/messages';
 import { resources } from './endpoints/resources';
 import { search } from './endpoints/search';
@@ -32,7 +33,7 @@ export function joinTables(tables: Record<string, EndpointTable>): ReadonlyMap<E
 }
 
 /** Every endpoint the server answers, by name. */
-export const ENDPOINTS = joinTables({ account, city, home, resources, search, messages, cart, uploads });
+export const ENDPOINTS = joinTables({ account, city, home, resources, search, messages, cart, uploads, loupanDetail });
 
 const PATH_TO_NAME = new Map<string, EndpointName>((Object.keys(ENDPOINT_PATHS) as EndpointName[]).map((n) => [ENDPOINT_PATHS[n], n]));
 

@@ -35,6 +35,7 @@ const WebViewPage = later(() => import('./widget/webview/WebViewPage').then((m) 
 const MapMarkerPage = later(() => import('./widget/amap/MapMarkerPage').then((m) => m.MapMarkerPage));
 const TejiaListPage = later(() => import('./main/tejia/TejiaListPage').then((m) => m.TejiaListPage));
 const ZiyuanMapPage = later(() => import('./main/ziyuan_map/ZiyuanMapPage').then((m) => m.ZiyuanMapPage));
+const ZiyuanDetailPage = later(() => import('./main/ziyuan_detail/ZiyuanDetailPage').then((m) => m.ZiyuanDetailPage));
 
 const placeholders = new Set<ComponentType>();
 function todo(title: string): ComponentType {
@@ -57,7 +58,7 @@ const TABLE: { readonly [N in RouteName]: readonly [page: string, screen: Compon
   '/tejia': ['TejiaListPage', TejiaListPage],
   '/home/reli': ['HomeReliPage', HomeReliPage],
   '/ziyuan/map': ['ZiyuanMapPage', ZiyuanMapPage],
-  '/ziyuan/detail': ['ZiyuanDetailPage', todo('楼盘详情')],
+  '/ziyuan/detail': ['ZiyuanDetailPage', ZiyuanDetailPage],
   '/dianwei/detail': ['DianweiDetailPage', todo('点位详情')],
   '/view/image': ['ViewImgListPage', ViewImgListPage],
   '/webview': ['WebViewPage', WebViewPage],
