@@ -126,10 +126,8 @@ export function ZiyuanDetailPage() {
   // Every new store state draws the screen again (the distance reads the fix held now).
   useAppState();
   const args = useRouteArgs<'/ziyuan/detail'>();
-  const [, created] = useState(() => {
-    resetDianweiFilter();
-    return true;
-  });
+  // Each complex screen starts with every group open and no level chosen.
+  useState(resetDianweiFilter);
   const [loupan, setLoupan] = useState<LoupanRecord | null>(null);
   const mounted = useMounted();
   const redraw = useRedraw();
@@ -149,7 +147,7 @@ export function ZiyuanDetailPage() {
   }, []);
 
   return (
-    <View style={styles.page} testID="ziyuan-detail-page" data-created={created}>
+    <View style={styles.page} testID="ziyuan-detail-page">
       <StandardAppBar testID="ziyuan-detail-bar" title={theme.jovText({ text: '楼盘详情', weight: '600' })} />
       <ScrollView style={styles.fill} testID="ziyuan-detail-list">
         {createTop(loupan)}
@@ -182,7 +180,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.5,
     borderBottomColor: theme.jovColorGray4(),
   },
-  half: { flex: 1, flexDirection: 'row', gap: 5 },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'baseline', gap: 5 },
   shuxingName: { fontSize: 15, color: theme.jovColorGray2() },
   shuxingData: { fontSize: 15, flexShrink: 1 },
   address: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
