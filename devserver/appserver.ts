@@ -13,6 +13,7 @@ import { city } from './endpoints/city';
 import { dianweiDetail } from './endpoints/dianwei_detail';
 import { ERROR, okEnvelope, Refusal, refusalOf, type Ctx, type Endpoint, type EndpointTable, type Envelope } from './endpoints/common';
 import { home } from './endpoints/home';
+import { loupanDetail } from './endpoints/loupan_detail';
 import { messages } from './endpoints/messages';
 import { resources } from './endpoints/resources';
 import { search } from './endpoints/search';
@@ -34,7 +35,7 @@ export function joinTables(tables: Record<string, EndpointTable>): ReadonlyMap<E
 }
 
 /** Every endpoint the server answers, by name. */
-export const ENDPOINTS = joinTables({ account, city, home, resources, search, messages, cart, uploads, toufang, dianweiDetail });
+export const ENDPOINTS = joinTables({ account, city, home, resources, search, messages, cart, uploads, toufang, dianweiDetail, loupanDetail });
 
 const PATH_TO_NAME = new Map<string, EndpointName>((Object.keys(ENDPOINT_PATHS) as EndpointName[]).map((n) => [ENDPOINT_PATHS[n], n]));
 

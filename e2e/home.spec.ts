@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import type { AppAction } from '@/redux/Actions';
 import { app } from './app';
 import { devserver, loginAs, openFresh, pauseClock, settled, stack } from './helpers';
+import { ziyuanDetailPage } from './ziyuan_detail.page';
 
 /** A run whose city is cached already, so the start-up work does not settle (and reset) it. */
 const open = (page: Page, prefs: Record<string, unknown> = {}) => openFresh(page, { prefs: { shi_id: '310000', shi_name: '上海', ...prefs } });
@@ -315,11 +316,12 @@ test('rows, cards and the title links open their screens with the entry as argum
   for (const [id, route, args] of cases) {
     await page.getByTestId(id).click();
     await expect.poll(() => stack(page), id).toEqual(['/main', route]);
-    // The point screen is built: it asks for the point it was given.
+    // The detail screens are built: each asks for what it was given.
     if (route === '/dianwei/detail') {
       const dwId = String((args as { dianweiId: number }).dianweiId);
       await expect.poll(async () => (await devserver.log(request, '/b/app/get/dianwei/detail')).at(-1)?.form.dw_id, id).toBe(dwId);
-    } else if (args !== undefined) expect(JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? ''), id).toEqual(args);
+    } else if (route === '/ziyuan/detail') expect(await ziyuanDetailPage.askedWeizhi(request), id).toEqual((args as { weizhi: string }).weizhi);
+    else if (args !== undefined) expect(JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? ''), id).toEqual(args);
     await app.pop(page);
     await expect.poll(() => stack(page)).toEqual(['/main']);
   }

@@ -47,6 +47,6 @@ test('a failed read mark restores the mark and the count', async ({ page, reques
   await page.getByTestId('message-1').click();
   await expect.poll(() => stack(page)).toEqual(['/main', '/message/list', '/ziyuan/detail']);
   await expect.poll(() => unreadCount(page)).toBe(3);
-  await page.getByTestId('placeholder-bar-back').click();
+  await page.getByTestId('ziyuan-detail-bar-back').click();
   await expect.poll(() => titleWeight(page, 1)).toBe('600');
 });

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { app } from './app';
 import { devserver, openFresh, settled, stack } from './helpers';
 import { searchPage } from './search.page';
+import { ziyuanDetailPage } from './ziyuan_detail.page';
 
 const WORDS = '/b/app/get/search/key/list';
 const SEARCH = '/b/app/search/key';
@@ -181,7 +182,7 @@ test('a complex opens its detail over the search, and back shows the search as i
   await openWithHuayuan(page);
   await searchPage.loupan(page, 0).click();
   await expect.poll(() => stack(page)).toEqual(['/main', '/search', '/ziyuan/detail']);
-  expect(JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '')).toEqual({ weizhi: first.weizhi });
+  expect(await ziyuanDetailPage.askedWeizhi(request)).toEqual(first.weizhi);
   await app.pop(page);
   await app.whenCurrent(page, '/search');
   await expect(searchPage.box(page)).toHaveValue('花园');

@@ -7,6 +7,7 @@ import { searchPage as search } from './search.page';
 import { ziyuanPage as tab } from './ziyuan.page';
 import { ziyuanFilter as bar } from './ziyuan_filter.page';
 import { ziyuanMapPage as map } from './ziyuan_map.page';
+import { ziyuanDetailPage } from './ziyuan_detail.page';
 
 const LIST = '/b/app/get/ziyuan/loupan/list';
 const HUAYUAN_PLACE = '花园饭店';
@@ -113,8 +114,8 @@ test.describe('from the resource tab', () => {
     const [first] = await search.loupanNames(page);
     await search.loupan(page, 0).click();
     await expect.poll(() => stack(page)).toEqual(['/main', '/search', '/ziyuan/detail']);
-    await expect(page.getByTestId('placeholder-args').last()).toContainText('"weizhi"');
-    await page.getByTestId('placeholder-bar-back').last().click();
+    expect(await ziyuanDetailPage.askedWeizhi(request)).toEqual(expect.any(String));
+    await page.getByTestId('ziyuan-detail-bar-back').click();
     await expect.poll(() => stack(page)).toEqual(['/main', '/search']);
     expect((await search.loupanNames(page))[0]).toBe(first);
     await expect(search.box(page)).toHaveValue('花园');

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { native } from './app';
 import { devserver, openFresh, settled, stack } from './helpers';
 import { ziyuanMapPage as map } from './ziyuan_map.page';
+import { ziyuanDetailPage } from './ziyuan_detail.page';
 
 const PATH = '/b/app/get/ziyuan/loupan/list';
 const open = async (page: Page) => {
@@ -62,7 +63,7 @@ test('the sheet pages to 20 and 28 and reopens where it was left', async ({ page
   await expect(map.footer(page)).toHaveText('已到最后');
 });
 
-test("a complex's marker moves the carousel, a swipe moves the map's selection", async ({ page }) => {
+test("a complex's marker moves the carousel, a swipe moves the map's selection", async ({ page, request }) => {
   await open(page);
   const { list, index } = await map.markerAboveTheCards(page);
   await map.marker(page, (await map.mapState(page)).id, list[index].weizhi).click();
@@ -87,9 +88,7 @@ test("a complex's marker moves the carousel, a swipe moves the map's selection",
   expect(await stack(page)).toEqual(['/main', '/ziyuan/map']);
   await map.currentCard(page).click();
   await expect.poll(() => stack(page)).toEqual(['/main', '/ziyuan/map', '/ziyuan/detail']);
-  expect(JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '')).toEqual({
-    weizhi: list[(index + list.length - 1) % list.length].weizhi,
-  });
+  expect(await ziyuanDetailPage.askedWeizhi(request)).toEqual(list[(index + list.length - 1) % list.length].weizhi);
 });
 
 test('a place marker\'s "距离 3 公里范围内" reloads within 3000 m of it, and the next pull-up keeps the radius', async ({ page, request }) => {

@@ -39,6 +39,7 @@ const ZiyuanMapPage = later(() => import('./main/ziyuan_map/ZiyuanMapPage').then
 const ToufangPage = later(() => import('./main/toufang/ToufangPage').then((m) => m.ToufangPage));
 const ZhinengXuandianPage = later(() => import('./main/toufang/zhineng/ZhinengXuandianPage').then((m) => m.ZhinengXuandianPage));
 const ZhinengDianweiPage = later(() => import('./main/toufang/dianwei/ZhinengDianweiPage').then((m) => m.ZhinengDianweiPage));
+const ZiyuanDetailPage = later(() => import('./main/ziyuan_detail/ZiyuanDetailPage').then((m) => m.ZiyuanDetailPage));
 
 const placeholders = new Set<ComponentType>();
 function todo(title: string): ComponentType {
@@ -61,7 +62,7 @@ const TABLE: { readonly [N in RouteName]: readonly [page: string, screen: Compon
   '/tejia': ['TejiaListPage', TejiaListPage],
   '/home/reli': ['HomeReliPage', HomeReliPage],
   '/ziyuan/map': ['ZiyuanMapPage', ZiyuanMapPage],
-  '/ziyuan/detail': ['ZiyuanDetailPage', todo('楼盘详情')],
+  '/ziyuan/detail': ['ZiyuanDetailPage', ZiyuanDetailPage],
   '/dianwei/detail': ['DianweiDetailPage', DianweiDetailPage],
   '/view/image': ['ViewImgListPage', ViewImgListPage],
   '/webview': ['WebViewPage', WebViewPage],

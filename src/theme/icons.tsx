@@ -13,6 +13,7 @@ import ioniconsFont from '@expo/vector-icons/build/vendor/react-native-vector-ic
 /** Material glyphs by name, with their code points in the font. */
 export const MATERIAL_GLYPHS = {
   'add-location': 58727,
+  'add-shopping-cart': 59476,
   android: 59481,
   apartment: 59968,
   'arrow-back-ios': 58848,
@@ -24,7 +25,9 @@ export const MATERIAL_GLYPHS = {
   'delete-outline': 59694,
   'grid-view': 59824,
   image: 58356,
+  'keyboard-arrow-down': 58131,
   'keyboard-arrow-right': 58133,
+  'keyboard-arrow-up': 58134,
   'location-on': 57544,
   map: 58715,
   'more-horiz': 58835,

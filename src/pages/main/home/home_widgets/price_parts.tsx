@@ -3,12 +3,25 @@ import { theme } from '@/pages/theme';
 import { splitPrice, splitRate, textOf } from './text_forms';
 
 /** A number split at its point, the fraction and what follows it smaller: "￥" 35 ".20/月". */
-export function SplitNumber({ prefix, whole, rest, testID }: { prefix?: string; whole: string; rest: string; testID?: string }) {
+export function SplitNumber({
+  prefix,
+  whole,
+  rest,
+  testID,
+  struck,
+}: {
+  prefix?: string;
+  whole: string;
+  rest: string;
+  testID?: string;
+  struck?: boolean;
+}) {
+  const strike = struck ? styles.struck : null;
   return (
     <View testID={testID} style={styles.row}>
       {prefix ? <Text style={styles.small}>{prefix}</Text> : null}
-      <Text style={styles.large}>{whole}</Text>
-      <Text style={styles.small}>{rest}</Text>
+      <Text style={[styles.large, strike]}>{whole}</Text>
+      <Text style={[styles.small, strike]}>{rest}</Text>
     </View>
   );
 }
@@ -17,7 +30,7 @@ export function SplitNumber({ prefix, whole, rest, testID }: { prefix?: string; 
 const NO_FIGURE = '--';
 
 /** A split figure and what follows it, or "--" alone when the figure is unreadable (it has no point). */
-function figure([whole, fraction]: [string, string], unit: string): { whole: string; rest: string } {
+export function figure([whole, fraction]: [string, string], unit: string): { whole: string; rest: string } {
   if (fraction === '') return { whole: NO_FIGURE, rest: '' };
   return { whole, rest: fraction + unit };
 }
@@ -46,4 +59,5 @@ const styles = StyleSheet.create({
   rateLabel: { marginLeft: 20, marginRight: 5 },
   small: { fontSize: 12, color: theme.jovColorRed2() },
   large: { fontSize: 16, lineHeight: 19, color: theme.jovColorRed2() },
+  struck: { textDecorationLine: 'line-through', textDecorationColor: theme.jovColorRed2() },
 });

@@ -6,12 +6,13 @@ export interface YueShangkanlv {
 }
 
 export interface RateSeries {
-  id: 'chengshi' | 'quanguo';
+  id: string;
   color: string;
   points: YueShangkanlv[];
 }
 
-function points(list: unknown): YueShangkanlv[] {
+/** The plotted points of a series' items {d, l}: `l` is in tenths of a percent. */
+export function ratePoints(list: unknown): YueShangkanlv[] {
   if (!Array.isArray(list)) return [];
   const out: YueShangkanlv[] = [];
   for (const e of list as Record<string, unknown>[]) {
@@ -25,8 +26,8 @@ function points(list: unknown): YueShangkanlv[] {
 
 export function createData(data: Record<string, unknown>): RateSeries[] {
   return [
-    { id: 'chengshi', color: 'rgba(180, 229, 128, 1)', points: points(data.c) },
-    { id: 'quanguo', color: 'rgba(9, 187, 7, 1)', points: points(data.q) },
+    { id: 'chengshi', color: 'rgba(180, 229, 128, 1)', points: ratePoints(data.c) },
+    { id: 'quanguo', color: 'rgba(9, 187, 7, 1)', points: ratePoints(data.q) },
   ];
 }
 

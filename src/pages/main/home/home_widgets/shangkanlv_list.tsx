@@ -3,10 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Polyline, Rect, Circle, Text as SvgText } from 'react-native-svg';
 import { theme } from '@/pages/theme';
 import { formatReal } from '@/tools/convert';
-import type { JsonMap } from '@/tools/records';
 import { useAppState, type AppStore } from '@/redux/store_types';
 import { getHomeShangkanlvList } from './sections';
-import { axisMax, createData, domainOf, labelCentre, labelWidth, shownLabels } from './shangkanlv_chart';
+import { axisMax, createData, domainOf, labelCentre, labelWidth, shownLabels, type RateSeries } from './shangkanlv_chart';
 
 const HEIGHT = 150;
 const AXIS_LEFT = 28;
@@ -14,8 +13,9 @@ const AXIS_BOTTOM = 18;
 const TOP = 6;
 const LABEL_FONT = 10;
 
-function Chart({ data, width }: { data: JsonMap; width: number }) {
-  const [bars, line] = createData(data);
+/** Bars of the first series under the line of the second, 150 high, over both series' labels. */
+export function RateChart({ series, width, labelTestID }: { series: RateSeries[]; width: number; labelTestID: string }) {
+  const [bars, line] = series;
   const labels = domainOf([bars, line]);
   const max = axisMax([bars, line]);
   const plotW = Math.max(0, width - AXIS_LEFT);
@@ -50,7 +50,7 @@ function Chart({ data, width }: { data: JsonMap; width: number }) {
       {shown.map((i) => (
         <SvgText
           key={`l${labels[i]}`}
-          testID={`home-shangkanlv-label-${i}`}
+          testID={`${labelTestID}-${i}`}
           x={AXIS_LEFT + labelCentre(i, labels.length, labelWidths[i], plotW, AXIS_LEFT)}
           y={HEIGHT - 4}
           fontSize={LABEL_FONT}
@@ -91,7 +91,7 @@ export const ShangkanlvList = memo(function ShangkanlvList({ store }: { store: A
         style={styles.chart}
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       >
-        {width > 0 ? <Chart data={data} width={width} /> : null}
+        {width > 0 ? <RateChart series={[bars, line]} width={width} labelTestID="home-shangkanlv-label" /> : null}
       </View>
     </View>
   );
