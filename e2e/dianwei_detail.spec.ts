@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { devserver, loginAs, openFresh, push, settled, stack } from './helpers';
+import { ziyuanDetailPage } from './ziyuan_detail.page';
 import { CART_PATH, DETAIL_PATH, detailOf, dianweiPage, pointWithSoldDay, unlistedPoint } from './dianwei_detail.page';
 
 const open = (page: Page) => openFresh(page, { prefs: { shi_id: '310000', shi_name: '上海' } });
-const args = (page: Page) => page.getByTestId('placeholder-args');
 const openPoint = async (page: Page, dwId: number, openedFrom?: string) => {
   await push(page, '/dianwei/detail', { dianweiId: dwId, loupanName: '', openedFrom });
   await dianweiPage.loaded(page);
@@ -26,17 +26,22 @@ test('a home special offer opens its point; the complex line replaces the point 
   await expect(page.getByTestId('dianwei-tejia')).toContainText(dianwei.zhouqi);
   await dianweiPage.loupan(page).click();
   await expect.poll(() => stack(page)).toEqual(['/main', '/ziyuan/detail']);
-  expect(JSON.parse((await args(page).textContent()) ?? '')).toEqual({ weizhi: dianwei.group_weizhi.join('___') });
+  expect(await ziyuanDetailPage.askedWeizhi(request)).toBe(dianwei.group_weizhi.join('___'));
 });
 
 test("opened from a complex's point list, the complex line goes back to that complex", async ({ page, request }) => {
   const { dwId } = await pointWithSoldDay(request);
+  const weizhi = (await detailOf(request, dwId)).dianwei.group_weizhi.join('___');
   await open(page);
-  await push(page, '/ziyuan/detail', { weizhi: '上海市___浦东新区___某小区' });
+  await push(page, '/ziyuan/detail', { weizhi });
+  await expect(ziyuanDetailPage.bar(page)).toContainText('楼盘详情');
+  await settled(page);
   await openPoint(page, dwId, 'loupan');
   await dianweiPage.loupan(page).click();
   await expect.poll(() => stack(page)).toEqual(['/main', '/ziyuan/detail']);
-  expect(JSON.parse((await args(page).textContent()) ?? '')).toEqual({ weizhi: '上海市___浦东新区___某小区' });
+  // The same complex screen again, not a new one: it asked for its complex once.
+  await settled(page);
+  expect((await devserver.log(request, '/b/app/get/ziyuan/loupan/detail')).map((e) => e.form.weizhi)).toEqual([weizhi]);
 });
 
 test('a sold day and a free day say whether they can be booked', async ({ page, request }) => {

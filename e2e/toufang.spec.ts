@@ -97,10 +97,8 @@ test.describe('the smart selection', () => {
 
     await planPage.dianwei(page, 0, 0).click();
     await expect.poll(() => stack(page)).toEqual(['/main', '/toufang', '/toufang/zhineng', '/toufang/dianwei', '/dianwei/detail']);
-    expect(JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '')).toEqual({
-      dianweiId: points[0]!.dw_id,
-      loupanName: plan[0]!.name,
-    });
+    // The point screen asks for the point of the row.
+    await expect.poll(async () => (await devserver.log(request, '/b/app/get/dianwei/detail')).at(-1)?.form.dw_id).toBe(String(points[0]!.dw_id));
     await app.pop(page);
     await planPage.bar(page).getByTestId('dianwei-plan-bar-back').click();
     // Back on the form, the choices as they were.

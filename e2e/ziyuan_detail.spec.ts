@@ -93,12 +93,12 @@ test('a row opens its point from the complex, and the level survives the visit',
   await detail.chooseLevel(page, 0, '按楼栋');
   await detail.row(page, 0, 0).click();
   await expect.poll(() => stack(page)).toEqual(['/main', '/ziyuan/detail', '/dianwei/detail']);
-  expect(JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '')).toEqual({
-    dianweiId: loupan.dianwei_list[0].list[0].dw_id,
-    loupanName: loupan.name,
-    openedFrom: 'loupan',
-  });
-  await page.getByTestId('placeholder-bar-back').click();
+  // The point screen asks for the point of the row; opened from the complex, its complex line goes back.
+  await expect
+    .poll(async () => (await devserver.log(request, '/b/app/get/dianwei/detail')).at(-1)?.form.dw_id)
+    .toBe(String(loupan.dianwei_list[0].list[0].dw_id));
+  await page.getByTestId('dianwei-loupan').click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/ziyuan/detail']);
   await expect(detail.groupLevel(page, 0)).toHaveText(/^按楼栋/);
 });
 
