@@ -11,7 +11,9 @@
 // - scrolling the resource tab with the 1000 complexes of the large seed, beside a second floor (a bare
 //   FlatList of 1000 one-line rows, bench/floor-list): the median and p95 frame time and the share of
 //   frames over 16.7 ms (bench/scroll.ts says how), and the main-thread time of a cart-count change, the
-//   bottom bar's badge, with the tab scrolled halfway.
+//   bottom bar's badge, with the tab scrolled halfway;
+// - the JS heap after one and after 50 visits of a complex detail (opened from the home tab until its
+//   points show, closed by back), each collected first, and their ratio (bench/detail_heap.ts).
 // Times are medians of BENCH_RUNS page loads (7 unless told) with the CPU slowed 4x in a phone viewport,
 // the app's and the floor's taken in turn; the frame times are pooled over BENCH_SCROLL_RUNS passes of
 // each (3 unless told), also in turn.
@@ -32,6 +34,7 @@ import {
   SCROLL_STEP,
   WARM_UP_FRAMES,
 } from './scroll';
+import { DETAIL_VISITS, measureDetailHeap } from './detail_heap';
 import { CPU_SLOWDOWN, DISPATCH_WARM_UP, dispatchScript, launchBrowser, median, openPage, RETURNING_PREFS, setStorage } from './page';
 
 const ROOT = resolve(__dirname, '..');
@@ -295,6 +298,8 @@ async function main() {
     console.log(`measuring scrolling, ${SCROLL_RUNS} passes each, interleaved …`);
     const sc = await measureScroll(browser, largeServer.url, floorListServer.url, SCROLL_RUNS);
     const [sa, sf] = [frameStats(sc.app), frameStats(sc.floor)];
+    console.log(`measuring the heap over ${DETAIL_VISITS} visits of a complex detail …`);
+    const dh = await measureDetailHeap(browser, appServer.url);
 
     const ratio = (x: number, y: number) => (x / y).toFixed(2);
     const rows: Array<[string, string, string, string, string]> = [
@@ -313,6 +318,8 @@ async function main() {
       ['scroll 1000 complexes, p95 frame (ms)', ms(sa.p95), ms(sf.p95), ratio(sa.p95, sf.p95), '<= 2.0x'],
       ['scroll 1000 complexes, frames over 16.7 ms (%)', sa.over.toFixed(1), sf.over.toFixed(1), sf.over > 0 ? ratio(sa.over, sf.over) : '', ''],
       ['dispatch SetCartCount, 1000 complexes halfway (ms)', ms(median(sc.badge)), '', '', '<= 4 ms'],
+      ['JS heap after 1 complex detail visit (MB)', mb(dh.first), '', '', ''],
+      [`JS heap after ${DETAIL_VISITS} complex detail visits (MB)`, mb(dh.last), '', ratio(dh.last, dh.first), '<= 1.1x'],
     ];
     console.log('');
     console.log(table(rows));
@@ -337,6 +344,9 @@ async function main() {
       `${FRAME_BUDGET_MS + FRAME_JITTER_MS} ms (frames come at vsync; a late one is a vsync later, 33.3 ms). SetCartCount: the bottom bar's cart`,
       `badge, ${BADGE_DISPATCHES} dispatches timed as above, with the tab scrolled halfway down its complexes. No pointer is over`,
       'either page (the tab cell and the footer get click events), so neither hit-tests for hover as it scrolls.',
+      `Complex detail: the home tab's first popular complex opened until its points show and closed by its back arrow,`,
+      `${DETAIL_VISITS} times in one page at full CPU speed; used JS heap after a collection once no request is under way,`,
+      'after the first visit and after the last; the ratio is the last to the first.',
     ])
       console.log(line);
     if (a.jsVaries || f.jsVaries) console.log('Note: the JS received before the first screen differed between runs; the median run is shown.');

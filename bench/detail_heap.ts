@@ -1,0 +1,39 @@
+// The heap over many visits of one complex detail: opened from the home tab's first popular complex
+// until its points show, closed by its back arrow, again and again in one page. What a visit leaves
+// behind (listeners, timers, answers held by closures) grows the heap after a collection.
+import type { Browser } from '@playwright/test';
+import { openPage, RETURNING_PREFS, setStorage } from './page';
+
+export const DETAIL_VISITS = 50;
+
+/** A press as a click event sent to the element: no pointer stays over the page. */
+const press = (page: import('@playwright/test').Page, selector: string) => page.dispatchEvent(selector, 'click');
+
+/** The used JS heap after the first visit and after the last, each once no request is under way, collected first. */
+export async function measureDetailHeap(browser: Browser, url: string, visits = DETAIL_VISITS): Promise<{ first: number; last: number }> {
+  const { page, cdp, quiet, close } = await openPage(browser);
+  try {
+    // The heap does not depend on the CPU's speed; the visits run at full speed.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await setStorage(page, url, RETURNING_PREFS);
+    await page.goto(url + '/');
+    await page.waitForSelector('[data-testid="home-remen-0"]');
+    const heap = async () => {
+      await quiet();
+      await cdp.send('HeapProfiler.collectGarbage');
+      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    };
+    let first = 0;
+    for (let i = 0; i < visits; i++) {
+      await press(page, '[data-testid="home-remen-0"]');
+      await page.waitForSelector('[data-testid="dianwei-group-0-title"]');
+      await quiet();
+      await press(page, '[data-testid="ziyuan-detail-bar-back"]');
+      await page.waitForSelector('[data-testid="ziyuan-detail-top"]', { state: 'detached' });
+      if (i === 0) first = await heap();
+    }
+    return { first, last: await heap() };
+  } finally {
+    await close();
+  }
+}
