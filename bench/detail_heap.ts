@@ -1,13 +1,13 @@
 // The heap over many visits of one complex detail: opened from the home tab's first popular complex
 // until its points show, closed by its back arrow, again and again in one page. What a visit leaves
 // behind (listeners, timers, answers held by closures) grows the heap after a collection.
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { openPage, RETURNING_PREFS, setStorage } from './page';
 
 export const DETAIL_VISITS = 50;
 
 /** A press as a click event sent to the element: no pointer stays over the page. */
-const press = (page: import('@playwright/test').Page, selector: string) => page.dispatchEvent(selector, 'click');
+const press = (page: Page, selector: string) => page.dispatchEvent(selector, 'click');
 
 /** The used JS heap after the first visit and after the last, each once no request is under way, collected first. */
 export async function measureDetailHeap(browser: Browser, url: string, visits = DETAIL_VISITS): Promise<{ first: number; last: number }> {
