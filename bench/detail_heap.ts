@@ -17,19 +17,23 @@ export async function measureDetailHeap(browser: Browser, url: string, visits = 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await setStorage(page, url, RETURNING_PREFS);
     await page.goto(url + '/');
-    await page.waitForSelector('[data-testid="home-remen-0"]');
+    // Locators, not waitForSelector: an element handle it returns keeps its node, and the closed
+    // screen's whole tree with it, alive until disposed.
+    await page.locator('[data-testid="home-remen-0"]').waitFor();
     const heap = async () => {
       await quiet();
+      // The inspector keeps what the app logged while a debugger is attached; a phone keeps none of it.
+      await cdp.send('Runtime.discardConsoleEntries');
       await cdp.send('HeapProfiler.collectGarbage');
       return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
     };
     let first = 0;
     for (let i = 0; i < visits; i++) {
       await press(page, '[data-testid="home-remen-0"]');
-      await page.waitForSelector('[data-testid="dianwei-group-0-title"]');
+      await page.locator('[data-testid="dianwei-group-0-title"]').waitFor();
       await quiet();
       await press(page, '[data-testid="ziyuan-detail-bar-back"]');
-      await page.waitForSelector('[data-testid="ziyuan-detail-top"]', { state: 'detached' });
+      await page.locator('[data-testid="ziyuan-detail-top"]').waitFor({ state: 'detached' });
       if (i === 0) first = await heap();
     }
     return { first, last: await heap() };
