@@ -2,6 +2,7 @@
 // It holds no screens, only the arguments' types, so the navigator operations can read it without
 // loading every screen; `route.tsx` gives each name its screen, and the checker makes both list the
 // same names.
+import type { CartChangeArguments } from './main/gouwuche/CartChangeArguments';
 import type { DianweiDetailArguments } from './main/dianwei_detail/DianweiDetailArguments';
 import type { DingdanDetailArguments } from './main/dingdan/DingdanDetailArguments';
 import type { ZhinengDianweiArguments } from './main/toufang/dianwei/ZhinengDianweiArguments';
@@ -53,7 +54,7 @@ const ROUTES = {
   '/toufang': { args: none },
   '/toufang/zhineng': { args: none },
   '/toufang/dianwei': { args: takes<ZhinengDianweiArguments>() },
-  '/cart/change': { args: takes<PlaceholderArgs>() },
+  '/cart/change': { args: takes<CartChangeArguments>() },
   '/create/dingdan': { args: none },
   '/dingdan/zhifu': { args: takes<PlaceholderArgs>() },
   '/dingdan/daijinquan': { args: takes<PlaceholderArgs>() },
