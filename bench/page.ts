@@ -18,10 +18,22 @@ function chromiumPath(): string {
   return process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }
 
-export function launchBrowser(): Promise<Browser> {
+/**
+ * `jitless`: V8 runs its interpreter only, as the phones' engine does (it compiles nothing at run time),
+ * so the heap holds no machine code that warms up with use.
+ */
+export function launchBrowser(opts: { jitless?: boolean } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(opts.jitless ? ['--js-flags=--jitless'] : []),
+    ],
   });
 }
 
