@@ -12,6 +12,7 @@ import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
 import { useMounted } from '@/pages/widget/hooks';
 import { useAppStore } from '@/redux/store_types';
+import { MaterialIcons } from '@/theme/icons';
 import { flagOf, wholeNumberOrNull } from '@/tools/convert';
 import type { DianweiRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
@@ -113,9 +114,13 @@ export function CartChangePage() {
         {infoLine('投放时间', textOf(args?.zhouqiCountLabel), 'cart-change-zhouqi', {})}
         {infoLine('更换位置', takenWords.join(' '), 'cart-change-weizhi', { last: true })}
         {sections.length === 0 ? (
-          <Text testID="cart-change-empty" style={styles.empty}>
-            暂无点位可更换
-          </Text>
+          <View style={styles.empty}>
+            {theme.jovBackgroundLine({ marginTop: 0 })}
+            <MaterialIcons name="apartment" size={48} color={theme.jovColorGray3()} style={styles.emptyIcon} />
+            <Text testID="cart-change-empty" style={styles.emptyText}>
+              暂无点位可更换
+            </Text>
+          </View>
         ) : (
           sections.map(([name, points], s) => (
             <View key={name} testID={`cart-change-section-${s}`}>
@@ -135,6 +140,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.jovColorWhite() },
   body: { flex: 1 },
   value: { fontSize: 16, color: theme.jovColorGray1() },
-  empty: { textAlign: 'center', marginTop: 40, fontSize: 14, color: theme.jovColorGray2() },
+  empty: { alignItems: 'center' },
+  emptyIcon: { marginTop: 60, marginBottom: 10 },
+  emptyText: { fontSize: 14, color: theme.jovColorGray2() },
   end: { height: 50 },
 });
