@@ -44,6 +44,7 @@ describe('every endpoint of the table', () => {
     '/b/app/get/ziyuan/shuxing/list',
     '/b/app/get/dianwei/detail',
     '/b/app/get/ziyuan/loupan/detail',
+    '/b/app/get/cart/change/list',
   ];
   // Answered whole, not as the envelope.
   const POLICIES = ['/b/app/oss/get/key/log', '/b/k/oss/get/key/app/huamian', '/b/k/oss/get/key/app/shensu'];

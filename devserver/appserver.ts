@@ -9,6 +9,7 @@ import { json, plain, type Reply } from './reply';
 import type { DevState } from './state';
 import { account } from './endpoints/account';
 import { cart } from './endpoints/cart';
+import { cartChange } from './endpoints/cart_change';
 import { city } from './endpoints/city';
 import { dianweiDetail } from './endpoints/dianwei_detail';
 import { ERROR, okEnvelope, Refusal, refusalOf, type Ctx, type Endpoint, type EndpointTable, type Envelope } from './endpoints/common';
@@ -35,7 +36,20 @@ export function joinTables(tables: Record<string, EndpointTable>): ReadonlyMap<E
 }
 
 /** Every endpoint the server answers, by name. */
-export const ENDPOINTS = joinTables({ account, city, home, resources, search, messages, cart, uploads, toufang, dianweiDetail, loupanDetail });
+export const ENDPOINTS = joinTables({
+  account,
+  city,
+  home,
+  resources,
+  search,
+  messages,
+  cart,
+  cartChange,
+  uploads,
+  toufang,
+  dianweiDetail,
+  loupanDetail,
+});
 
 const PATH_TO_NAME = new Map<string, EndpointName>((Object.keys(ENDPOINT_PATHS) as EndpointName[]).map((n) => [ENDPOINT_PATHS[n], n]));
 

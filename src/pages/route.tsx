@@ -40,6 +40,7 @@ const ToufangPage = later(() => import('./main/toufang/ToufangPage').then((m) =>
 const ZhinengXuandianPage = later(() => import('./main/toufang/zhineng/ZhinengXuandianPage').then((m) => m.ZhinengXuandianPage));
 const ZhinengDianweiPage = later(() => import('./main/toufang/dianwei/ZhinengDianweiPage').then((m) => m.ZhinengDianweiPage));
 const ZiyuanDetailPage = later(() => import('./main/ziyuan_detail/ZiyuanDetailPage').then((m) => m.ZiyuanDetailPage));
+const CartChangePage = later(() => import('./main/gouwuche/change/CartChangePage').then((m) => m.CartChangePage));
 
 const placeholders = new Set<ComponentType>();
 function todo(title: string): ComponentType {
@@ -70,7 +71,7 @@ const TABLE: { readonly [N in RouteName]: readonly [page: string, screen: Compon
   '/toufang': ['ToufangPage', ToufangPage],
   '/toufang/zhineng': ['ZhinengXuandianPage', ZhinengXuandianPage],
   '/toufang/dianwei': ['ZhinengDianweiPage', ZhinengDianweiPage],
-  '/cart/change': ['CartChangePage', todo('更换点位')],
+  '/cart/change': ['CartChangePage', CartChangePage],
   '/create/dingdan': ['CreateDingdanPage', todo('确认订单')],
   '/dingdan/zhifu': ['DingdanZhifuPage', todo('收银台')],
   '/dingdan/daijinquan': ['SelectDaijinquanPage', todo('选择代金券')],

@@ -5,9 +5,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DianweiDetailArguments } from '@/pages/main/dianwei_detail/DianweiDetailArguments';
 import { addToCart } from '@/pages/main/gouwuche/cart_tools';
-import { SplitNumber, figure } from '@/pages/main/home/home_widgets/price_parts';
-import { splitPrice, splitRate, textOf } from '@/pages/main/home/home_widgets/text_forms';
-import { RowPicture } from '@/pages/main/tejia/tejia_widgets/list_item';
+import { textOf } from '@/pages/main/home/home_widgets/text_forms';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import type { AppStore } from '@/redux/store_types';
@@ -16,6 +14,7 @@ import { wholeNumberOrNull } from '@/tools/convert';
 import { overlayHost } from '@/tools/modal';
 import type { DianweiRecord, LoupanRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
+import { DianweiRow, dianweiRowStyles, weizhiWords } from './dianwei_row';
 
 /** One media type's points as the complex sends them. */
 export interface DianweiGroup {
@@ -59,10 +58,6 @@ export function groupsOf(loupan: LoupanRecord | null | undefined): DianweiGroup[
     }));
 }
 
-function wordsOf(p: DianweiRecord): string[] {
-  return Array.isArray(p.weizhi_list) ? p.weizhi_list.map(textOf) : [];
-}
-
 /** One row per distinct prefix of L position words, the first point having it; level 0 or none: all. */
 export function filterDianweiList(): void {
   showDianweiList = new Map();
@@ -78,7 +73,7 @@ export function filterDianweiList(): void {
     showDianweiList.set(g.type, shown);
     fDianweiList.set(g.type, seen);
     for (const p of g.list) {
-      const key = wordsOf(p).slice(0, level).join('___');
+      const key = weizhiWords(p).slice(0, level).join('___');
       if (seen.has(key)) continue;
       shown.push(p);
       seen.set(key, true);
@@ -186,17 +181,13 @@ function GroupHeader({ group, index, refresh }: { group: DianweiGroup; index: nu
 }
 
 function PointRow({ point, loupanName, last, testID }: { point: DianweiRecord; loupanName: string; last: boolean; testID: string }) {
-  const unit = '/' + textOf(point.sale_type);
-  const tejia = textOf(point.tejia).trim();
-  const price = figure(splitPrice(point.jiage), unit);
-  const rate = figure(splitRate(point.lv), '%');
-  const special = tejia === '' ? null : figure(splitPrice(tejia), unit);
   const id = wholeNumberOrNull(point.dw_id);
   return (
-    <Pressable
+    <DianweiRow
+      point={point}
+      title={<Text style={dianweiRowStyles.weizhi}>{weizhiWords(point).join(' ')}</Text>}
+      last={last}
       testID={testID}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.row, !last && styles.divider, pressed && styles.pressed]}
       onPress={() => {
         if (id != null) void push('/dianwei/detail', new DianweiDetailArguments(id, loupanName, 'loupan'));
       }}
@@ -205,24 +196,7 @@ function PointRow({ point, loupanName, last, testID }: { point: DianweiRecord; l
         const choice = await Tools.bottomSheet.show({ labelList: ['添加到购物车'], showCancel: true });
         if (choice === 0) await addDianweiToCart([id]);
       }}
-    >
-      <RowPicture url={point.tp_url} />
-      <View style={styles.body}>
-        <Text style={styles.weizhi}>{wordsOf(point).join(' ')}</Text>
-        <View style={styles.line}>
-          <SplitNumber testID={`${testID}-price`} prefix="￥" whole={price.whole} rest={price.rest} struck={special != null} />
-          <Text style={styles.rateLabel}>近期上刊率</Text>
-          <SplitNumber whole={rate.whole} rest={rate.rest} />
-        </View>
-        {special ? (
-          <View style={styles.line} testID={`${testID}-tejia`}>
-            <SplitNumber prefix="特价 ￥" whole={special.whole} rest={special.rest} />
-            <Text style={styles.zhouqi}>{textOf(point.zhouqi)}</Text>
-          </View>
-        ) : null}
-      </View>
-      {theme.jovRightArrow()}
-    </Pressable>
+    />
   );
 }
 
@@ -265,14 +239,7 @@ const styles = StyleSheet.create({
   cart: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, paddingVertical: 5 },
   cartText: { fontSize: 15, color: theme.jovColorRed2() },
   band: { height: 10, backgroundColor: theme.jovColorGrayBg() },
-  row: { flexDirection: 'row', alignItems: 'center', marginLeft: 15, paddingVertical: 6, backgroundColor: theme.jovColorWhite() },
-  divider: { borderBottomWidth: 0.5, borderBottomColor: theme.jovColorGray4() },
   pressed: { opacity: 0.6 },
-  body: { flex: 1 },
-  weizhi: { fontSize: 16, marginBottom: 1 },
-  line: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 5 },
-  rateLabel: { fontSize: 13, color: theme.jovColorGray2(), marginLeft: 10, marginRight: 5 },
-  zhouqi: { fontSize: 13, color: theme.jovColorGray2(), marginLeft: 5 },
   menu: {
     position: 'absolute',
     right: 15,
