@@ -8,6 +8,7 @@ import { text } from './form';
 import { json, plain, type Reply } from './reply';
 import type { DevState } from './state';
 import { account } from './endpoints/account';
+import { beizhu } from './endpoints/beizhu';
 import { cart } from './endpoints/cart';
 import { city } from './endpoints/city';
 import { dianweiDetail } from './endpoints/dianwei_detail';
@@ -35,7 +36,20 @@ export function joinTables(tables: Record<string, EndpointTable>): ReadonlyMap<E
 }
 
 /** Every endpoint the server answers, by name. */
-export const ENDPOINTS = joinTables({ account, city, home, resources, search, messages, cart, uploads, toufang, dianweiDetail, loupanDetail });
+export const ENDPOINTS = joinTables({
+  account,
+  city,
+  home,
+  resources,
+  search,
+  messages,
+  cart,
+  uploads,
+  toufang,
+  dianweiDetail,
+  loupanDetail,
+  beizhu,
+});
 
 const PATH_TO_NAME = new Map<string, EndpointName>((Object.keys(ENDPOINT_PATHS) as EndpointName[]).map((n) => [ENDPOINT_PATHS[n], n]));
 
