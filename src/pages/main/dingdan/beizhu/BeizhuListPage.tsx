@@ -27,8 +27,12 @@ export function BeizhuListPage() {
   const latestArgs = useRef(args);
   latestArgs.current = args;
 
-  const getDataList = (toTop = false) =>
-    getBeizhuList(loader, page.current, latestArgs.current?.dingdan?.dd_id ?? null, {
+  /** First-page loads started; one started while a pull-up ran makes that pull-up moot, not failed. */
+  const reloads = useRef(0);
+
+  const getDataList = (toTop = false) => {
+    if (page.current === 0) reloads.current += 1;
+    return getBeizhuList(loader, page.current, latestArgs.current?.dingdan?.dd_id ?? null, {
       onPage: ({ list: rows, append, isMore: more }) => {
         list.current = append ? [...list.current, ...rows] : rows;
         if (!mounted.current) return;
@@ -42,6 +46,7 @@ export function BeizhuListPage() {
         if (failed >= 1 && page.current >= 1) page.current -= 1;
       },
     });
+  };
 
   useEffect(() => {
     void getDataList();
@@ -86,9 +91,10 @@ export function BeizhuListPage() {
           page.current = 0;
           return getDataList();
         }}
-        onLoad={() => {
+        onLoad={async () => {
           page.current += 1;
-          return getDataList();
+          const before = reloads.current;
+          return (await getDataList()) || reloads.current !== before;
         }}
         testID="beizhu-list"
       />
