@@ -45,6 +45,8 @@ describe('every endpoint of the table', () => {
     '/b/app/get/dianwei/detail',
     '/b/app/get/ziyuan/loupan/detail',
     '/b/app/get/cart/change/list',
+    '/b/app/dingdan/beizhu/list',
+    '/b/app/dingdan/beizhu/create',
   ];
   // Answered whole, not as the envelope.
   const POLICIES = ['/b/app/oss/get/key/log', '/b/k/oss/get/key/app/huamian', '/b/k/oss/get/key/app/shensu'];

@@ -8,6 +8,7 @@ import { text } from './form';
 import { json, plain, type Reply } from './reply';
 import type { DevState } from './state';
 import { account } from './endpoints/account';
+import { beizhu } from './endpoints/beizhu';
 import { cart } from './endpoints/cart';
 import { cartChange } from './endpoints/cart_change';
 import { city } from './endpoints/city';
@@ -49,6 +50,7 @@ export const ENDPOINTS = joinTables({
   toufang,
   dianweiDetail,
   loupanDetail,
+  beizhu,
 });
 
 const PATH_TO_NAME = new Map<string, EndpointName>((Object.keys(ENDPOINT_PATHS) as EndpointName[]).map((n) => [ENDPOINT_PATHS[n], n]));

@@ -39,21 +39,21 @@ test('every route opens with its arguments and goes back', async ({ page }) => {
 
 test('a keyed screen is open at most once', async ({ page }) => {
   await openFresh(page);
-  await push(page, '/beizhu/list', { n: 1 });
+  await push(page, '/shensu/list', { n: 1 });
   await push(page, '/message/list');
-  await push(page, '/beizhu/list', { n: 2 });
-  await expect.poll(() => stack(page)).toEqual(['/main', '/beizhu/list']);
+  await push(page, '/shensu/list', { n: 2 });
+  await expect.poll(() => stack(page)).toEqual(['/main', '/shensu/list']);
   await expect(page.getByTestId('placeholder-args').last()).toContainText('"n": 2');
 });
 
 test('a pushed screen hands back the value it closes with, or nothing on back', async ({ page }) => {
   await openFresh(page);
-  const closed = app.push(page, '/beizhu/list');
-  await app.whenCurrent(page, '/beizhu/list');
+  const closed = app.push(page, '/shensu/list');
+  await app.whenCurrent(page, '/shensu/list');
   await app.pop(page, { code: '330100' });
   expect(await closed).toEqual({ code: '330100' });
 
-  const back = app.push(page, '/beizhu/list').then((v) => v === undefined);
+  const back = app.push(page, '/shensu/list').then((v) => v === undefined);
   await page.getByTestId('placeholder-bar-back').last().click();
   expect(await back).toBe(true);
 });

@@ -7,6 +7,7 @@ import { intIn, makeRng, type Rng } from './random';
 import { addDays, nextMonday } from './dates';
 import { buildMessages } from './messages';
 import { buildBanners } from './banners';
+import { buildNotes } from './notes';
 import { LARGE_CITY, LARGE_FIRST_LP_ID, largeRows, type SeedName } from './large';
 import type { City, Complex, ComplexRow, Medium, Order, Point, SeedData, User, Voucher } from './types';
 
@@ -341,5 +342,7 @@ export function buildSeed(today: string, seed: SeedName = 'default'): SeedData {
 
   const banners = buildBanners(complexes, points, 9002);
 
-  return { today, cities: CITIES, mediaTypes: MEDIA_TYPES, media: MEDIA, complexes, points, users, vouchers, orders, messages, banners };
+  const notes = buildNotes(today, 9002);
+
+  return { today, cities: CITIES, mediaTypes: MEDIA_TYPES, media: MEDIA, complexes, points, users, vouchers, orders, messages, banners, notes };
 }

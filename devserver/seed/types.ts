@@ -136,6 +136,15 @@ export interface Message {
   param: Record<string, unknown>;
 }
 
+/** A note kept on an order. */
+export interface Note {
+  bz_id: number;
+  dd_id: number;
+  /** "YYYY-MM-DD HH:mm", shown as it is. */
+  time: string;
+  content: string;
+}
+
 /** A home banner of one city; the link target as a message's. */
 export interface Banner {
   id: number;
@@ -159,4 +168,6 @@ export interface SeedData {
   orders: Order[];
   messages: Message[];
   banners: Banner[];
+  /** Newest first. */
+  notes: Note[];
 }

@@ -41,6 +41,8 @@ const ZhinengXuandianPage = later(() => import('./main/toufang/zhineng/ZhinengXu
 const ZhinengDianweiPage = later(() => import('./main/toufang/dianwei/ZhinengDianweiPage').then((m) => m.ZhinengDianweiPage));
 const ZiyuanDetailPage = later(() => import('./main/ziyuan_detail/ZiyuanDetailPage').then((m) => m.ZiyuanDetailPage));
 const CartChangePage = later(() => import('./main/gouwuche/change/CartChangePage').then((m) => m.CartChangePage));
+const BeizhuListPage = later(() => import('./main/dingdan/beizhu/BeizhuListPage').then((m) => m.BeizhuListPage));
+const BeizhuAddPage = later(() => import('./main/dingdan/beizhu/BeizhuAddPage').then((m) => m.BeizhuAddPage));
 
 const placeholders = new Set<ComponentType>();
 function todo(title: string): ComponentType {
@@ -84,8 +86,8 @@ const TABLE: { readonly [N in RouteName]: readonly [page: string, screen: Compon
   '/shensu/list': ['ShensuListPage', todo('申诉记录')],
   '/shensu/add': ['ShensuAddPage', todo('提交申诉')],
   '/shensu/detail': ['ShensuDetailPage', todo('申诉详情')],
-  '/beizhu/list': ['BeizhuListPage', todo('订单备注')],
-  '/beizhu/add': ['BeizhuAddPage', todo('添加备注')],
+  '/beizhu/list': ['BeizhuListPage', BeizhuListPage],
+  '/beizhu/add': ['BeizhuAddPage', BeizhuAddPage],
   '/kefu/info': ['KefuInfoPage', todo('专属客服')],
   '/wode/quan': ['WodeDaijinquanPage', todo('我的代金券')],
   '/wode/fapiao': ['FapiaoListPage', todo('我的发票')],

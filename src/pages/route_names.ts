@@ -2,6 +2,8 @@
 // It holds no screens, only the arguments' types, so the navigator operations can read it without
 // loading every screen; `route.tsx` gives each name its screen, and the checker makes both list the
 // same names.
+import type { BeizhuAddPageArguments } from './main/dingdan/beizhu/BeizhuAddPageArguments';
+import type { BeizhuListPageArguments } from './main/dingdan/beizhu/BeizhuListPageArguments';
 import type { CartChangeArguments } from './main/gouwuche/CartChangeArguments';
 import type { DianweiDetailArguments } from './main/dianwei_detail/DianweiDetailArguments';
 import type { DingdanDetailArguments } from './main/dingdan/DingdanDetailArguments';
@@ -67,8 +69,8 @@ const ROUTES = {
   '/shensu/list': { args: mayTake<PlaceholderArgs>() },
   '/shensu/add': { args: takes<PlaceholderArgs>() },
   '/shensu/detail': { args: takes<PlaceholderArgs>() },
-  '/beizhu/list': { args: takes<PlaceholderArgs>() },
-  '/beizhu/add': { args: takes<PlaceholderArgs>() },
+  '/beizhu/list': { args: mayTake<BeizhuListPageArguments>() },
+  '/beizhu/add': { args: takes<BeizhuAddPageArguments>() },
   '/kefu/info': { args: none },
   '/wode/quan': { args: none },
   '/wode/fapiao': { args: none },

@@ -248,8 +248,9 @@ function TextField(o: JovTextFieldOptions) {
       textAlign: alignOf(textAlign),
       textAlignVertical: 'top',
       color: jovColorBlack(),
-      // The underline shows focus; no browser focus ring.
+      // The underline shows focus; no browser focus ring (a ring of style "auto" ignores its width).
       outlineWidth: 0,
+      outlineStyle: 'solid',
       ...underline,
       ...growStyle(contentHeight),
     },

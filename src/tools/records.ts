@@ -45,6 +45,13 @@ export interface MessageRecord {
   [key: string]: unknown;
 }
 
+/** A note on an order, shown as it came; notes are never changed. */
+export interface BeizhuRecord {
+  time: string;
+  content: string;
+  [key: string]: unknown;
+}
+
 /** A media type: the home form (open, icon, url), the filter form (list) and the search form (icon). */
 export interface MeitiTypeRecord {
   /** The media type number; 0 in the filter form is the entry for all types. */
