@@ -47,6 +47,12 @@ describe('every endpoint of the table', () => {
     '/b/app/get/cart/change/list',
     '/b/app/dingdan/beizhu/list',
     '/b/app/dingdan/beizhu/create',
+    '/b/app/get/daijinquan/list',
+    '/b/app/create/dingdan',
+    '/b/app/zhifu/weixin/create/order',
+    '/b/app/zhifu/weixin/get/order',
+    '/b/app/zhifu/alipay/create/order',
+    '/b/app/zhifu/alipay/get/status',
   ];
   // Answered whole, not as the envelope.
   const POLICIES = ['/b/app/oss/get/key/log', '/b/k/oss/get/key/app/huamian', '/b/k/oss/get/key/app/shensu'];

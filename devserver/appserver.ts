@@ -12,7 +12,9 @@ import { beizhu } from './endpoints/beizhu';
 import { cart } from './endpoints/cart';
 import { cartChange } from './endpoints/cart_change';
 import { city } from './endpoints/city';
+import { daijinquan } from './endpoints/daijinquan';
 import { dianweiDetail } from './endpoints/dianwei_detail';
+import { dingdan } from './endpoints/dingdan';
 import { ERROR, okEnvelope, Refusal, refusalOf, type Ctx, type Endpoint, type EndpointTable, type Envelope } from './endpoints/common';
 import { home } from './endpoints/home';
 import { loupanDetail } from './endpoints/loupan_detail';
@@ -21,6 +23,7 @@ import { resources } from './endpoints/resources';
 import { search } from './endpoints/search';
 import { toufang } from './endpoints/toufang';
 import { uploads } from './endpoints/uploads';
+import { zhifu } from './endpoints/zhifu';
 
 /** The subject modules' tables as one; a name in two of them is a mistake that must not pass silently. */
 export function joinTables(tables: Record<string, EndpointTable>): ReadonlyMap<EndpointName, Endpoint> {
@@ -51,6 +54,9 @@ export const ENDPOINTS = joinTables({
   dianweiDetail,
   loupanDetail,
   beizhu,
+  dingdan,
+  daijinquan,
+  zhifu,
 });
 
 const PATH_TO_NAME = new Map<string, EndpointName>((Object.keys(ENDPOINT_PATHS) as EndpointName[]).map((n) => [ENDPOINT_PATHS[n], n]));
