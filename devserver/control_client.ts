@@ -44,6 +44,11 @@ export function controlClient(send: ControlTransport) {
     /** The stored objects in upload order. */
     objects: async (): Promise<StoredObjectInfo[]> => ((await call('GET', PREFIX + 'oss')) as { list: StoredObjectInfo[] }).list,
     state: async (): Promise<StateSummary> => (await call('GET', PREFIX + 'state')) as StateSummary,
+    /** Marks a point taken for `weeks` (1) from `start` (always without one), or frees it. */
+    taken: async (mark: { dw_id: number; start?: string; weeks?: number; taken: boolean }): Promise<void> =>
+      void (await call('POST', PREFIX + 'taken', mark)),
+    /** Fills a user's cart (张三's without a mobile) with the first `count` listed points. */
+    fillCart: async (fill: { mobile?: string; count: number }): Promise<void> => void (await call('POST', PREFIX + 'cart', fill)),
   };
 }
 
