@@ -40,8 +40,10 @@ const ToufangPage = later(() => import('./main/toufang/ToufangPage').then((m) =>
 const ZhinengXuandianPage = later(() => import('./main/toufang/zhineng/ZhinengXuandianPage').then((m) => m.ZhinengXuandianPage));
 const ZhinengDianweiPage = later(() => import('./main/toufang/dianwei/ZhinengDianweiPage').then((m) => m.ZhinengDianweiPage));
 const ZiyuanDetailPage = later(() => import('./main/ziyuan_detail/ZiyuanDetailPage').then((m) => m.ZiyuanDetailPage));
+// Until the order form is built: what check-out would order.
+const CreateDingdanPlaceholder = later(() => import('./main/dingdan/CreateDingdanPlaceholder').then((m) => m.CreateDingdanPlaceholder));
 
-const placeholders = new Set<ComponentType>();
+const placeholders = new Set<ComponentType>([CreateDingdanPlaceholder]);
 function todo(title: string): ComponentType {
   const screen = placeholder(title);
   placeholders.add(screen);
@@ -71,7 +73,7 @@ const TABLE: { readonly [N in RouteName]: readonly [page: string, screen: Compon
   '/toufang/zhineng': ['ZhinengXuandianPage', ZhinengXuandianPage],
   '/toufang/dianwei': ['ZhinengDianweiPage', ZhinengDianweiPage],
   '/cart/change': ['CartChangePage', todo('更换点位')],
-  '/create/dingdan': ['CreateDingdanPage', todo('确认订单')],
+  '/create/dingdan': ['CreateDingdanPage', CreateDingdanPlaceholder],
   '/dingdan/zhifu': ['DingdanZhifuPage', todo('收银台')],
   '/dingdan/daijinquan': ['SelectDaijinquanPage', todo('选择代金券')],
   '/zhifu/chenggong': ['ZhifuChenggongPage', todo('支付成功')],
