@@ -14,6 +14,8 @@
 //   bottom bar's badge, with the tab scrolled halfway;
 // - the JS heap after one and after 50 visits of a complex detail (opened from the home tab until its
 //   points show, closed by back), each collected first, and their ratio (bench/detail_heap.ts).
+// - a tick in the cart: from a point's check box pressed to the bar's new count and total, in a cart of 200
+//   points beside one of 10 (bench/cart_tick.ts).
 // Times are medians of BENCH_RUNS page loads (7 unless told) with the CPU slowed 4x in a phone viewport,
 // the app's and the floor's taken in turn; the frame times are pooled over BENCH_SCROLL_RUNS passes of
 // each (3 unless told), also in turn.
@@ -35,6 +37,7 @@ import {
   WARM_UP_FRAMES,
 } from './scroll';
 import { DETAIL_VISITS, measureDetailHeap } from './detail_heap';
+import { CART_SIZES, measureCartTick, TICKS } from './cart_tick';
 import { CPU_SLOWDOWN, DISPATCH_WARM_UP, dispatchScript, launchBrowser, median, openPage, RETURNING_PREFS, setStorage } from './page';
 
 const ROOT = resolve(__dirname, '..');
@@ -283,6 +286,8 @@ async function main() {
   const floorServer = await startDevServer({ port: 0, distDir: floorDist });
   const largeServer = await startDevServer({ port: 0, distDir: appDist, seed: 'large' });
   const floorListServer = await startDevServer({ port: 0, distDir: floorListDist });
+  // Its carts are filled for the ticks; the other measurements keep the seed's.
+  const cartServer = await startDevServer({ port: 0, distDir: appDist });
   const browser = await launchBrowser();
   const app: Target = { url: appServer.url, returningMark: 'home', settledMark: 'homeFilled' };
   const floor: Target = { url: floorServer.url, returningMark: 'floor', settledMark: 'floor' };
@@ -300,6 +305,8 @@ async function main() {
     const [sa, sf] = [frameStats(sc.app), frameStats(sc.floor)];
     console.log(`measuring the heap over ${DETAIL_VISITS} visits of a complex detail …`);
     const dh = await measureDetailHeap(browser, appServer.url);
+    console.log(`measuring ticks in carts of ${CART_SIZES.join(' and ')} points …`);
+    const [tickSmall, tickLarge] = await measureCartTick(browser, cartServer.url);
 
     const ratio = (x: number, y: number) => (x / y).toFixed(2);
     const rows: Array<[string, string, string, string, string]> = [
@@ -320,6 +327,13 @@ async function main() {
       ['dispatch SetCartCount, 1000 complexes halfway (ms)', ms(median(sc.badge)), '', '', '<= 4 ms'],
       ['JS heap after 1 complex detail visit (MB)', mb(dh.first), '', '', ''],
       [`JS heap after ${DETAIL_VISITS} complex detail visits (MB)`, mb(dh.last), '', ratio(dh.last, dh.first), '<= 1.1x'],
+      [
+        `cart tick to count and total, ${CART_SIZES[1]} vs ${CART_SIZES[0]} points (ms)`,
+        ms(tickLarge),
+        ms(tickSmall),
+        ratio(tickLarge, tickSmall),
+        '<= 3.0x',
+      ],
     ];
     console.log('');
     console.log(table(rows));
@@ -347,6 +361,9 @@ async function main() {
       `Complex detail: the home tab's first popular complex opened until its points show and closed by its back arrow,`,
       `${DETAIL_VISITS} times in one page at full CPU speed; used JS heap after a collection once no request is under way,`,
       'after the first visit and after the last; the ratio is the last to the first.',
+      `Cart tick: 张三's cart filled with the first ${CART_SIZES[0]}, then ${CART_SIZES[1]}, listed points, the cart tab opened in a fresh page; the`,
+      `first box that can be ticked clicked on and off, median of ${TICKS} after 5 unmeasured, from before the click event to the`,
+      "mutation that writes the bar's new count, a layout forced; the app's column is the large cart, the floor's the small.",
     ])
       console.log(line);
     if (a.jsVaries || f.jsVaries) console.log('Note: the JS received before the first screen differed between runs; the median run is shown.');
@@ -356,6 +373,7 @@ async function main() {
     await floorServer.close();
     await largeServer.close();
     await floorListServer.close();
+    await cartServer.close();
   }
 }
 
