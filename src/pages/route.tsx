@@ -43,7 +43,7 @@ const ZiyuanDetailPage = later(() => import('./main/ziyuan_detail/ZiyuanDetailPa
 // Until the order form is built: what check-out would order.
 const CreateDingdanPlaceholder = later(() => import('./main/dingdan/CreateDingdanPlaceholder').then((m) => m.CreateDingdanPlaceholder));
 
-const placeholders = new Set<ComponentType>([CreateDingdanPlaceholder]);
+const placeholders = new Set<ComponentType>();
 function todo(title: string): ComponentType {
   const screen = placeholder(title);
   placeholders.add(screen);
