@@ -43,6 +43,8 @@ const ZiyuanDetailPage = later(() => import('./main/ziyuan_detail/ZiyuanDetailPa
 const CartChangePage = later(() => import('./main/gouwuche/change/CartChangePage').then((m) => m.CartChangePage));
 const BeizhuListPage = later(() => import('./main/dingdan/beizhu/BeizhuListPage').then((m) => m.BeizhuListPage));
 const BeizhuAddPage = later(() => import('./main/dingdan/beizhu/BeizhuAddPage').then((m) => m.BeizhuAddPage));
+// Until the order form is built: what check-out would order.
+const CreateDingdanPlaceholder = later(() => import('./main/dingdan/CreateDingdanPlaceholder').then((m) => m.CreateDingdanPlaceholder));
 
 const placeholders = new Set<ComponentType>();
 function todo(title: string): ComponentType {
@@ -74,7 +76,7 @@ const TABLE: { readonly [N in RouteName]: readonly [page: string, screen: Compon
   '/toufang/zhineng': ['ZhinengXuandianPage', ZhinengXuandianPage],
   '/toufang/dianwei': ['ZhinengDianweiPage', ZhinengDianweiPage],
   '/cart/change': ['CartChangePage', CartChangePage],
-  '/create/dingdan': ['CreateDingdanPage', todo('确认订单')],
+  '/create/dingdan': ['CreateDingdanPage', CreateDingdanPlaceholder],
   '/dingdan/zhifu': ['DingdanZhifuPage', todo('收银台')],
   '/dingdan/daijinquan': ['SelectDaijinquanPage', todo('选择代金券')],
   '/zhifu/chenggong': ['ZhifuChenggongPage', todo('支付成功')],
