@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { app } from './app';
 import { cartPage, type CartPoint } from './cart.page';
+import { cartChangePage } from './cart_change.page';
 import { controls, devserver, loginAs, openFresh, settled } from './helpers';
 
 const CHECK = '/b/app/check/cart/list';
@@ -185,18 +186,37 @@ test('leaving the tab in edit mode and coming back keeps only the points that ca
   expect(await devserver.log(request, LIST)).toHaveLength(1);
 });
 
-test('"更换" opens the swap screen; back without additions sends no reload', async ({ page, request }) => {
+test('"更换" offers the free points; back without an add sends no reload, after "+1" one that keeps the choices', async ({ page, request }) => {
   await cartPage.open(page, request);
-  const { taken } = await zhangsan(page);
+  const { special, taken } = await zhangsan(page);
+  await cartPage.check(page, special.dw_id).click();
   await devserver.clearLog(request);
+  const weizhi = page.locator('[data-testid^="cart-change-"][data-testid$="-weizhi"]:not([data-testid="cart-change-weizhi"])');
+
   await cartPage.swap(page, taken.dw_id).click();
   await app.whenCurrent(page, '/cart/change');
-  await expect(page.getByTestId('placeholder-args')).toContainText(String(taken.dw_id));
+  await cartChangePage.loaded(page);
+  // The special frame of the same complex is free and in the cart already.
+  await expect(weizhi.filter({ hasText: '（已添加）' })).toHaveCount(1);
   await app.pop(page);
   await app.whenCurrent(page, '/main');
   await settled(page);
   expect(await devserver.log(request, LIST)).toEqual([]);
-  await expect(cartPage.swap(page, taken.dw_id)).toBeVisible();
+
+  await cartPage.swap(page, taken.dw_id).click();
+  await app.whenCurrent(page, '/cart/change');
+  await cartChangePage.loaded(page);
+  const id = await weizhi.filter({ hasNotText: '（已添加）' }).first().getAttribute('data-testid');
+  const [, s, k] = /^cart-change-(\d+)-(\d+)-weizhi$/.exec(id!)!;
+  await cartChangePage.add(page, Number(s), Number(k));
+  await expect(cartChangePage.toast(page)).toHaveText('已加到购物车 +1');
+  await app.pop(page);
+  await app.whenCurrent(page, '/main');
+  await expect(cartPage.meitiName(page, special.mt_id)).toContainText('（1/3）');
+  await settled(page);
+  expect(await devserver.log(request, LIST)).toHaveLength(1);
+  await expect(cartPage.check(page, special.dw_id)).toHaveAttribute('aria-checked', 'true');
+  expect(await cartIds(request)).toBe(4);
 });
 
 test('an unlisted point says so when tapped, also in edit mode', async ({ page, request }) => {

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { makeAppStore } from '@/app_store';
 import { SetCartCount, SetDingdanCountList, SetMsgList, SetMsgNewCount, SetZiyuanLoupanList } from './Actions';
 import { AppState } from './AppState';
-import { useAppState } from './store_types';
+import { useAppState, useAppValue } from './store_types';
 
 async function viewOf(read: (s: AppState) => unknown) {
   const store = makeAppStore(new AppState());
@@ -103,5 +103,32 @@ describe('useAppState', () => {
       store.dispatch(SetCartCount(9));
     });
     expect(shown()).toBe('9');
+  });
+});
+
+describe('useAppValue', () => {
+  it('redraws when the derived value changes, also by a write in place, and not for other announcements', async () => {
+    const store = makeAppStore(new AppState());
+    let builds = 0;
+    function View() {
+      builds += 1;
+      const n = useAppValue((s) => s.cartSelectList.get(1)?.length ?? 0);
+      return <Text testID="out">{String(n)}</Text>;
+    }
+    await render(
+      <Provider store={store}>
+        <View />
+      </Provider>,
+    );
+    const before = builds;
+    await act(async () => {
+      store.dispatch(SetMsgNewCount(3));
+    });
+    expect(builds).toBe(before);
+    store.getState().cartSelectList.set(1, [11, 12]);
+    await act(async () => {
+      store.dispatch(SetDingdanCountList({}));
+    });
+    expect(shown()).toBe('2');
   });
 });

@@ -10,7 +10,7 @@ import { useMounted, useRedraw } from '@/pages/widget/hooks';
 import { JovRefreshList } from '@/pages/widget/refresh_list/JovRefreshList';
 import { useKeptOffset } from '@/pages/widget/refresh_list/kept_offset';
 import { SetCartSelectList } from '@/redux/Actions';
-import { useAppState, useAppStore } from '@/redux/store_types';
+import { useAppState, useAppStore, useAppValue } from '@/redux/store_types';
 import { Ionicons } from '@/theme/icons';
 import type { CartMeitiRecord, DianweiRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
@@ -30,7 +30,6 @@ import {
 import { buildDianweiCheckbox, buildDianweiInfo, buildLoupanCheckbox } from './dianwei_info';
 import { buildMeitiTitle, meitiCloseKey } from './meiti_info';
 import { buildNotLogin } from './not_login';
-import { useCartValue } from './use_cart_value';
 
 /** One line of the list: a media header, a complex header, a collapsed complex's band, or a point. */
 type Item = { key: string; end?: boolean } & (
@@ -80,7 +79,7 @@ const LoupanHeader = memo(function LoupanHeader({
   testID: string;
 }) {
   const key = groupList.join('___');
-  const selected = useCartValue((s) => selectedInComplex(s, group, key).length);
+  const selected = useAppValue((s) => selectedInComplex(s, group, key).length);
   return (
     <View style={styles.loupan} testID={testID}>
       <View style={styles.cell}>{buildLoupanCheckbox({ group, groupList, isEdit, testID: `${testID}-check` })}</View>
@@ -128,7 +127,6 @@ export function GouwuchePage() {
   const [isLoading, setLoading] = useState(false);
   const mounted = useMounted();
   const redraw = useRedraw();
-  const swapOpen = useRef(false);
 
   const kept = useKeptOffset<Item>({
     get: () => store.getState().offsetGouwuche,
@@ -157,28 +155,19 @@ export function GouwuchePage() {
 
   const afterDelete = useCallback(() => reloadKeeping({ resetClose: false, resetToufang: true }), [reloadKeeping]);
 
-  // Back from the swap screen: a reload only when points were added there.
-  const onSwap = useCallback(
-    (args: CartChangeArguments) => {
-      swapOpen.current = true;
-      void push('/cart/change', args).then(() => {
-        swapOpen.current = false;
-        const s = store.getState();
-        if (!s.cartUpdate) return;
-        s.cartUpdate = false;
-        void reloadKeeping({ resetClose: false, resetToufang: false });
-      });
-    },
-    [store, reloadKeeping],
-  );
-
-  // Back from a screen a row opened (a point's detail) after points were added there: as from the swap.
-  useOnReturn(() => {
+  // Back from the swap screen, or from a screen a row opened (a point's detail), after points were added
+  // there: a reload that keeps the choices. The screen's close and the tab's focus both come here, in
+  // either order; a load already running (the other one's) stands for both.
+  const reloadIfAdded = useCallback(() => {
     const s = store.getState();
-    if (swapOpen.current || !s.isLogin || !s.cartUpdate) return;
+    if (!s.isLogin || !s.cartUpdate || cartLoads.running()) return;
     s.cartUpdate = false;
     void reloadKeeping({ resetClose: false, resetToufang: false });
-  });
+  }, [store, reloadKeeping]);
+
+  const onSwap = useCallback((args: CartChangeArguments) => void push('/cart/change', args).then(reloadIfAdded), [reloadIfAdded]);
+
+  useOnReturn(reloadIfAdded);
 
   useEffect(() => {
     console.log('进入购物车页面……');

@@ -5,7 +5,7 @@ import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { SetCartSelectList } from '@/redux/Actions';
 import type { AppState } from '@/redux/AppState';
-import { useAppStore, type AppStore } from '@/redux/store_types';
+import { sameEntries, useAppStore, useAppValue, type AppStore } from '@/redux/store_types';
 import { printable } from '@/tools/redact';
 import { Tools } from '@/tools/tools';
 import {
@@ -20,7 +20,6 @@ import {
   selectedTotalFen,
 } from './cart_tools';
 import { formatFen } from './money';
-import { sameEntries, useCartValue } from './use_cart_value';
 
 function figuresOf(s: AppState, isEdit: boolean) {
   const count = selectedCount(s);
@@ -83,7 +82,7 @@ interface BottomProps {
 
 const CartBottom = memo(function CartBottom({ isEdit, afterDelete }: BottomProps) {
   const store = useAppStore();
-  const { count, totalFen, all } = useCartValue((s) => figuresOf(s, isEdit), sameEntries);
+  const { count, totalFen, all } = useAppValue((s) => figuresOf(s, isEdit), sameEntries);
   const money = formatFen(totalFen);
   return (
     <View style={styles.bar} testID="cart-bottom">

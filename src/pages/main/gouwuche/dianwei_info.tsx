@@ -10,14 +10,13 @@ import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { SetCartSelectList } from '@/redux/Actions';
 import type { AppState } from '@/redux/AppState';
-import { useAppStore, type AppStore } from '@/redux/store_types';
+import { sameEntries, useAppStore, useAppValue, type AppStore } from '@/redux/store_types';
 import { flagOf } from '@/tools/convert';
 import { printable } from '@/tools/redact';
 import type { CartMeitiRecord, DianweiRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
 import { CartChangeArguments } from './CartChangeArguments';
 import { dwIdOf, getAvailableDianweiList, hasOptions, isSelectable, mtIdOf, pointsOf, selectedInComplex } from './cart_tools';
-import { sameEntries, useCartValue } from './use_cart_value';
 
 /** The label of the option whose id, as text, is the chosen one; "" when none is. */
 export function optionLabel(options: unknown, chosen: unknown): string {
@@ -84,7 +83,7 @@ interface CheckboxProps {
 
 const DianweiCheckbox = memo(function DianweiCheckbox({ group, point, isEdit, onSwap, testID }: CheckboxProps) {
   const store = useAppStore();
-  const cell = useCartValue((s) => cellOf(s, group, point, isEdit), sameEntries);
+  const cell = useAppValue((s) => cellOf(s, group, point, isEdit), sameEntries);
   if (cell.kind === 'box') {
     return (
       <View style={styles.cell}>
@@ -128,7 +127,7 @@ function openDianwei(p: DianweiRecord) {
 }
 
 const DianweiInfo = memo(function DianweiInfo({ point, testID }: { point: DianweiRecord; testID: string }) {
-  const marks = useCartValue(() => marksOf(point), sameEntries);
+  const marks = useAppValue(() => marksOf(point), sameEntries);
   const unit = '/' + textOf(point.sale_type);
   const [whole, fraction] = splitPrice(marks.jiage);
   // The special price shows exactly when it is the one charged.
@@ -200,7 +199,7 @@ const LoupanCheckbox = memo(function LoupanCheckbox({
   testID: string;
 }) {
   const store = useAppStore();
-  const { selectable, selected } = useCartValue((s) => loupanCounts(s, group, groupKey, isEdit), sameEntries);
+  const { selectable, selected } = useAppValue((s) => loupanCounts(s, group, groupKey, isEdit), sameEntries);
   return theme.jovCheckButton({
     checked: selectable > 0 && selected === selectable,
     onTap: () => toggleLoupan(store, group, groupKey, isEdit),

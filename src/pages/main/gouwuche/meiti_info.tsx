@@ -6,7 +6,7 @@ import { textOf } from '@/pages/main/home/home_widgets/text_forms';
 import { theme } from '@/pages/theme';
 import { SetCartSelectList } from '@/redux/Actions';
 import type { AppState } from '@/redux/AppState';
-import { useAppStore, type AppStore } from '@/redux/store_types';
+import { sameEntries, useAppStore, useAppValue, type AppStore } from '@/redux/store_types';
 import { Ionicons } from '@/theme/icons';
 import { wholeNumberOrNull } from '@/tools/convert';
 import { printable } from '@/tools/redact';
@@ -14,7 +14,6 @@ import type { CartBuyOption, CartMeitiRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
 import { checkSaleList, getAvailableDianweiList, hasOptions, mtIdOf, pointsOf } from './cart_tools';
 import { optionLabel } from './dianwei_info';
-import { sameEntries, useCartValue } from './use_cart_value';
 
 export const meitiCloseKey = (mtId: number) => 'mt_' + mtId;
 
@@ -74,7 +73,7 @@ async function pick(store: AppStore, group: CartMeitiRecord, which: 'start' | 'z
 
 const MeitiCheckbox = memo(function MeitiCheckbox({ group, isEdit, testID }: { group: CartMeitiRecord; isEdit: boolean; testID: string }) {
   const store = useAppStore();
-  const view = useCartValue((s) => meitiView(s, group, isEdit), sameEntries);
+  const view = useAppValue((s) => meitiView(s, group, isEdit), sameEntries);
   return theme.jovCheckButton({
     checked: view.selectable > 0 && view.selected === view.selectable,
     onTap: () => toggleMeiti(store, group, isEdit),
@@ -97,7 +96,7 @@ interface TitleProps {
 
 const MeitiTitle = memo(function MeitiTitle({ group, isEdit, rebuild, testID }: TitleProps) {
   const store = useAppStore();
-  const view = useCartValue((s) => meitiView(s, group, isEdit), sameEntries);
+  const view = useAppValue((s) => meitiView(s, group, isEdit), sameEntries);
   const mtId = mtIdOf(group);
   const toggleClose = () => {
     const close = store.getState().cartGroupWeizhiClose;
