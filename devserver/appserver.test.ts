@@ -55,6 +55,9 @@ describe('every endpoint of the table', () => {
     '/b/app/zhifu/weixin/get/order',
     '/b/app/zhifu/alipay/create/order',
     '/b/app/zhifu/alipay/get/status',
+    '/b/app/get/dingdan/count',
+    '/b/app/dingdan/shensu/count',
+    '/b/app/get/wode/fapiao/count',
   ];
   // Answered whole, not as the envelope.
   const POLICIES = ['/b/app/oss/get/key/log', '/b/k/oss/get/key/app/huamian', '/b/k/oss/get/key/app/shensu'];
@@ -187,6 +190,39 @@ describe('users and sid', () => {
     expect(srv.server.state.devices.get('dev-2')).toEqual({ did: 'dev-2', os: 2, shi: '', uid: 1002 });
     expect((await post(srv.base, '/b/app/reg/device', { os: '1' })).json).toMatchObject({ error: 3, errmsg: '缺少设备 ID' });
     expect((await post(srv.base, '/b/app/reg/device', { did: 'd', os: '3' })).json).toMatchObject({ error: 3, errmsg: '设备类型错误' });
+  });
+});
+
+describe("the me tab's counters", () => {
+  const COUNTS = ['/b/app/get/dingdan/count', '/b/app/dingdan/shensu/count', '/b/app/get/wode/fapiao/count'];
+  const counts = async (sid: string) => Promise.all(COUNTS.map(async (path) => (await post(srv.base, path, { sid })).json.data));
+
+  test('each user gets the counts of his own orders, appeals and invoices', async () => {
+    expect(await counts(await login(srv.base, '13800000001'))).toEqual([
+      { daizhifu: 1, daitoufang: 1, toufang: 1, wancheng: 1 },
+      { dai: 2, zhong: 1, wan: 3 },
+      { daikai: 1, yikai: 2, zuofei: 1 },
+    ]);
+    expect(await counts(await login(srv.base, '13800000003'))).toEqual([
+      { daizhifu: 0, daitoufang: 1, toufang: 0, wancheng: 0 },
+      { dai: 1, zhong: 0, wan: 0 },
+      { daikai: 1, yikai: 0, zuofei: 0 },
+    ]);
+    expect(await counts(await login(srv.base, '13800000002'))).toEqual([
+      { daizhifu: 0, daitoufang: 0, toufang: 0, wancheng: 0 },
+      { dai: 0, zhong: 0, wan: 0 },
+      { daikai: 0, yikai: 0, zuofei: 0 },
+    ]);
+  });
+
+  test('they are counted at each request: a paid order moves from 待付款 to 待投放', async () => {
+    const sid = await login(srv.base, '13800000001');
+    srv.server.state.data.orders.find((o) => o.dd_id === 9002)!.status_id = 3;
+    expect((await post(srv.base, COUNTS[0], { sid })).json.data).toMatchObject({ daizhifu: 0, daitoufang: 2 });
+  });
+
+  test('they need a login', async () => {
+    for (const path of COUNTS) expect((await post(srv.base, path, {})).json).toEqual({ error: 2, errmsg: '请先登录', data: {} });
   });
 });
 

@@ -23,6 +23,7 @@ import { resources } from './endpoints/resources';
 import { search } from './endpoints/search';
 import { toufang } from './endpoints/toufang';
 import { uploads } from './endpoints/uploads';
+import { wode } from './endpoints/wode';
 import { zhifu } from './endpoints/zhifu';
 
 /** The subject modules' tables as one; a name in two of them is a mistake that must not pass silently. */
@@ -57,6 +58,7 @@ export const ENDPOINTS = joinTables({
   dingdan,
   daijinquan,
   zhifu,
+  wode,
 });
 
 const PATH_TO_NAME = new Map<string, EndpointName>((Object.keys(ENDPOINT_PATHS) as EndpointName[]).map((n) => [ENDPOINT_PATHS[n], n]));

@@ -8,6 +8,7 @@ import { addDays, nextMonday } from './dates';
 import { buildMessages } from './messages';
 import { buildBanners } from './banners';
 import { buildNotes } from './notes';
+import { buildAppeals, buildInvoices } from './wode';
 import { LARGE_CITY, LARGE_FIRST_LP_ID, largeRows, type SeedName } from './large';
 import type { City, Complex, ComplexRow, Medium, Order, Point, SeedData, User, Voucher } from './types';
 
@@ -392,5 +393,20 @@ export function buildSeed(today: string, seed: SeedName = 'default'): SeedData {
 
   const notes = buildNotes(today, 9002);
 
-  return { today, cities: CITIES, mediaTypes: MEDIA_TYPES, media: MEDIA, complexes, points, users, vouchers, orders, messages, banners, notes };
+  return {
+    today,
+    cities: CITIES,
+    mediaTypes: MEDIA_TYPES,
+    media: MEDIA,
+    complexes,
+    points,
+    users,
+    vouchers,
+    orders,
+    messages,
+    banners,
+    notes,
+    appeals: buildAppeals(today),
+    invoices: buildInvoices(today),
+  };
 }

@@ -174,4 +174,42 @@ export interface SeedData {
   banners: Banner[];
   /** Newest first. */
   notes: Note[];
+  /** Newest first. */
+  appeals: Appeal[];
+  /** Newest first. */
+  invoices: Invoice[];
+}
+
+/** 0 awaiting handling (待处理), 2 being handled (处理中), 1 handled (已完成). */
+export type AppealStatus = 0 | 1 | 2;
+
+/** An appeal about points of one order; its user is the order's. */
+export interface Appeal {
+  ss_id: number;
+  dd_id: number;
+  title: string;
+  content: string;
+  status: AppealStatus;
+  /** "YYYY-MM-DD HH:mm:ss". */
+  c_time: string;
+  /** When it was handled; "" until then. */
+  w_time: string;
+}
+
+/** 0 to be issued (待开), 1 issued (已开), 2 void (作废). */
+export type InvoiceStatus = 0 | 1 | 2;
+
+/** An invoice the user asked for over some of the user's paid orders. */
+export interface Invoice {
+  fp_id: number;
+  uid: number;
+  dd_ids: number[];
+  /** Whole fen. */
+  jine: number;
+  /** 1 personal, 2 company (plain), 3 company (special VAT). */
+  type: 1 | 2 | 3;
+  title: string;
+  status: InvoiceStatus;
+  /** "YYYY-MM-DD HH:mm:ss". */
+  time: string;
 }

@@ -29,7 +29,7 @@ function resetCityFields(s: AppState): void {
   s.ziyuanLoupanQuery = null;
 }
 
-/** The previous user's cart, badge and order counts must not outlive a logout. */
+/** The previous user's cart, badges, order counts and messages must not outlive a logout. */
 function resetUserFields(s: AppState): void {
   s.cartCount = 0;
   s.cartList = [];
@@ -37,6 +37,10 @@ function resetUserFields(s: AppState): void {
   s.cartSelectZhouqiCount = new Map();
   s.cartSelectList = new Map();
   s.dingdanCountList = {};
+  s.msgNewCount = 0;
+  s.msgList = [];
+  s.msgPage = 0;
+  s.msgIsMore = true;
 }
 
 /** A new city and a login or logout: the store's own resets, then the reload work it was given. */

@@ -135,12 +135,30 @@ describe('a login', () => {
     expect(await dev.log('/b/app/get/cart/count')).toHaveLength(1);
   });
 
-  test('a logout clears the cart, its badge and the order counts of the user who left', async () => {
+  test('a logout clears the cart, its badge, the order counts and the messages of the user who left', async () => {
     const store = makeAppStore(new AppState());
-    Object.assign(store.getState(), { isLogin: true, cartCount: 3, cartList: [{ mt_id: 11 }], dingdanCountList: { a: 1 } });
+    Object.assign(store.getState(), {
+      isLogin: true,
+      cartCount: 3,
+      cartList: [{ mt_id: 11 }],
+      dingdanCountList: { a: 1 },
+      msgNewCount: 3,
+      msgList: [{ msg_id: 1 }],
+      msgPage: 2,
+      msgIsMore: false,
+    });
     store.getState().cartSelectList.set(11, [1]);
     store.dispatch(SetIsLogin(false));
-    expect(store.getState()).toMatchObject({ isLogin: false, cartCount: 0, cartList: [], dingdanCountList: {} });
+    expect(store.getState()).toMatchObject({
+      isLogin: false,
+      cartCount: 0,
+      cartList: [],
+      dingdanCountList: {},
+      msgNewCount: 0,
+      msgList: [],
+      msgPage: 0,
+      msgIsMore: true,
+    });
     expect(store.getState().cartSelectList.size).toBe(0);
   });
 

@@ -12,6 +12,7 @@ import ioniconsFont from '@expo/vector-icons/build/vendor/react-native-vector-ic
 
 /** Material glyphs by name, with their code points in the font. */
 export const MATERIAL_GLYPHS = {
+  'account-balance-wallet': 59472,
   'add-location': 58727,
   'add-shopping-cart': 59476,
   android: 59481,
@@ -19,11 +20,15 @@ export const MATERIAL_GLYPHS = {
   'arrow-back-ios': 58848,
   'arrow-drop-down': 58821,
   'arrow-drop-up': 58823,
+  assignment: 59485,
+  campaign: 61257,
   cancel: 58825,
   check: 58826,
   close: 58829,
+  'confirmation-number': 58936,
   'delete-outline': 59694,
   'grid-view': 59824,
+  'headset-mic': 58129,
   image: 58356,
   'keyboard-arrow-down': 58131,
   'keyboard-arrow-right': 58133,
@@ -33,10 +38,14 @@ export const MATERIAL_GLYPHS = {
   'more-horiz': 58835,
   'my-location': 58716,
   payment: 59553,
+  'pending-actions': 61883,
   'photo-camera': 58386,
   place: 58719,
+  receipt: 59568,
+  'report-problem': 59570,
   search: 59574,
   sell: 61531,
+  'task-alt': 58086,
   'touch-app': 59667,
 } as const;
 

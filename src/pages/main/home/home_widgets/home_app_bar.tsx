@@ -6,20 +6,10 @@ import { SearchPageArguments } from '@/pages/main/search/widgets/arguments';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { JovAppBar } from '@/pages/widget/app_bar';
+import { MsgIcon } from '@/pages/widget/msg_icon';
 import { SetMainPage } from '@/redux/Actions';
 import { useAppState, useAppStore } from '@/redux/store_types';
 import { Tools } from '@/tools/tools';
-
-/** The unread count over the message icon; it reads the count itself, so a new count redraws it alone. */
-const MsgBadge = memo(function MsgBadge() {
-  const count = useAppState().msgNewCount;
-  if (count < 1) return null;
-  return (
-    <View testID="home-msg-badge" style={styles.badge}>
-      <Text style={styles.badgeText}>{String(count)}</Text>
-    </View>
-  );
-});
 
 /** City, search field and message icon. */
 export const HomeAppBar = memo(function HomeAppBar() {
@@ -36,7 +26,6 @@ export const HomeAppBar = memo(function HomeAppBar() {
     store.getState().ziyuanSearchResult = result;
     store.dispatch(SetMainPage(1));
   };
-  const openMessages = () => void push(state.isLogin ? '/message/list' : '/login');
   return (
     <JovAppBar
       testID="home-app-bar"
@@ -60,10 +49,7 @@ export const HomeAppBar = memo(function HomeAppBar() {
               testID: 'home-search',
             })}
           </View>
-          <Pressable testID="home-msg" style={styles.msg} onPress={openMessages} accessibilityLabel="消息">
-            <Ionicons name="chatbubble-ellipses-outline" size={22} color={theme.jovColorBlack()} />
-            <MsgBadge />
-          </Pressable>
+          <MsgIcon testID="home-msg" style={styles.msg} />
         </View>
       }
     />
@@ -75,18 +61,5 @@ const styles = StyleSheet.create({
   city: { flexDirection: 'row', alignItems: 'center', marginRight: 10 },
   cityName: { fontSize: 16, fontWeight: '600' },
   search: { flex: 1 },
-  msg: { marginLeft: 12, padding: 2 },
-  badge: {
-    position: 'absolute',
-    top: -4,
-    right: -6,
-    minWidth: 14,
-    height: 14,
-    borderRadius: 7,
-    paddingHorizontal: 3,
-    backgroundColor: theme.jovColorRed2(),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: theme.jovColorWhite(), fontSize: 8 },
+  msg: { marginLeft: 12 },
 });

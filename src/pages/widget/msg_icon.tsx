@@ -1,0 +1,49 @@
+// The message icon of the home and me tabs' bars: the unread count over it, and a tap that opens the
+// messages, or the login for nobody.
+import { Ionicons } from '@/theme/icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { push } from '@/pages/navigation';
+import { theme } from '@/pages/theme';
+import { useAppState, useAppStore } from '@/redux/store_types';
+
+/** The unread count; it reads the count itself, so a new count redraws it alone. */
+const MsgBadge = memo(function MsgBadge({ testID }: { testID: string }) {
+  const count = useAppState().msgNewCount;
+  if (count < 1) return null;
+  return (
+    <View testID={testID} style={styles.badge}>
+      <Text style={styles.badgeText}>{String(count)}</Text>
+    </View>
+  );
+});
+
+/** The icon is `testID`, its badge `testID`-badge. */
+export const MsgIcon = memo(function MsgIcon({ testID, style }: { testID: string; style?: StyleProp<ViewStyle> }) {
+  const store = useAppStore();
+  // Whether anybody is logged in is read at the tap.
+  const open = () => void push(store.getState().isLogin ? '/message/list' : '/login');
+  return (
+    <Pressable testID={testID} style={[styles.msg, style]} onPress={open} accessibilityLabel="消息">
+      <Ionicons name="chatbubble-ellipses-outline" size={22} color={theme.jovColorBlack()} />
+      <MsgBadge testID={`${testID}-badge`} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  msg: { padding: 2 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -6,
+    minWidth: 14,
+    height: 14,
+    borderRadius: 7,
+    paddingHorizontal: 3,
+    backgroundColor: theme.jovColorRed2(),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: theme.jovColorWhite(), fontSize: 8 },
+});
