@@ -44,6 +44,12 @@ describe('every endpoint of the table', () => {
     '/b/app/get/ziyuan/shuxing/list',
     '/b/app/get/dianwei/detail',
     '/b/app/get/ziyuan/loupan/detail',
+    '/b/app/get/daijinquan/list',
+    '/b/app/create/dingdan',
+    '/b/app/zhifu/weixin/create/order',
+    '/b/app/zhifu/weixin/get/order',
+    '/b/app/zhifu/alipay/create/order',
+    '/b/app/zhifu/alipay/get/status',
   ];
   // Answered whole, not as the envelope.
   const POLICIES = ['/b/app/oss/get/key/log', '/b/k/oss/get/key/app/huamian', '/b/k/oss/get/key/app/shensu'];

@@ -10,7 +10,9 @@ import type { DevState } from './state';
 import { account } from './endpoints/account';
 import { cart } from './endpoints/cart';
 import { city } from './endpoints/city';
+import { daijinquan } from './endpoints/daijinquan';
 import { dianweiDetail } from './endpoints/dianwei_detail';
+import { dingdan } from './endpoints/dingdan';
 import { ERROR, okEnvelope, Refusal, refusalOf, type Ctx, type Endpoint, type EndpointTable, type Envelope } from './endpoints/common';
 import { home } from './endpoints/home';
 import { loupanDetail } from './endpoints/loupan_detail';
@@ -19,6 +21,7 @@ import { resources } from './endpoints/resources';
 import { search } from './endpoints/search';
 import { toufang } from './endpoints/toufang';
 import { uploads } from './endpoints/uploads';
+import { zhifu } from './endpoints/zhifu';
 
 /** The subject modules' tables as one; a name in two of them is a mistake that must not pass silently. */
 export function joinTables(tables: Record<string, EndpointTable>): ReadonlyMap<EndpointName, Endpoint> {
@@ -35,7 +38,22 @@ export function joinTables(tables: Record<string, EndpointTable>): ReadonlyMap<E
 }
 
 /** Every endpoint the server answers, by name. */
-export const ENDPOINTS = joinTables({ account, city, home, resources, search, messages, cart, uploads, toufang, dianweiDetail, loupanDetail });
+export const ENDPOINTS = joinTables({
+  account,
+  city,
+  home,
+  resources,
+  search,
+  messages,
+  cart,
+  uploads,
+  toufang,
+  dianweiDetail,
+  loupanDetail,
+  dingdan,
+  daijinquan,
+  zhifu,
+});
 
 const PATH_TO_NAME = new Map<string, EndpointName>((Object.keys(ENDPOINT_PATHS) as EndpointName[]).map((n) => [ENDPOINT_PATHS[n], n]));
 

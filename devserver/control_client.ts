@@ -44,6 +44,8 @@ export function controlClient(send: ControlTransport) {
     /** The stored objects in upload order. */
     objects: async (): Promise<StoredObjectInfo[]> => ((await call('GET', PREFIX + 'oss')) as { list: StoredObjectInfo[] }).list,
     state: async (): Promise<StateSummary> => (await call('GET', PREFIX + 'state')) as StateSummary,
+    /** The status request (from the late mark) at which a payment Alipay left open lands; null: never. */
+    alipayLate: async (landAt: number | null): Promise<void> => void (await call('POST', PREFIX + 'alipay/late', { landAt })),
   };
 }
 

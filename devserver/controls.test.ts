@@ -117,6 +117,24 @@ describe('faults', () => {
     expect(statuses).toEqual([403, 403, 200, 200]);
   });
 
+  test.each<[string, unknown]>([
+    ['an envelope of the wrong shape', { error: 0, errmsg: '', data: { dd_list: '9001', jiage: '520' } }],
+    ['a list', [1, 2]],
+    ['null', null],
+  ])('body answers %s as JSON, as it is, in place of the endpoint', async (_case, body) => {
+    await control(base, 'fault', { path: '/b/app/login', body });
+    const a = await post(base, '/b/app/login', { mobile: '13800000001', code: '1234' });
+    expect([a.status, a.type, a.json]).toEqual([200, 'application/json; charset=utf-8', body]);
+    expect(server.state.sessions.size).toBe(0);
+  });
+
+  test('after lets the first n requests through; then the fault applies for its times', async () => {
+    await control(base, 'fault', { path: '/v3/ip', status: 500, after: 2, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 5; i++) statuses.push((await get(base, '/v3/ip?key=k')).status);
+    expect(statuses).toEqual([200, 200, 500, 500, 200]);
+  });
+
   test('faults apply outside /b/ too: documents and the web build', async () => {
     await control(base, 'fault', { path: '/doc/zelto/xieyi-xieyi.html', status: 500, times: 1 });
     await control(base, 'fault', { path: '/', notJson: true, times: 1 });
@@ -203,6 +221,10 @@ describe('faults', () => {
       { path: '/b/app/login', hang: 'yes' },
       { path: '/b/app/login', hang: true, status: 500 },
       { path: '/b/app/login', hang: true, delayHeadersMs: 10 },
+      { path: '/b/app/login', body: {}, refuse: '两者' },
+      { path: '/b/app/login', body: {}, status: 500 },
+      { path: '/b/app/login', status: 500, after: -1 },
+      { path: '/b/app/login', status: 500, after: 1.5 },
       [],
     ];
     for (const body of bad) {

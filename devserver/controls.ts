@@ -13,7 +13,7 @@ import { json, plain, type Reply } from './reply';
 import type { DevState, Fault, Platform, Release } from './state';
 
 export const CONTROL_PREFIX = '/__devserver/';
-const CONTROLS = ['log', 'log/clear', 'fault', 'fault/clear', 'reset', 'state', 'oss', 'ip', 'version'];
+const CONTROLS = ['log', 'log/clear', 'fault', 'fault/clear', 'reset', 'state', 'oss', 'ip', 'version', 'alipay/late'];
 
 /** What a fault answers instead of the server; undefined for one that only delays or holds. */
 export function faultReply(f: Fault): Reply | undefined {
@@ -29,10 +29,11 @@ export function faultReply(f: Fault): Reply | undefined {
     };
   }
   if (f.refuse !== undefined) return json(200, { error: ERROR.FAULT, errmsg: f.refuse });
+  if ('body' in f) return json(200, f.body);
   return undefined;
 }
 
-const FAULT_KEYS = new Set(['path', 'delayHeadersMs', 'delayBodyMs', 'status', 'notJson', 'refuse', 'hang', 'times']);
+const FAULT_KEYS = new Set(['path', 'delayHeadersMs', 'delayBodyMs', 'status', 'notJson', 'refuse', 'hang', 'body', 'after', 'times']);
 
 /** Checks a fault sent by a test; a typo must not silently become "no fault". */
 function parseFault(v: unknown): Fault {
@@ -64,13 +65,19 @@ function parseFault(v: unknown): Fault {
     if (typeof o.hang !== 'boolean') throw new Error('hang must be true or false');
     if (o.hang) f.hang = true;
   }
-  if ([f.status !== undefined, f.notJson === true, f.refuse !== undefined, f.hang === true].filter(Boolean).length > 1) {
-    throw new Error('give at most one of status, notJson, refuse, hang');
-  }
+  // Any JSON value, null included; JSON has no undefined, so a key that is present holds one.
+  if ('body' in o) f.body = o.body;
+  const answers = [f.status !== undefined, f.notJson === true, f.refuse !== undefined, f.hang === true].filter(Boolean).length;
+  if (answers > 1) throw new Error('give at most one of status, notJson, refuse, hang');
+  if (answers > 0 && 'body' in f) throw new Error('body is the whole answer: not with status, notJson, refuse or hang');
   if (f.hang && (f.delayHeadersMs !== undefined || f.delayBodyMs !== undefined)) throw new Error('hang sends nothing: no delays with it');
   if (o.times !== undefined) {
     if (!Number.isInteger(o.times) || (o.times as number) < 1) throw new Error('times must be an integer ≥ 1');
     f.times = o.times as number;
+  }
+  if (o.after !== undefined) {
+    if (!Number.isInteger(o.after) || (o.after as number) < 0) throw new Error('after must be an integer ≥ 0');
+    f.after = o.after as number;
   }
   return f;
 }
@@ -97,6 +104,14 @@ function parseRelease(v: unknown): { platforms: Platform[]; release: Release } {
   if (typeof o.shuoming !== 'string') throw new Error('shuoming must be the release notes text');
   if (o.pt !== undefined && o.pt !== 1 && o.pt !== 2) throw new Error('pt must be 1 (Android) or 2 (iOS)');
   return { platforms: o.pt === undefined ? [1, 2] : [o.pt as Platform], release: { ver_code: o.ver_code, shuoming: o.shuoming } };
+}
+
+/** {landAt}: the status request (from the late mark) at which a late Alipay payment lands; null: never. */
+function parseLandAt(v: unknown): number | null {
+  const { landAt } = jsonObject(v, ['landAt']);
+  if (landAt === null) return null;
+  if (!Number.isInteger(landAt) || (landAt as number) < 1) throw new Error('landAt must be an integer ≥ 1, or null for never');
+  return landAt as number;
 }
 
 /** A request to a path under "/__devserver/". */
@@ -139,6 +154,9 @@ export async function control(req: IncomingMessage, url: URL, state: DevState, s
         for (const pt of platforms) state.releases.set(pt, release);
         return json(200, { ok: true, releases: state.summary().releases });
       }
+      case 'POST /__devserver/alipay/late':
+        state.alipayLandAt = parseLandAt(await readJson(req));
+        return json(200, { ok: true, landAt: state.alipayLandAt });
     }
   } catch (e) {
     if (e instanceof BodyTooLarge) return tooLarge(e, (status, error) => json(status, { error }));

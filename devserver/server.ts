@@ -13,6 +13,7 @@ import { serveDoc } from './docs';
 import { emptyForm, FormError, readForm, text, type FormObject, type ParsedForm } from './form';
 import { mapAnswer, plainIp } from './mapservice';
 import { MAX_OBJECT_BYTES, receiveUpload, serveObject, UPLOAD_PATH } from './objectstore';
+import { NOTICE_PATH, receiveNotice } from './payprovider';
 import { json, plain, type Reply } from './reply';
 import { isSeedName, SEED_NAMES, type SeedName } from './seed';
 import { isDayText, localToday } from './seed/dates';
@@ -66,8 +67,8 @@ function maskedQuery(url: URL): Record<string, string> {
   return query;
 }
 
-/** Requests the log records: to the app server, the map service and the object store. */
-const LOGGED = ['/b/', '/v3/', '/oss/'];
+/** Requests the log records: to the app server, the map service, the object store and the payment providers' notices. */
+const LOGGED = ['/b/', '/v3/', '/oss/', NOTICE_PATH];
 
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   if (opts.today !== undefined && !isDayText(opts.today)) throw new Error('today must be YYYY-MM-DD: ' + opts.today);
@@ -138,6 +139,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       return serveObject(state, path);
     }
     if (path.startsWith('/oss/')) return plain(404, '网址不存在：' + path + '\n');
+    if (path === NOTICE_PATH) {
+      if (method !== 'POST') return plain(405, '只接受 POST\n', { allow: 'POST' });
+      return receiveNotice(state, parsed.form);
+    }
     if (method !== 'GET' && method !== 'HEAD') return plain(405, '只接受 GET\n', { allow: 'GET, HEAD' });
     if (path.startsWith('/doc/')) {
       const doc = serveDoc(state, path);

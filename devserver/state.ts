@@ -87,6 +87,10 @@ export interface Fault {
   refuse?: string;
   /** Never send the status line: the request is held until the client goes away (or a reset). */
   hang?: boolean;
+  /** Answer 200 with this JSON value instead of the server; the endpoint does not run. */
+  body?: unknown;
+  /** Requests let through before the fault applies; counts down to 0, then `times` starts counting. */
+  after?: number;
   /** Requests still to affect; undefined = until cleared. */
   times?: number;
 }
@@ -129,6 +133,46 @@ export type Platform = 1 | 2;
 /** Shown for secrets (the sid, the upload policy and signature, the map key) wherever requests are shown. */
 export const SECRET_MASK = '***';
 
+export type PayMethod = 'weixin' | 'alipay';
+
+/**
+ * A payment order: what the app hands the provider's SDK. Only a pending one can be paid, once; a newer
+ * payment order for any of its orders supersedes it.
+ */
+export interface PaymentOrder {
+  zhifu_order_id: string;
+  method: PayMethod;
+  uid: number;
+  dd_ids: number[];
+  /** Σ of the orders' amounts payable when it was opened, in fen. */
+  jine: number;
+  state: 'pending' | 'paid' | 'superseded';
+  /** Alipay left the outcome open ("待查询"): the payment lands at a later status request. */
+  late: boolean;
+  /** Status requests since it was marked late. */
+  statusRequests: number;
+  created: string;
+  paid: string | null;
+}
+
+/** One provider notice, or a late Alipay payment landing at a status request, and what it did. */
+export interface PayNotice {
+  seq: number;
+  zhifu_order_id: string;
+  via: 'notice' | 'status';
+  late: boolean;
+  /** paid: it paid the orders; late: marked for a later landing; duplicate: it changed nothing. */
+  result: 'paid' | 'late' | 'duplicate';
+  /** Why a duplicate changed nothing. */
+  why?: string;
+  time: string;
+}
+
+/** Notices kept; the oldest go first. */
+export const MAX_NOTICES = 1000;
+/** The status request at which a late Alipay payment lands, unless a test sets another (or never). */
+export const DEFAULT_ALIPAY_LAND_AT = 3;
+
 export class DevState {
   data!: SeedData;
   /** sid → uid. */
@@ -148,7 +192,15 @@ export class DevState {
   readonly releases = new Map<Platform, Release>();
   /** Signs the upload policies; a new one at every reset, so older policies stop working. */
   ossSecret!: Buffer;
+  /** Payment orders by id, in the order they were opened. */
+  readonly payments = new Map<string, PaymentOrder>();
+  /** Provider notices, oldest first; bounded by MAX_NOTICES. */
+  readonly notices: PayNotice[] = [];
+  /** The status request (counted from the late mark) at which a late Alipay payment lands; null: never. */
+  alipayLandAt: number | null = DEFAULT_ALIPAY_LAND_AT;
   private seq = 0;
+  private paySeq = 0;
+  private noticeSeq = 0;
 
   constructor(
     private readonly todayOf: () => string,
@@ -170,6 +222,10 @@ export class DevState {
     this.releases.clear();
     for (const pt of [1, 2] as const) this.releases.set(pt, { ver_code: APP_VERSION, shuoming: '' });
     this.ossSecret = randomBytes(32);
+    this.payments.clear();
+    this.notices.length = 0;
+    this.alipayLandAt = DEFAULT_ALIPAY_LAND_AT;
+    this.paySeq = 0;
   }
 
   // --- users and sessions
@@ -239,12 +295,31 @@ export class DevState {
     this.logChars = 0;
   }
 
+  // --- payments
+
+  /** A new payment order id: the method's prefix, the day and a number ("WX202507020001"). */
+  nextPaymentId(method: PayMethod): string {
+    this.paySeq += 1;
+    return (method === 'weixin' ? 'WX' : 'ALI') + this.data.today.replace(/-/g, '') + String(this.paySeq).padStart(4, '0');
+  }
+
+  recordNotice(n: Omit<PayNotice, 'seq' | 'time'>): PayNotice {
+    const notice: PayNotice = { seq: ++this.noticeSeq, ...n, time: new Date().toISOString() };
+    this.notices.push(notice);
+    if (this.notices.length > MAX_NOTICES) this.notices.shift();
+    return notice;
+  }
+
   // --- faults
 
-  /** The fault for a path, counting this request against its `times`. */
+  /** The fault for a path, counting this request against its `after`, then its `times`. */
   takeFault(path: string): Fault | undefined {
     const f = this.faults.get(path);
     if (!f) return undefined;
+    if (f.after !== undefined && f.after > 0) {
+      f.after -= 1;
+      return undefined;
+    }
     if (f.times !== undefined) {
       f.times -= 1;
       if (f.times <= 0) this.faults.delete(path);
@@ -270,6 +345,34 @@ export class DevState {
       objects: this.objects.size,
       callerIp: this.callerIp ?? null,
       releases: { '1': this.releases.get(1), '2': this.releases.get(2) },
+      // Orders, vouchers and payments, so tests can see that nothing is paid twice.
+      orders: this.data.orders.map((o) => ({
+        dd_id: o.dd_id,
+        uid: o.uid,
+        mt_id: o.mt_id,
+        dw_ids: [...o.dw_ids],
+        start: o.start,
+        zhouqi: o.zhouqi,
+        status_id: o.status_id,
+        total_jine: o.total_fen,
+        yingfu_jine: o.yingfu_fen,
+        codes: [...o.codes],
+      })),
+      vouchers: this.data.vouchers.map((v) => ({
+        code: v.code,
+        uid: v.uid,
+        jine: v.jine,
+        min_jiage: v.min_jiage,
+        mt_ids: [...v.mt_ids],
+        date_start: v.date_start,
+        date_end: v.date_end,
+        used: v.used,
+        dd_id: v.dd_id ?? null,
+        hexiao_time: v.hexiao_time ?? null,
+      })),
+      payments: [...this.payments.values()].map((p) => ({ ...p, dd_ids: [...p.dd_ids] })),
+      notices: this.notices.map((n) => ({ ...n })),
+      alipayLandAt: this.alipayLandAt,
     };
   }
 }

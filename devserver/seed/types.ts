@@ -103,6 +103,10 @@ export interface Voucher {
   date_start: string;
   date_end: string;
   used: boolean;
+  /** The order it is bound to: set when an order is created with it, used once that order is paid. */
+  dd_id?: number;
+  /** When it was used, "YYYY-MM-DD HH:mm:ss". */
+  hexiao_time?: string;
 }
 
 /** 1 awaiting payment, 2 cancelled, 3 awaiting placement, 4 running, 5 finished. */

@@ -3,13 +3,21 @@
 // native land. The stand-ins read the wire as strictly as a native half would, so a drift on either
 // side fails here.
 import { AMapController, getCenterLatLong, type MapHeatItem } from '@/pages/widget/amap';
-import { ChannelError, invokeMethod, nativeControls as native, setMethodCallHandler, type CodecValue } from '@/platform/channel/index.web';
+import {
+  ChannelError,
+  invokeMethod,
+  nativeControls as native,
+  setMethodCallHandler,
+  type CodecMap,
+  type CodecValue,
+} from '@/platform/channel/index.web';
 import { createMapView } from '@/platform/channel/standins/mapview';
 import { setPersona } from '@/platform/persona/index.web';
 import { AmapLocation, ZeltoAmap } from '@/tools/zelto_amap';
 import { ZeltoAlipay } from '@/plugins/zelto_alipay';
 import { ZeltoPush } from '@/tools/zelto_push';
 import { ZeltoWeixin } from '@/plugins/zelto_weixin';
+import { useDevServer } from '../../../test/devserver';
 
 beforeEach(() => {
   native.reset();
@@ -373,6 +381,96 @@ describe('payment outcomes', () => {
   it('"startPay" works without "initPay" in the run', async () => {
     await expect(new ZeltoWeixin().startPay({ prepayid: 'p' })).resolves.toBe(true);
     expect(native.weixin.isPrepared()).toBe(false);
+  });
+});
+
+describe('the provider notice the payment stand-ins send', () => {
+  const dev = useDevServer();
+
+  /** Posts a form to the development server; yields the envelope's data (parsed here: Node's fetch makes objects of another realm). */
+  async function serverPost(path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    const answer = JSON.parse(await (await fetch(dev.url + path, { method: 'POST', body: form })).text()) as {
+      error: number;
+      errmsg: string;
+      data: Record<string, unknown>;
+    };
+    if (answer.error !== 0) throw new Error(answer.errmsg);
+    return answer.data;
+  }
+
+  /** A payment order of that way for 张三's unpaid order 9002: its id, and the pay map or the order text. */
+  async function openPayment(way: 'weixin' | 'alipay'): Promise<{ zhifu_order_id: string; startArgs: CodecValue }> {
+    const { sid } = (await serverPost('/b/app/login', { mobile: '13800000001', code: '1234' })) as { sid: string };
+    const created = (await serverPost(`/b/app/zhifu/${way}/create/order`, { sid, dd_list: '9002' })) as {
+      zhifu_order_id: string;
+      order_string: string;
+    };
+    const { zhifu_order_id } = created;
+    if (way === 'alipay') return { zhifu_order_id, startArgs: created.order_string };
+    return { zhifu_order_id, startArgs: (await serverPost('/b/app/zhifu/weixin/get/order', { sid, zhifu_order_id })) as CodecValue };
+  }
+
+  const orderStatus = async () => (await dev.state()).orders.find((o) => o.dd_id === 9002)!.status_id;
+
+  /** The outcome the app's callback got, and the order's status on the server at that moment. */
+  function watch(plugin: ZeltoWeixin | ZeltoAlipay) {
+    const seen: Array<{ outcome: string; status: number }> = [];
+    plugin.setPaymentCallback(async (outcome) => void seen.push({ outcome, status: await orderStatus() }));
+    return seen;
+  }
+
+  it('unit tests have no notice base: an outcome goes straight to the app and nothing is sent', async () => {
+    expect(native.payment.noticeBase()).toBeNull();
+    const w = new ZeltoWeixin();
+    const cb = jest.fn();
+    w.setPaymentCallback(cb);
+    await w.startPay({ zhifu_order_id: 'WX202507020001' });
+    await native.weixin.respond('OK');
+    expect([cb.mock.calls, native.payment.notices()]).toEqual([[['OK']], []]);
+  });
+
+  it('WeChat "OK": the notice for the payment order in the pay parameters has paid the order before the app hears "OK"', async () => {
+    native.payment.setNoticeBase(dev.url);
+    const { zhifu_order_id, startArgs } = await openPayment('weixin');
+    const w = new ZeltoWeixin();
+    const seen = watch(w);
+    await w.startPay(startArgs as CodecMap);
+    await native.weixin.respond('OK');
+    expect(seen).toEqual([{ outcome: 'OK', status: 3 }]);
+    expect(native.payment.notices()).toEqual([{ channel: 'zelto_weixin', zhifu_order_id, late: false, status: 200, result: 'paid' }]);
+  });
+
+  it('Alipay "CHAXUN": the notice, from the order text, marks the payment late; the order is still unpaid when the app hears it', async () => {
+    native.payment.setNoticeBase(dev.url);
+    const { zhifu_order_id, startArgs } = await openPayment('alipay');
+    const a = new ZeltoAlipay();
+    const seen = watch(a);
+    await a.startPay(startArgs as string);
+    await native.alipay.respond('CHAXUN');
+    expect(seen).toEqual([{ outcome: 'CHAXUN', status: 1 }]);
+    expect((await dev.state()).payments).toEqual([expect.objectContaining({ zhifu_order_id, late: true, state: 'pending' })]);
+    expect(native.payment.notices()).toEqual([expect.objectContaining({ zhifu_order_id, late: true, result: 'late' })]);
+  });
+
+  it.each([
+    { name: 'a cancelled payment sends no notice', args: 'from the server', outcome: 'CANCEL', want: [] },
+    {
+      name: 'a payment order the server does not know: the app still hears "OK"',
+      args: 'WX000',
+      outcome: 'OK',
+      want: [expect.objectContaining({ status: 404 })],
+    },
+  ])('$name', async ({ args, outcome, want }) => {
+    native.payment.setNoticeBase(dev.url);
+    const { startArgs } = await openPayment('weixin');
+    const w = new ZeltoWeixin();
+    const seen = watch(w);
+    await w.startPay(args === 'from the server' ? (startArgs as CodecMap) : { zhifu_order_id: args });
+    await native.weixin.respond(outcome);
+    expect(seen).toEqual([{ outcome, status: 1 }]);
+    expect(native.payment.notices()).toEqual(want);
   });
 });
 

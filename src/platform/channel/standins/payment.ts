@@ -1,9 +1,13 @@
 // Stand-ins of the two payment halves ("zelto_weixin", "zelto_alipay"). "startPay" is answered true at
 // once, as the SDKs do when their own screens open; the outcome comes later as the call "payment", on
 // a test's command, by an answer set in advance, or, in a browser, from the person at the prompt.
+// Before an "OK" they send the development server the provider's notice for the payment order that
+// "startPay" carried, as the provider would, so the server decides what is paid; before Alipay's
+// "CHAXUN" they send it marked late.
 import { isCodecMap } from '../codec';
 import type { CodecValue } from '../types';
 import { badArgument, hub, notImplemented, type StandIn } from './hub';
+import { defaultNoticeBase } from './notice_base';
 import { showPaymentPrompt } from './paymentPrompt';
 
 export const WEIXIN_CHANNEL = 'zelto_weixin';
@@ -21,12 +25,54 @@ export interface PendingPayment {
 
 let interactive = true;
 
+/** The development server's notice path, on `noticeBase`. */
+export const NOTICE_PATH = '/pay/notify';
+let noticeBase: string | null = defaultNoticeBase();
+
+/** One provider notice a stand-in sent, and how the server answered it. */
+export interface SentNotice {
+  channel: string;
+  zhifu_order_id: string;
+  late: boolean;
+  /** The HTTP status; null when the request failed. */
+  status: number | null;
+  /** The server's `result` ("paid", "late", "duplicate"), when it gave one. */
+  result?: string;
+  error?: string;
+}
+
+const NOTICE_LIMIT = 100;
+let notices: SentNotice[] = [];
+
+/** Posts the notice; never fails: the SDK reports its outcome whatever the provider's server did. */
+async function sendNotice(base: string, channel: string, id: string, late: boolean): Promise<void> {
+  const entry: SentNotice = { channel, zhifu_order_id: id, late, status: null };
+  notices = [...notices.slice(-(NOTICE_LIMIT - 1)), entry];
+  const body = new URLSearchParams({ zhifu_order_id: id, ...(late ? { late: '1' } : {}) });
+  try {
+    const res = await fetch(base + NOTICE_PATH, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: body.toString(),
+    });
+    entry.status = res.status;
+    const answer = (await res.json().catch(() => null)) as { result?: unknown } | null;
+    if (typeof answer?.result === 'string') entry.result = answer.result;
+  } catch (e) {
+    entry.error = e instanceof Error ? e.message : String(e);
+  }
+}
+
 interface Options {
   label: string;
   takes: 'map' | 'text';
   methods: readonly string[];
   /** The prompt's buttons besides cancel. */
   choices: ReadonlyArray<{ text: string; outcome: string }>;
+  /** The payment order that "startPay" carried, or null when it names none. */
+  paymentOrderOf(args: CodecValue): string | null;
+  /** Whether "CHAXUN" leaves the payment to land later (Alipay), which the notice says. */
+  late: boolean;
 }
 
 export class PaymentStandIn implements StandIn {
@@ -72,10 +118,15 @@ export class PaymentStandIn implements StandIn {
    * handler installed last on the channel. Resolves with that handler's reply.
    */
   respond(outcome = 'OK'): Promise<CodecValue> {
+    const started = this.pendingPay;
     this.pendingPay = null;
     this.closePrompt?.();
     this.closePrompt = null;
-    return hub.callFromNative(this.channel, 'payment', outcome);
+    const id = started ? this.opts.paymentOrderOf(started.args) : null;
+    const late = outcome === 'CHAXUN' && this.opts.late;
+    const deliver = () => hub.callFromNative(this.channel, 'payment', outcome);
+    if (noticeBase === null || id === null || (outcome !== 'OK' && !late)) return deliver();
+    return sendNotice(noticeBase, this.channel, id, late).then(deliver);
   }
 
   /** Every later "startPay" ends by itself with this outcome; null: wait for `respond` again. */
@@ -117,6 +168,12 @@ export const weixin = new PaymentStandIn(WEIXIN_CHANNEL, {
   takes: 'map',
   methods: ['initPay', 'startPay'],
   choices: [{ text: '支付', outcome: 'OK' }],
+  // The development server's pay parameters carry it beside the SDK's own keys.
+  paymentOrderOf: (args) => {
+    const id = isCodecMap(args) ? args.zhifu_order_id : null;
+    return typeof id === 'string' && id !== '' ? id : null;
+  },
+  late: false,
 });
 
 export const alipay = new PaymentStandIn(ALIPAY_CHANNEL, {
@@ -127,6 +184,12 @@ export const alipay = new PaymentStandIn(ALIPAY_CHANNEL, {
     { text: '支付', outcome: 'OK' },
     { text: '待查询', outcome: 'CHAXUN' },
   ],
+  // The order text is a query string whose out_trade_no is the payment order.
+  paymentOrderOf: (args) => {
+    const id = typeof args === 'string' ? new URLSearchParams(args).get('out_trade_no') : null;
+    return id ? id : null;
+  },
+  late: true,
 });
 
 export const paymentControls = {
@@ -138,8 +201,21 @@ export const paymentControls = {
   pending(): PendingPayment[] {
     return [weixin.pending(), alipay.pending()].filter((p): p is PendingPayment => p !== null);
   },
+  /** Where the provider's notices go (the web build: the page's origin; unit tests: nowhere); null: nowhere. */
+  setNoticeBase(base: string | null): void {
+    noticeBase = base;
+  },
+  noticeBase(): string | null {
+    return noticeBase;
+  },
+  /** The notices sent, oldest first, with the server's answers once they are in. */
+  notices(): SentNotice[] {
+    return notices.map((n) => ({ ...n }));
+  },
   reset(): void {
     interactive = true;
+    noticeBase = defaultNoticeBase();
+    notices = [];
     weixin.reset();
     alipay.reset();
   },
