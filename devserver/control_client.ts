@@ -46,6 +46,11 @@ export function controlClient(send: ControlTransport) {
     state: async (): Promise<StateSummary> => (await call('GET', PREFIX + 'state')) as StateSummary,
     /** The status request (from the late mark) at which a payment Alipay left open lands; null: never. */
     alipayLate: async (landAt: number | null): Promise<void> => void (await call('POST', PREFIX + 'alipay/late', { landAt })),
+    /** Marks a point taken for `weeks` (1) from `start` (always without one), or frees it. */
+    taken: async (mark: { dw_id: number; start?: string; weeks?: number; taken: boolean }): Promise<void> =>
+      void (await call('POST', PREFIX + 'taken', mark)),
+    /** Fills a user's cart (张三's without a mobile) with the first `count` listed points. */
+    fillCart: async (fill: { mobile?: string; count: number }): Promise<void> => void (await call('POST', PREFIX + 'cart', fill)),
   };
 }
 
