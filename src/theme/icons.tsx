@@ -48,6 +48,8 @@ export const IONICONS_GLYPHS = {
   'chatbubble-ellipses-outline': 61971,
   'chevron-down': 62002,
   home: 62338,
+  'logo-alipay': 62419,
+  'logo-wechat': 62500,
   person: 62629,
   search: 62815,
 } as const;
