@@ -94,7 +94,7 @@ export const UNREADABLE_ANSWER = '订单已提交，但返回的订单信息无�
 export async function createDingdan(items: JsonMap[]): Promise<CreateOutcome> {
   const result = await Tools.postJSON({ url: Tools.url.createDingdan, data: { list: items } });
   if (result.stat !== PostStat.OK) return { ok: false, errMsg: result.errMsg ?? '创建订单失败，请稍后重试' };
-  console.log('成功创建订单：' + printable(result.data));
+  console.log('成功创建订单：' + printable(result.data ?? null));
   const ddList = result.data?.dd_list;
   const jiage = result.data?.jiage;
   const ids = Array.isArray(ddList) ? ddList : [];
