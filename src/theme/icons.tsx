@@ -47,6 +47,7 @@ export const IONICONS_GLYPHS = {
   cart: 61954,
   'chatbubble-ellipses-outline': 61971,
   'chevron-down': 62002,
+  'chevron-up': 62017,
   home: 62338,
   'logo-alipay': 62419,
   'logo-wechat': 62500,

@@ -64,6 +64,20 @@ export function findGroup(list: readonly CartMeitiRecord[], meitiId: number): Ca
   return list.find((g) => mtIdOf(g) === meitiId);
 }
 
+/** Posts point ids under the busy overlay; a failure is alerted (and waited for) and yields null. */
+async function postIds(url: string, ids: readonly number[], fallback: string) {
+  Tools.loadingLight.show();
+  let result;
+  try {
+    result = await Tools.postJSON({ url, data: { dw_list: ids.join(',') } });
+  } finally {
+    Tools.loadingLight.hide();
+  }
+  if (result.stat === PostStat.OK) return result;
+  await Tools.alert({ title: '提示', contList: [result.errMsg ?? fallback] });
+  return null;
+}
+
 /**
  * Puts points into the cart; true when the server took them. Logged out, it opens the login instead;
  * no ids send nothing. A refusal is alerted here; the caller confirms a success itself.
@@ -74,17 +88,8 @@ export async function addToCart(store: AppStore, ids: readonly number[]): Promis
     return false;
   }
   if (ids.length === 0) return false;
-  Tools.loadingLight.show();
-  let result;
-  try {
-    result = await Tools.postJSON({ url: Tools.url.addToCart, data: { dw_list: ids.join(',') } });
-  } finally {
-    Tools.loadingLight.hide();
-  }
-  if (result.stat !== PostStat.OK) {
-    await Tools.alert({ title: '提示', contList: [result.errMsg ?? '加入购物车失败'] });
-    return false;
-  }
+  const result = await postIds(Tools.url.addToCart, ids, '加入购物车失败');
+  if (!result) return false;
   store.getState().cartUpdate = true;
   try {
     store.dispatch(SetCartCount(jovInt(result.data?.count)));
@@ -96,18 +101,7 @@ export async function addToCart(store: AppStore, ids: readonly number[]): Promis
 
 /** Takes points out of the cart; true when the server did. A refusal is alerted; the caller reloads. */
 export async function removeFromCart(_store: AppStore, ids: readonly number[]): Promise<boolean> {
-  Tools.loadingLight.show();
-  let result;
-  try {
-    result = await Tools.postJSON({ url: Tools.url.removeFromCart, data: { dw_list: ids.join(',') } });
-  } finally {
-    Tools.loadingLight.hide();
-  }
-  if (result.stat !== PostStat.OK) {
-    await Tools.alert({ title: '提示', contList: [result.errMsg ?? '删除失败'] });
-    return false;
-  }
-  return true;
+  return (await postIds(Tools.url.removeFromCart, ids, '删除失败')) != null;
 }
 
 /** The cart count, only for a user who is logged in at the moment of the call. */

@@ -6,10 +6,3 @@ export function formatFen(fen: number): { sign: string; yuan: string; cents: str
   const a = Math.abs(whole);
   return { sign: whole < 0 ? '-' : '', yuan: String(Math.floor(a / 100)), cents: String(a % 100).padStart(2, '0') };
 }
-
-/** A price text of the server ("100.00") split at its point; a text without one has no decimals. */
-export function splitPriceText(text: unknown): { yuan: string; decimals: string } {
-  const t = text == null ? '' : String(text);
-  const dot = t.indexOf('.');
-  return dot < 0 ? { yuan: t, decimals: '' } : { yuan: t.slice(0, dot), decimals: t.slice(dot + 1) };
-}
