@@ -69,6 +69,7 @@ export function SelectDaijinquanPage() {
                   accessibilityState={{ checked, disabled: !enabled }}
                   aria-checked={checked}
                   aria-disabled={!enabled}
+                  disabled={!enabled}
                   onPress={() => tap(v)}
                   style={styles.row}
                 >
