@@ -232,3 +232,29 @@ test.describe('one order per selection, one request per tap', () => {
     await paidOnce(request);
   });
 });
+
+test('phone-sized pictures of the order form, the voucher choice, the cashier and the success screen', async ({ page, request }) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await cartPage.open(page, request);
+  // Both frames that can be ordered and the door sticker: two groups.
+  for (const p of (await cartPage.points(page)).filter((x) => x.is_sale === 1)) await cartPage.check(page, p.dw_id).click();
+  await cartPage.checkout(page).click();
+  await app.whenCurrent(page, '/create/dingdan');
+  await expect(dingdanPage.block(page, 1)).toBeVisible();
+  await dingdanPage.quan(page, 0).click();
+  await quanPage.tickFirstUsable(page);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/playwright/dingdan_daijinquan.png' });
+  await quanPage.use(page).click();
+  await expect(dingdanPage.quanValue(page, 0)).toContainText('1 张');
+  await page.screenshot({ path: 'test-results/playwright/dingdan_create.png' });
+  await dingdanPage.submit(page).click();
+  await app.whenCurrent(page, '/dingdan/zhifu');
+  await expect(zhifuPage.pay(page)).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/playwright/dingdan_zhifu.png' });
+  await zhifuPage.pay(page).click();
+  await zhifuPage.choose(page, 'ok');
+  await expect(chenggongPage.dingdan(page)).toBeVisible();
+  await page.screenshot({ path: 'test-results/playwright/dingdan_chenggong.png' });
+});
