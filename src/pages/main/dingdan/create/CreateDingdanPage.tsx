@@ -2,7 +2,6 @@
 // one create request for all of them. The cart fields are only read.
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { formatFen } from '@/pages/main/gouwuche/money';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
@@ -10,7 +9,7 @@ import { useMounted } from '@/pages/widget/hooks';
 import { useAppState, useAppStore } from '@/redux/store_types';
 import { Tools } from '@/tools/tools';
 import { SelectDaijinquanPageArguments, type SelectDaijinquanPageResult } from '../daijinquan/SelectDaijinquanPageArguments';
-import { fenText } from '../jine';
+import { fenText, JineBar, SplitJine } from '../jine';
 import { DingdanZhifuArguments } from '../zhifu/DingdanZhifuArguments';
 import { paidDingdan } from '../zhifu/zhifu_tools';
 import { buildBlocks, buildItems, createDingdan, otherCodes, payableTotal, type DingdanBlock, type VoucherChoice } from './create_tools';
@@ -94,7 +93,6 @@ export function CreateDingdanPage() {
     }
   };
 
-  const total = formatFen(payableTotal(blocks, vouchers));
   return (
     <View style={styles.page} testID="create-page">
       <StandardAppBar testID="create-bar" title={theme.jovText({ text: '填写订单', weight: '600' })} />
@@ -157,12 +155,8 @@ export function CreateDingdanPage() {
           );
         })}
       </ScrollView>
-      <View style={styles.bottom}>
-        <Text testID="create-total" style={styles.total}>
-          <Text style={styles.small}>{'￥' + total.sign}</Text>
-          <Text style={styles.big}>{total.yuan}</Text>
-          <Text style={styles.small}>{'.' + total.cents}</Text>
-        </Text>
+      <JineBar>
+        <SplitJine fen={payableTotal(blocks, vouchers)} size={30} testID="create-total" />
         {theme.jovButtonRed({
           text: '提交订单',
           fontSize: 16,
@@ -173,7 +167,7 @@ export function CreateDingdanPage() {
           testID: 'create-submit',
           onPressed: () => void submit(),
         })}
-      </View>
+      </JineBar>
     </View>
   );
 }
@@ -187,18 +181,4 @@ const styles = StyleSheet.create({
   type: { fontSize: 14, color: theme.jovColorGray1() },
   quanGray: { fontSize: 15, color: theme.jovColorGray1() },
   quanRed: { fontSize: 15, color: theme.jovColorRed2() },
-  bottom: {
-    height: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    backgroundColor: theme.jovColorWhite(),
-    borderTopWidth: 0.5,
-    borderTopColor: theme.jovColorGray4(),
-    borderStyle: 'solid',
-  },
-  total: { color: theme.jovColorRed2() },
-  small: { fontSize: 16, color: theme.jovColorRed2() },
-  big: { fontSize: 30, color: theme.jovColorRed2() },
 });

@@ -8,8 +8,7 @@ import { StandardAppBar } from '@/pages/widget/app_bar';
 import { useMounted } from '@/pages/widget/hooks';
 import type { DaijinquanRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
-import { formatFen } from '@/pages/main/gouwuche/money';
-import { fenText } from '../jine';
+import { fenText, JineBar, SplitJine } from '../jine';
 import { codeOf, fenOf, getDaijinquanList, isSelectable, thresholdText, toggle, type Choice } from './daijinquan_tools';
 import { SelectDaijinquanPageResult } from './SelectDaijinquanPageArguments';
 
@@ -46,7 +45,6 @@ export function SelectDaijinquanPage() {
     setChoice(next);
   };
 
-  const total = formatFen(choice.total);
   return (
     <View style={styles.page} testID="daijinquan-page">
       <StandardAppBar testID="daijinquan-bar" title={theme.jovText({ text: '选择代金券', weight: '600' })} />
@@ -92,12 +90,8 @@ export function SelectDaijinquanPage() {
               );
             })}
           </ScrollView>
-          <View style={styles.bottom}>
-            <Text style={styles.total} testID="daijinquan-total">
-              <Text style={styles.small}>{'￥' + total.sign}</Text>
-              <Text style={styles.big}>{total.yuan}</Text>
-              <Text style={styles.small}>{'.' + total.cents}</Text>
-            </Text>
+          <JineBar>
+            <SplitJine fen={choice.total} size={25} testID="daijinquan-total" />
             {theme.jovButtonRed({
               text: '使用代金券',
               fontSize: 16,
@@ -108,7 +102,7 @@ export function SelectDaijinquanPage() {
               testID: 'daijinquan-use',
               onPressed: () => pop(new SelectDaijinquanPageResult([...choice.codes], choice.total)),
             })}
-          </View>
+          </JineBar>
         </>
       )}
     </View>
@@ -134,18 +128,4 @@ const styles = StyleSheet.create({
   off: { color: theme.jovColorGray2() },
   info: { flex: 1, paddingRight: 10 },
   line: { fontSize: 15, color: theme.jovColorGray1(), lineHeight: 22 },
-  bottom: {
-    height: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    backgroundColor: theme.jovColorWhite(),
-    borderTopWidth: 0.5,
-    borderTopColor: theme.jovColorGray4(),
-    borderStyle: 'solid',
-  },
-  total: { color: theme.jovColorRed2() },
-  small: { fontSize: 16, color: theme.jovColorRed2() },
-  big: { fontSize: 25, color: theme.jovColorRed2() },
 });

@@ -2,7 +2,6 @@
 // outcome: the success screen or one alert; later replies and callbacks are dropped.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { formatFen } from '@/pages/main/gouwuche/money';
 import { replace, useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
@@ -12,9 +11,9 @@ import { ZeltoWeixin } from '@/plugins/zelto_weixin';
 import type { PaymentChannel } from '@/plugins/payment_channel';
 import { Ionicons } from '@/theme/icons';
 import { Tools } from '@/tools/tools';
-import { fenText } from '../jine';
+import { fenText, SplitJine } from '../jine';
 import { ZhifuChenggongArguments } from './ZhifuChenggongArguments';
-import { openAlipayPayment, openWeixinPayment, paidDingdan, startStatusPoll } from './zhifu_tools';
+import { openAlipayPayment, openWeixinPayment, paidDingdan, startStatusPoll, type Step } from './zhifu_tools';
 
 const METHOD_NAMES = { 1: '微信支付', 2: '支付宝支付' } as const;
 type Method = keyof typeof METHOD_NAMES;
@@ -93,6 +92,18 @@ export function DingdanZhifuPage() {
     });
   };
 
+  /** The payment order opened under the busy layer; null when it failed (said) or the run is over. */
+  const opened = async <T,>(run: Run, opening: Promise<Step<T>>): Promise<{ value: T } | null> => {
+    const step = await opening;
+    Tools.loadingLight.hide();
+    if (!step.ok) {
+      console.log(step.log);
+      settle(run, 'error');
+      return null;
+    }
+    return run.settled || !mounted.current ? null : step;
+  };
+
   const payment = async () => {
     if (paying.current) return;
     paying.current = true;
@@ -101,14 +112,8 @@ export function DingdanZhifuPage() {
     const chosen = method;
     Tools.loadingLight.show();
     if (chosen === 1) {
-      const step = await openWeixinPayment(ids);
-      Tools.loadingLight.hide();
-      if (!step.ok) {
-        console.log(step.log);
-        settle(run, 'error');
-        return;
-      }
-      if (run.settled || !mounted.current) return;
+      const step = await opened(run, openWeixinPayment(ids));
+      if (!step) return;
       const bridge = new ZeltoWeixin();
       bridge.setPaymentCallback((r) => {
         console.log('微信支付回调：' + r);
@@ -116,14 +121,8 @@ export function DingdanZhifuPage() {
       });
       startPay(run, bridge, () => bridge.startPay(step.value));
     } else {
-      const step = await openAlipayPayment(ids);
-      Tools.loadingLight.hide();
-      if (!step.ok) {
-        console.log(step.log);
-        settle(run, 'error');
-        return;
-      }
-      if (run.settled || !mounted.current) return;
+      const step = await opened(run, openAlipayPayment(ids));
+      if (!step) return;
       const { zhifuOrderId, orderString } = step.value;
       const bridge = new ZeltoAlipay();
       bridge.setPaymentCallback((r) => {
@@ -136,7 +135,6 @@ export function DingdanZhifuPage() {
     }
   };
 
-  const amount = formatFen(jiage);
   const row = (m: Method, icon: 'logo-wechat' | 'logo-alipay', color: string) => (
     <Pressable
       key={m}
@@ -159,11 +157,7 @@ export function DingdanZhifuPage() {
       <StandardAppBar testID="zhifu-bar" title={theme.jovText({ text: '收银台', weight: '600' })} />
       <View style={styles.amountBox}>
         <Text style={styles.amountLabel}>支付金额</Text>
-        <Text testID="zhifu-amount" style={styles.amount}>
-          <Text style={styles.small}>{'￥' + amount.sign}</Text>
-          <Text style={styles.big}>{amount.yuan}</Text>
-          <Text style={styles.small}>{'.' + amount.cents}</Text>
-        </Text>
+        <SplitJine fen={jiage} size={30} testID="zhifu-amount" />
       </View>
       {theme.jovBackgroundLine({ marginTop: 0 })}
       <View style={styles.methods}>
@@ -190,9 +184,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.jovColorGrayBg() },
   amountBox: { alignItems: 'center', paddingTop: 30, paddingBottom: 30, backgroundColor: theme.jovColorWhite() },
   amountLabel: { fontSize: 14, color: theme.jovColorGray1(), marginBottom: 6 },
-  amount: { color: theme.jovColorRed2() },
-  small: { fontSize: 16, color: theme.jovColorRed2() },
-  big: { fontSize: 30, color: theme.jovColorRed2() },
   methods: { backgroundColor: theme.jovColorWhite() },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 14 },
   icon: { width: 35, height: 35, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
