@@ -156,7 +156,6 @@ export function DingdanZhifuPage() {
     <View style={styles.page} testID="zhifu-page">
       <StandardAppBar testID="zhifu-bar" title={theme.jovText({ text: '收银台', weight: '600' })} />
       <View style={styles.amountBox}>
-        <Text style={styles.amountLabel}>支付金额</Text>
         <SplitJine fen={jiage} size={30} testID="zhifu-amount" />
       </View>
       {theme.jovBackgroundLine({ marginTop: 0 })}
@@ -182,8 +181,7 @@ export function DingdanZhifuPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.jovColorGrayBg() },
-  amountBox: { alignItems: 'center', paddingTop: 30, paddingBottom: 30, backgroundColor: theme.jovColorWhite() },
-  amountLabel: { fontSize: 14, color: theme.jovColorGray1(), marginBottom: 6 },
+  amountBox: { alignItems: 'center', paddingTop: 40, paddingBottom: 40, backgroundColor: theme.jovColorWhite() },
   methods: { backgroundColor: theme.jovColorWhite() },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 14 },
   icon: { width: 35, height: 35, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
