@@ -14,6 +14,8 @@ export const ALI_STATUS = '/b/app/zhifu/alipay/get/status';
 
 export const dingdanPage = {
   block: (page: Page, i: number) => page.getByTestId(`create-${i}`),
+  start: (page: Page, i: number) => page.getByTestId(`create-${i}-start`),
+  count: (page: Page, i: number) => page.getByTestId(`create-${i}-count`),
   price: (page: Page, i: number) => page.getByTestId(`create-${i}-price`),
   quan: (page: Page, i: number) => page.getByTestId(`create-${i}-quan`),
   quanValue: (page: Page, i: number) => page.getByTestId(`create-${i}-quan-value`),
