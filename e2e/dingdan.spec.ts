@@ -8,6 +8,7 @@ import {
   ALI_STATUS,
   chenggongPage,
   CREATE,
+  QUAN,
   dingdanPage,
   newOrders,
   quanPage,
@@ -195,6 +196,27 @@ test.describe('payment faults', () => {
     expect(await stack(page)).toEqual(['/main', '/create/dingdan']);
     await expect(dingdanPage.alertLine(page)).toHaveCount(0);
     await paidOnce(request);
+  });
+});
+
+test.describe('answers that cannot be read', () => {
+  test('a create answer whose "dd_list" is not a list says so and points to the order list; no cashier, no busy layer', async ({ page, request }) => {
+    await toOrderForm(page, request);
+    await devserver.fault(request, { path: CREATE, body: { error: 0, errmsg: '', data: { dd_list: '9001', jiage: 100 } } });
+    await dingdanPage.submit(page).click();
+    await expectAlert(page, '订单已提交，但返回的订单信息无法读取，请到订单列表中查看');
+    await expect(dingdanPage.busy(page)).toHaveCount(0);
+    expect(await stack(page)).toEqual(['/main', '/create/dingdan']);
+  });
+
+  test('a voucher list that is not a list says so and keeps "正在获取……"', async ({ page, request }) => {
+    await toOrderForm(page, request);
+    await devserver.fault(request, { path: QUAN, body: { error: 0, errmsg: '', data: { list: { code: 'TY10010001' } } } });
+    await dingdanPage.quan(page, 0).click();
+    await expectAlert(page, '代金券读取失败，请稍后重试');
+    await expect(page.getByTestId('daijinquan-loading')).toHaveText('正在获取……');
+    await dingdanPage.back(page);
+    await expect(dingdanPage.quanValue(page, 0)).toHaveText('未选择');
   });
 });
 
