@@ -74,9 +74,14 @@ const made = (ids: unknown, jiage: unknown): PostResult => ({ stat: PostStat.OK,
 afterEach(() => jest.restoreAllMocks());
 
 describe('CreateDingdanPage', () => {
-  it('shows the group by the price rule and sends one create for a double tap', async () => {
+  it('shows the group by the price rule, sends one create for a double tap, and leaves the cart as it was', async () => {
     const s = server();
-    await open();
+    const { store } = await open();
+    const cart = () => {
+      const st = store.getState();
+      return JSON.stringify([st.cartList, [...st.cartSelectList], [...st.cartSelectStartTime], [...st.cartSelectZhouqiCount]]);
+    };
+    const before = cart();
     // 2 × (5000 special + 10000).
     expect(screen.getByTestId('create-0-price')).toHaveTextContent('￥300.00');
     expect(screen.getByTestId('create-0-count')).toHaveTextContent('2 个');
@@ -88,6 +93,7 @@ describe('CreateDingdanPage', () => {
     await s.answer(made([9101], 30000));
     expect(openRoutes()).toEqual(['/base', '/create/dingdan', '/dingdan/zhifu']);
     expect(JSON.parse(screen.getByTestId('cashier-args').props.children)).toEqual({ dingdanIdList: [9101], jiage: 30000 });
+    expect(cart()).toBe(before);
   });
 
   it.each<[string, PostResult]>([
