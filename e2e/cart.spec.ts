@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { app } from './app';
 import { cartPage, type CartPoint } from './cart.page';
 import { cartChangePage } from './cart_change.page';
+import { dingdanPage } from './dingdan.page';
 import { controls, devserver, loginAs, openFresh, settled } from './helpers';
 
 const CHECK = '/b/app/check/cart/list';
@@ -124,9 +125,12 @@ test('check-out checks the selection again: a point taken meanwhile is unticked 
 
   await cartPage.checkout(page).click();
   await app.whenCurrent(page, '/create/dingdan');
-  const start = String((await app.field(page, 'cartList'))!.find((g) => g.mt_id === special.mt_id)!.start_buy_list[0].id);
-  await expect(page.getByTestId(`create-dingdan-mt-${special.mt_id}`)).toContainText(`点位 ${special.dw_id}；开始 ${start}`);
-  await expect(page.getByTestId(`create-dingdan-mt-${sticker.mt_id}`)).toHaveCount(0);
+  // The special frame's group with its first start; the sticker's group, emptied, with no point.
+  const group = (await app.field(page, 'cartList'))!.find((g) => g.mt_id === special.mt_id)!;
+  await expect(dingdanPage.block(page, 0)).toContainText(group.name);
+  await expect(dingdanPage.start(page, 0)).toHaveText(group.start_buy_list[0].label);
+  await expect(dingdanPage.count(page, 0)).toHaveText('1 个');
+  await expect(dingdanPage.count(page, 1)).toHaveText('0 个');
 });
 
 test('a failed check at check-out stays with its message', async ({ page, request }) => {
