@@ -14,6 +14,7 @@ export function stripQueries(text: string): string {
 /** A copy of a JSON value with every "sid" entry hidden. */
 export function redactSid(v: unknown): unknown {
   if (Array.isArray(v)) return v.map(redactSid);
+  if (v instanceof Map) return redactSid(Object.fromEntries(v));
   if (v !== null && typeof v === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, x] of Object.entries(v as Record<string, unknown>)) out[k] = k === 'sid' ? '***' : redactSid(x);
@@ -26,7 +27,8 @@ export function redactSid(v: unknown): unknown {
 export function printable(v: unknown): string {
   let text: string;
   try {
-    text = typeof v === 'string' ? v : JSON.stringify(redactSid(v), (_k, x) => (x instanceof Map ? Object.fromEntries(x) : x));
+    // JSON has no text for undefined or a function: those print as String does.
+    text = typeof v === 'string' ? v : (JSON.stringify(redactSid(v)) ?? String(v));
   } catch {
     text = String(v);
   }
