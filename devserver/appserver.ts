@@ -16,13 +16,16 @@ import { daijinquan } from './endpoints/daijinquan';
 import { dianweiDetail } from './endpoints/dianwei_detail';
 import { dingdan } from './endpoints/dingdan';
 import { ERROR, okEnvelope, Refusal, refusalOf, type Ctx, type Endpoint, type EndpointTable, type Envelope } from './endpoints/common';
+import { fankui } from './endpoints/fankui';
 import { home } from './endpoints/home';
+import { kefu } from './endpoints/kefu';
 import { loupanDetail } from './endpoints/loupan_detail';
 import { messages } from './endpoints/messages';
 import { resources } from './endpoints/resources';
 import { search } from './endpoints/search';
 import { toufang } from './endpoints/toufang';
 import { uploads } from './endpoints/uploads';
+import { wodeQuan } from './endpoints/wode_quan';
 import { zhifu } from './endpoints/zhifu';
 
 /** The subject modules' tables as one; a name in two of them is a mistake that must not pass silently. */
@@ -57,6 +60,9 @@ export const ENDPOINTS = joinTables({
   dingdan,
   daijinquan,
   zhifu,
+  wodeQuan,
+  kefu,
+  fankui,
 });
 
 const PATH_TO_NAME = new Map<string, EndpointName>((Object.keys(ENDPOINT_PATHS) as EndpointName[]).map((n) => [ENDPOINT_PATHS[n], n]));

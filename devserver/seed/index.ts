@@ -8,6 +8,7 @@ import { addDays, nextMonday } from './dates';
 import { buildMessages } from './messages';
 import { buildBanners } from './banners';
 import { buildNotes } from './notes';
+import { accountVouchers, buildKefu } from './account';
 import { LARGE_CITY, LARGE_FIRST_LP_ID, largeRows, type SeedName } from './large';
 import type { City, Complex, ComplexRow, Medium, Order, Point, SeedData, User, Voucher } from './types';
 
@@ -307,6 +308,7 @@ export function buildSeed(today: string, seed: SeedName = 'default'): SeedData {
       date_end: addDays(today, 180),
       used: false,
     },
+    ...accountVouchers(today),
   ];
 
   const order = (o: Omit<Order, 'total_fen' | 'yingfu_fen'> & { off?: number }): Order => {
@@ -392,5 +394,20 @@ export function buildSeed(today: string, seed: SeedName = 'default'): SeedData {
 
   const notes = buildNotes(today, 9002);
 
-  return { today, cities: CITIES, mediaTypes: MEDIA_TYPES, media: MEDIA, complexes, points, users, vouchers, orders, messages, banners, notes };
+  return {
+    today,
+    cities: CITIES,
+    mediaTypes: MEDIA_TYPES,
+    media: MEDIA,
+    complexes,
+    points,
+    users,
+    vouchers,
+    orders,
+    messages,
+    banners,
+    notes,
+    kefu: buildKefu(),
+    fankui: [],
+  };
 }
