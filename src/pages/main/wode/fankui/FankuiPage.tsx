@@ -1,0 +1,90 @@
+// "/user/fankui": a free text of at most 300 characters to the operator; closes once it is sent.
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { pop } from '@/pages/navigation';
+import { charCount, theme } from '@/pages/theme';
+import { StandardAppBar } from '@/pages/widget/app_bar';
+import { PostStat } from '@/tools/net';
+import { Tools } from '@/tools/tools';
+import { MAX_FANKUI_CHARS, fankuiText, submitFankui } from './fankui_tools';
+
+/** How long the progress dialog stays after the answer, so a quick answer does not only flash it. */
+const SETTLE_MS = 200;
+
+const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+export function FankuiPage() {
+  const typed = useRef('');
+  const [count, setCount] = useState(0);
+
+  const saveFankui = async () => {
+    Tools.removeInputFocus();
+    const cont = fankuiText(typed.current);
+    if (cont === '') {
+      await Tools.alert({ title: '提示', contList: ['请填写反馈内容'] });
+      return;
+    }
+    await Tools.loading.show({ text: '正在提交…' });
+    let result;
+    try {
+      result = await submitFankui(cont);
+      await pause(SETTLE_MS);
+    } finally {
+      await Tools.loading.hide();
+    }
+    if (result.stat !== PostStat.OK) {
+      await Tools.alert({ title: '提示', contList: [result.errMsg ?? '提交失败，请稍后重试'] });
+      return;
+    }
+    await Tools.alert({ title: '提示', contList: ['您的反馈我们已经收到，感谢您的支持！'] });
+    pop();
+  };
+
+  return (
+    <View style={styles.page} testID="fankui-page">
+      <StandardAppBar
+        testID="fankui-bar"
+        title={theme.jovText({ text: '意见反馈', weight: '600' })}
+        actions={[
+          <Pressable key="submit" testID="fankui-submit" accessibilityRole="button" style={styles.action} onPress={() => void saveFankui()}>
+            {theme.jovText({ text: '提交', weight: '500' })}
+          </Pressable>,
+        ]}
+      />
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+        {theme.jovPlanTitle({ text: '反馈内容' })}
+        <View style={styles.field}>
+          {theme.jovTextField({
+            testID: 'fankui-cont',
+            hintText: '请填写反馈内容',
+            bottomBorder: false,
+            minLines: 5,
+            maxLines: 10,
+            maxCount: MAX_FANKUI_CHARS,
+            onChanged: (text) => {
+              typed.current = text;
+              setCount(charCount(text));
+            },
+          })}
+          {/* Says why typing stops at the limit. */}
+          {theme.jovText({
+            text: `${count}/${MAX_FANKUI_CHARS}`,
+            fontSize: 13,
+            color: theme.jovColorGray2(),
+            align: 'end',
+            testID: 'fankui-cont-count',
+          })}
+        </View>
+        <View style={styles.divider} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.jovColorWhite() },
+  body: { flex: 1 },
+  field: { marginHorizontal: 15, paddingBottom: 8 },
+  divider: { height: 0.5, backgroundColor: theme.jovColorGray4() },
+  action: { height: '100%', justifyContent: 'center', paddingLeft: 10, paddingRight: 15 },
+});
