@@ -46,7 +46,7 @@ function KefuBody({ record }: { record: KefuRecord }) {
     <Pressable
       testID={testID}
       accessibilityRole="imagebutton"
-      style={{ width: side, height: side * 0.75, marginRight: gap }}
+      style={[styles.picture, { width: side, height: side * 0.75, marginRight: gap }]}
       onPress={() => void Tools.showImage(undefined, addressOf(ori) ?? url)}
     >
       <Image source={{ uri: url }} contentFit="contain" draggable={false} style={styles.fill} />
@@ -75,5 +75,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.jovColorWhite() },
   body: { flex: 1 },
   pictures: { flexDirection: 'row', justifyContent: 'center', paddingHorizontal: 5, marginTop: 10, marginBottom: 20 },
+  picture: { borderRadius: 6, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
 });
