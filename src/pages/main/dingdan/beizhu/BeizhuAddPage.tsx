@@ -1,9 +1,10 @@
 // "/beizhu/add": one note on the order; closes with true once the server has it.
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { pop, useRouteArgs } from '@/pages/navigation';
-import { charCount, theme } from '@/pages/theme';
+import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
+import { CountedTextField } from '@/pages/widget/counted_text_field';
 import { Tools } from '@/tools/tools';
 import { createBeizhu } from './beizhu_tools';
 
@@ -17,7 +18,6 @@ const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 export function BeizhuAddPage() {
   const args = useRouteArgs<'/beizhu/add'>();
   const cont = useRef('');
-  const [count, setCount] = useState(0);
 
   const saveBeizhu = async () => {
     Tools.removeInputFocus();
@@ -55,24 +55,15 @@ export function BeizhuAddPage() {
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         {theme.jovPlanTitle({ text: '备注内容' })}
         <View style={styles.field}>
-          {theme.jovTextField({
-            testID: 'beizhu-cont',
-            hintText: '备注的详细描述',
-            minLines: 5,
-            maxCount: MAX_NOTE_CHARS,
-            onChanged: (text) => {
+          <CountedTextField
+            testID="beizhu-cont"
+            hintText="备注的详细描述"
+            minLines={5}
+            maxCount={MAX_NOTE_CHARS}
+            onChanged={(text) => {
               cont.current = text;
-              setCount(charCount(text));
-            },
-          })}
-          {/* Says why typing stops at the limit. */}
-          {theme.jovText({
-            text: `${count}/${MAX_NOTE_CHARS}`,
-            fontSize: 13,
-            color: theme.jovColorGray2(),
-            align: 'end',
-            testID: 'beizhu-cont-count',
-          })}
+            }}
+          />
         </View>
         {theme.jovBackgroundLine()}
       </ScrollView>

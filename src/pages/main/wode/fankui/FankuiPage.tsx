@@ -1,9 +1,10 @@
 // "/user/fankui": a free text of at most 300 characters to the operator; closes once it is sent.
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { pop } from '@/pages/navigation';
-import { charCount, theme } from '@/pages/theme';
+import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
+import { CountedTextField } from '@/pages/widget/counted_text_field';
 import { PostStat } from '@/tools/net';
 import { Tools } from '@/tools/tools';
 import { MAX_FANKUI_CHARS, fankuiText, submitFankui } from './fankui_tools';
@@ -15,7 +16,6 @@ const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 export function FankuiPage() {
   const typed = useRef('');
-  const [count, setCount] = useState(0);
 
   const saveFankui = async () => {
     Tools.removeInputFocus();
@@ -54,26 +54,17 @@ export function FankuiPage() {
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         {theme.jovPlanTitle({ text: '反馈内容' })}
         <View style={styles.field}>
-          {theme.jovTextField({
-            testID: 'fankui-cont',
-            hintText: '请填写反馈内容',
-            bottomBorder: false,
-            minLines: 5,
-            maxLines: 10,
-            maxCount: MAX_FANKUI_CHARS,
-            onChanged: (text) => {
+          <CountedTextField
+            testID="fankui-cont"
+            hintText="请填写反馈内容"
+            bottomBorder={false}
+            minLines={5}
+            maxLines={10}
+            maxCount={MAX_FANKUI_CHARS}
+            onChanged={(text) => {
               typed.current = text;
-              setCount(charCount(text));
-            },
-          })}
-          {/* Says why typing stops at the limit. */}
-          {theme.jovText({
-            text: `${count}/${MAX_FANKUI_CHARS}`,
-            fontSize: 13,
-            color: theme.jovColorGray2(),
-            align: 'end',
-            testID: 'fankui-cont-count',
-          })}
+            }}
+          />
         </View>
         <View style={styles.divider} />
       </ScrollView>
