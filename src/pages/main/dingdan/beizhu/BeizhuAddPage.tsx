@@ -5,16 +5,12 @@ import { pop, useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
 import { CountedTextField } from '@/pages/widget/counted_text_field';
+import { whileBusy } from '@/tools/modal';
 import { Tools } from '@/tools/tools';
 import { createBeizhu } from './beizhu_tools';
 
 /** The longest note, in characters; the field stops there, so what it shows is what is sent. */
 export const MAX_NOTE_CHARS = 1000;
-/** How long the busy layer stays after the answer, so a quick answer does not only flash it. */
-const SETTLE_MS = 200;
-
-const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 export function BeizhuAddPage() {
   const args = useRouteArgs<'/beizhu/add'>();
   const cont = useRef('');
@@ -26,14 +22,7 @@ export function BeizhuAddPage() {
       await Tools.alert({ title: '提示', contList: ['请填写备注具体内容'] });
       return;
     }
-    Tools.loadingLight.show();
-    let saved: boolean;
-    try {
-      saved = await createBeizhu(args?.dingdan?.dd_id, cont.current);
-      await pause(SETTLE_MS);
-    } finally {
-      Tools.loadingLight.hide();
-    }
+    const saved = await whileBusy(Tools.loadingLight, () => createBeizhu(args?.dingdan?.dd_id, cont.current));
     if (!saved) {
       await Tools.alert({ title: '提示', contList: ['提交失败，请稍后重试'] });
       return;

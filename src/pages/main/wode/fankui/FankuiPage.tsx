@@ -5,14 +5,12 @@ import { pop } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
 import { CountedTextField } from '@/pages/widget/counted_text_field';
+import { whileBusy } from '@/tools/modal';
 import { PostStat } from '@/tools/net';
 import { Tools } from '@/tools/tools';
 import { MAX_FANKUI_CHARS, fankuiText, submitFankui } from './fankui_tools';
 
-/** How long the progress dialog stays after the answer, so a quick answer does not only flash it. */
-const SETTLE_MS = 200;
-
-const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+const progress = { show: () => Tools.loading.show({ text: '正在提交…' }), hide: () => Tools.loading.hide() };
 
 export function FankuiPage() {
   const typed = useRef('');
@@ -24,14 +22,7 @@ export function FankuiPage() {
       await Tools.alert({ title: '提示', contList: ['请填写反馈内容'] });
       return;
     }
-    await Tools.loading.show({ text: '正在提交…' });
-    let result;
-    try {
-      result = await submitFankui(cont);
-      await pause(SETTLE_MS);
-    } finally {
-      await Tools.loading.hide();
-    }
+    const result = await whileBusy(progress, () => submitFankui(cont));
     if (result.stat !== PostStat.OK) {
       await Tools.alert({ title: '提示', contList: [result.errMsg ?? '提交失败，请稍后重试'] });
       return;
