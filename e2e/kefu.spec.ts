@@ -109,6 +109,7 @@ test('李四 has only the card, centred; 王五 no picture; a record without "in
   await settled(page);
   for (const label of ['姓名', '手机', '微信'] as const) await expect(kefu.value(page, label)).toHaveText(label);
   await kefu.line(page, '姓名').click();
+  await settled(page);
   await expect(kefu.toast(page)).toHaveCount(0);
   expect(await native.clipboard.copied(page)).toEqual([]);
 });
