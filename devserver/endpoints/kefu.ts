@@ -28,15 +28,14 @@ function cardSvg(k: Kefu, scale: number): string {
   const line = (y: number, size: number, fill: string, s: string, weight = 400) =>
     `<text x="32" y="${y}" font-size="${size}" font-weight="${weight}" fill="${fill}" font-family="sans-serif">${escapeXml(s)}</text>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 400 300">
-<rect width="400" height="300" fill="#f6f6f6"/>
-<rect x="16" y="40" width="368" height="220" rx="14" fill="#ffffff" stroke="#e5e5e5"/>
-<rect x="16" y="40" width="368" height="52" rx="14" fill="#e2472b"/>
-<rect x="16" y="78" width="368" height="14" fill="#e2472b"/>
-${line(74, 22, '#ffffff', '汀屿广告', 600)}
-${line(134, 26, '#000000', k.name, 600)}
-${line(162, 16, '#6d6c71', '专属客服')}
-${line(204, 17, '#000000', '手机：' + k.shouji)}
-${line(234, 17, '#000000', '微信：' + k.weixin)}
+<rect width="400" height="300" fill="#ffffff"/>
+<rect width="400" height="76" fill="#e2472b"/>
+<circle cx="352" cy="38" r="20" fill="#ffffff" opacity="0.25"/>
+${line(50, 30, '#ffffff', '汀屿广告', 600)}
+${line(130, 36, '#000000', k.name, 600)}
+${line(166, 20, '#6d6c71', '专属客服')}
+${line(220, 22, '#000000', '手机：' + k.shouji)}
+${line(260, 22, '#000000', '微信：' + k.weixin)}
 </svg>`;
 }
 

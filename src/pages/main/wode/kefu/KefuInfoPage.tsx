@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.jovColorWhite() },
   body: { flex: 1 },
   pictures: { flexDirection: 'row', justifyContent: 'center', paddingHorizontal: 5, marginTop: 10, marginBottom: 20 },
-  picture: { borderRadius: 6, overflow: 'hidden' },
+  picture: { borderRadius: 6, overflow: 'hidden', borderWidth: 0.5, borderColor: theme.jovColorGray4() },
   fill: { width: '100%', height: '100%' },
 });
