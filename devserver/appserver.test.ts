@@ -58,6 +58,11 @@ describe('every endpoint of the table', () => {
     '/b/app/get/dingdan/count',
     '/b/app/dingdan/shensu/count',
     '/b/app/get/wode/fapiao/count',
+    '/b/app/get/wode/quan/list',
+    '/b/app/get/wode/quan/count',
+    '/b/app/wode/quan/add',
+    '/b/app/get/wode/kefu',
+    '/b/app/user/fankui',
   ];
   // Answered whole, not as the envelope.
   const POLICIES = ['/b/app/oss/get/key/log', '/b/k/oss/get/key/app/huamian', '/b/k/oss/get/key/app/shensu'];

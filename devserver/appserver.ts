@@ -16,7 +16,9 @@ import { daijinquan } from './endpoints/daijinquan';
 import { dianweiDetail } from './endpoints/dianwei_detail';
 import { dingdan } from './endpoints/dingdan';
 import { ERROR, okEnvelope, Refusal, refusalOf, type Ctx, type Endpoint, type EndpointTable, type Envelope } from './endpoints/common';
+import { fankui } from './endpoints/fankui';
 import { home } from './endpoints/home';
+import { kefu } from './endpoints/kefu';
 import { loupanDetail } from './endpoints/loupan_detail';
 import { messages } from './endpoints/messages';
 import { resources } from './endpoints/resources';
@@ -24,6 +26,7 @@ import { search } from './endpoints/search';
 import { toufang } from './endpoints/toufang';
 import { uploads } from './endpoints/uploads';
 import { wode } from './endpoints/wode';
+import { wodeQuan } from './endpoints/wode_quan';
 import { zhifu } from './endpoints/zhifu';
 
 /** The subject modules' tables as one; a name in two of them is a mistake that must not pass silently. */
@@ -59,6 +62,9 @@ export const ENDPOINTS = joinTables({
   daijinquan,
   zhifu,
   wode,
+  wodeQuan,
+  kefu,
+  fankui,
 });
 
 const PATH_TO_NAME = new Map<string, EndpointName>((Object.keys(ENDPOINT_PATHS) as EndpointName[]).map((n) => [ENDPOINT_PATHS[n], n]));

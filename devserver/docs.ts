@@ -4,6 +4,8 @@
 import { deflateSync } from 'node:zlib';
 import type { DevState } from './state';
 import { photoHeight } from './home';
+import { kefuPicture } from './endpoints/kefu';
+import { escapeXml } from './xml';
 
 export interface DocReply {
   type: string;
@@ -21,10 +23,6 @@ const PAGES: Record<string, [string, string]> = {
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="font-family: sans-serif; padding: 16px"><h1>${title}</h1><p>${body}</p></body></html>`;
-}
-
-function escapeXml(s: string): string {
-  return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 function hue(seed: string): number {
@@ -170,6 +168,8 @@ export function serveDoc(state: DevState, path: string): DocReply | undefined {
   if (!path.startsWith('/doc/zelto/')) return undefined;
   const pageDef = PAGES[rest];
   if (pageDef) return { type: 'text/html; charset=utf-8', body: page(...pageDef) };
+  const kefu = kefuPicture(state, rest);
+  if (kefu) return kefu;
   const ph = /^placeholder\/([a-z_]+)\/([\w-]+)\.svg$/.exec(rest);
   if (ph) return { type: 'image/svg+xml', body: placeholderSvg(ph[1], ph[2], caption(state, ph[1], ph[2])) };
   // The home tab's tiles, and the search strip's shapes without their tile.

@@ -131,6 +131,20 @@ export const native = {
       }, event),
   },
 
+  clipboard: {
+    /** The texts the clipboard took, oldest first. */
+    copied: (page: Page): Promise<string[]> => page.evaluate(() => (window as BridgeWindow).__native.clipboard.copied()),
+    /** While on, the clipboard refuses every copy. */
+    setRefusing: (page: Page, on: boolean): Promise<void> => page.evaluate((o) => (window as BridgeWindow).__native.clipboard.setRefusing(o), on),
+  },
+
+  linking: {
+    /** The addresses opened outside the app (the dialler's "tel:" among them), oldest first. */
+    opened: (page: Page): Promise<string[]> => page.evaluate(() => (window as BridgeWindow).__native.linking.opened()),
+    /** Whether the phone can dial. */
+    setCanDial: (page: Page, on: boolean): Promise<void> => page.evaluate((o) => (window as BridgeWindow).__native.linking.setCanDial(o), on),
+  },
+
   payment: {
     /** The payments waiting for an outcome. */
     pending: (page: Page): Promise<PendingPayment[]> => page.evaluate(() => (window as BridgeWindow).__native.payment.pending()),

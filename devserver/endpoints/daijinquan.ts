@@ -8,13 +8,31 @@ import { refuse, type EndpointTable } from './common';
 /** Whether a voucher applies to a media (an empty list: to all). */
 export const forMedium = (v: Voucher, mtId: number): boolean => v.mt_ids.length === 0 || v.mt_ids.includes(mtId);
 
+/**
+ * Where a voucher stands today: used once its order is paid, bound while an unpaid order holds it,
+ * expired past its last day, not yet valid before its first, else usable.
+ */
+export type VoucherState = 'hexiao' | 'bangding' | 'guoqi' | 'weishengxiao' | 'keyong';
+
+export function voucherState(data: SeedData, v: Voucher): VoucherState {
+  if (v.used) return 'hexiao';
+  if (v.dd_id !== undefined) return 'bangding';
+  if (data.today > v.date_end) return 'guoqi';
+  if (data.today < v.date_start) return 'weishengxiao';
+  return 'keyong';
+}
+
+const PROBLEMS: Record<Exclude<VoucherState, 'keyong'>, string> = {
+  hexiao: '代金券已使用：',
+  bangding: '代金券已绑定其他订单：',
+  weishengxiao: '代金券尚未生效：',
+  guoqi: '代金券已过期：',
+};
+
 /** Why one of the user's vouchers for the media cannot be used today, or null when it can. */
 export function voucherProblem(data: SeedData, v: Voucher): string | null {
-  if (v.used) return '代金券已使用：' + v.code;
-  if (v.dd_id !== undefined) return '代金券已绑定其他订单：' + v.code;
-  if (data.today < v.date_start) return '代金券尚未生效：' + v.code;
-  if (data.today > v.date_end) return '代金券已过期：' + v.code;
-  return null;
+  const state = voucherState(data, v);
+  return state === 'keyong' ? null : PROBLEMS[state] + v.code;
 }
 
 /** The media id of a request: digits naming a medium of the seed. */

@@ -9,6 +9,7 @@ import { buildMessages } from './messages';
 import { buildBanners } from './banners';
 import { buildNotes } from './notes';
 import { buildAppeals, buildInvoices } from './wode';
+import { accountVouchers, buildKefu } from './account';
 import { LARGE_CITY, LARGE_FIRST_LP_ID, largeRows, type SeedName } from './large';
 import type { City, Complex, ComplexRow, Medium, Order, Point, SeedData, User, Voucher } from './types';
 
@@ -308,6 +309,7 @@ export function buildSeed(today: string, seed: SeedName = 'default'): SeedData {
       date_end: addDays(today, 180),
       used: false,
     },
+    ...accountVouchers(today),
   ];
 
   const order = (o: Omit<Order, 'total_fen' | 'yingfu_fen'> & { off?: number }): Order => {
@@ -408,5 +410,7 @@ export function buildSeed(today: string, seed: SeedName = 'default'): SeedData {
     notes,
     appeals: buildAppeals(today),
     invoices: buildInvoices(today),
+    kefu: buildKefu(),
+    fankui: [],
   };
 }

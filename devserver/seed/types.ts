@@ -149,6 +149,28 @@ export interface Note {
   content: string;
 }
 
+/** A user's dedicated customer-service contact; which pictures the server draws for it. */
+export interface Kefu {
+  uid: number;
+  name: string;
+  shouji: string;
+  weixin: string;
+  /** A portrait of the contact. */
+  photo: boolean;
+  /** A business card of the contact. */
+  card: boolean;
+}
+
+/** A feedback text as a user sent it. */
+export interface Fankui {
+  uid: number;
+  cont: string;
+  /** The text is the request to cancel the account. */
+  zhuxiao: boolean;
+  /** "YYYY-MM-DD HH:mm:ss". */
+  time: string;
+}
+
 /** A home banner of one city; the link target as a message's. */
 export interface Banner {
   id: number;
@@ -178,6 +200,9 @@ export interface SeedData {
   appeals: Appeal[];
   /** Newest first. */
   invoices: Invoice[];
+  kefu: Kefu[];
+  /** Oldest first; none in the seed. */
+  fankui: Fankui[];
 }
 
 /** 0 awaiting handling (待处理), 2 being handled (处理中), 1 handled (已完成). */

@@ -47,6 +47,9 @@ const ZiyuanDetailPage = later(() => import('./main/ziyuan_detail/ZiyuanDetailPa
 const CartChangePage = later(() => import('./main/gouwuche/change/CartChangePage').then((m) => m.CartChangePage));
 const BeizhuListPage = later(() => import('./main/dingdan/beizhu/BeizhuListPage').then((m) => m.BeizhuListPage));
 const BeizhuAddPage = later(() => import('./main/dingdan/beizhu/BeizhuAddPage').then((m) => m.BeizhuAddPage));
+const KefuInfoPage = later(() => import('./main/wode/kefu/KefuInfoPage').then((m) => m.KefuInfoPage));
+const FankuiPage = later(() => import('./main/wode/fankui/FankuiPage').then((m) => m.FankuiPage));
+const WodeDaijinquanPage = later(() => import('./main/wode/quan/WodeDaijinquanPage').then((m) => m.WodeDaijinquanPage));
 
 const placeholders = new Set<ComponentType>();
 function todo(title: string): ComponentType {
@@ -92,12 +95,12 @@ const TABLE: { readonly [N in RouteName]: readonly [page: string, screen: Compon
   '/shensu/detail': ['ShensuDetailPage', todo('申诉详情')],
   '/beizhu/list': ['BeizhuListPage', BeizhuListPage],
   '/beizhu/add': ['BeizhuAddPage', BeizhuAddPage],
-  '/kefu/info': ['KefuInfoPage', todo('专属客服')],
-  '/wode/quan': ['WodeDaijinquanPage', todo('我的代金券')],
+  '/kefu/info': ['KefuInfoPage', KefuInfoPage],
+  '/wode/quan': ['WodeDaijinquanPage', WodeDaijinquanPage],
   '/wode/fapiao': ['FapiaoListPage', todo('我的发票')],
   '/fapiao/dingdan/list': ['FapiaoDingdanListPage', todo('选择开票订单')],
   '/fapiao/add': ['FapiaoAddPage', todo('申请发票')],
-  '/user/fankui': ['FankuiPage', todo('意见反馈')],
+  '/user/fankui': ['FankuiPage', FankuiPage],
 };
 
 /** The app's named routes, in table order: a new map on every call. */

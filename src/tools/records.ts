@@ -232,6 +232,16 @@ export interface DaijinquanRecord {
   [key: string]: unknown;
 }
 
+/** The user's customer-service contact; the picture addresses are full ones, used as they come. */
+export interface KefuRecord {
+  tp_url?: string | null;
+  tp_url_ori?: string | null;
+  card_url?: string | null;
+  card_url_ori?: string | null;
+  info?: { name?: unknown; shouji?: unknown; weixin?: unknown } | null;
+  [key: string]: unknown;
+}
+
 /** One placement-period option of the smart selection: `id` periods, shown as `label`. */
 export interface ZhouqiOption {
   id: number;

@@ -21,3 +21,4 @@ export { JovSelect, selectStartIndex, type JovSelectItem, type JovSelectOptions 
 export { JovToast } from './toast';
 export { onBackKey, type BackLevel } from './back_order';
 export { OverlayHost, overlayHost, useOverlayClose, type OverlayBack, type OverlayRoute } from './overlay_host';
+export { BUSY_SETTLE_MS, whileBusy, type BusyLayer } from './while_busy';

@@ -1,5 +1,7 @@
 // The handles tests hold on the stand-in native halves. Jest imports `nativeControls`; the test build
 // puts the same object on the page as `window.__native` (src/devtools/index.web.ts) for browser tests.
+import { clipboardControls } from '@/platform/clipboard/index.web';
+import { linkingControls } from '@/platform/linking/index.web';
 import { permissionControls } from '@/platform/permissions/index.web';
 import { persona, setPersona, type Persona } from '@/platform/persona/index.web';
 import type { ChannelErrorCode, CodecValue } from '../types';
@@ -37,6 +39,9 @@ export const nativeControls = {
   alipay,
   payment: paymentControls,
   push: pushControls,
+  /** The clipboard and the dialler, which are no channels but are driven the same way. */
+  clipboard: clipboardControls,
+  linking: linkingControls,
   /** Every stand-in back to its start; handlers the app installed and views on screen stay. */
   reset(): void {
     hub.reset();
@@ -46,6 +51,8 @@ export const nativeControls = {
     mapControls.reset();
     paymentControls.reset();
     pushControls.reset();
+    clipboardControls.reset();
+    linkingControls.reset();
   },
 };
 

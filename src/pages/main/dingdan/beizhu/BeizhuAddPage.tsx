@@ -1,23 +1,19 @@
 // "/beizhu/add": one note on the order; closes with true once the server has it.
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { pop, useRouteArgs } from '@/pages/navigation';
-import { charCount, theme } from '@/pages/theme';
+import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
+import { CountedTextField } from '@/pages/widget/counted_text_field';
+import { whileBusy } from '@/tools/modal';
 import { Tools } from '@/tools/tools';
 import { createBeizhu } from './beizhu_tools';
 
 /** The longest note, in characters; the field stops there, so what it shows is what is sent. */
 export const MAX_NOTE_CHARS = 1000;
-/** How long the busy layer stays after the answer, so a quick answer does not only flash it. */
-const SETTLE_MS = 200;
-
-const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 export function BeizhuAddPage() {
   const args = useRouteArgs<'/beizhu/add'>();
   const cont = useRef('');
-  const [count, setCount] = useState(0);
 
   const saveBeizhu = async () => {
     Tools.removeInputFocus();
@@ -26,14 +22,7 @@ export function BeizhuAddPage() {
       await Tools.alert({ title: '提示', contList: ['请填写备注具体内容'] });
       return;
     }
-    Tools.loadingLight.show();
-    let saved: boolean;
-    try {
-      saved = await createBeizhu(args?.dingdan?.dd_id, cont.current);
-      await pause(SETTLE_MS);
-    } finally {
-      Tools.loadingLight.hide();
-    }
+    const saved = await whileBusy(Tools.loadingLight, () => createBeizhu(args?.dingdan?.dd_id, cont.current));
     if (!saved) {
       await Tools.alert({ title: '提示', contList: ['提交失败，请稍后重试'] });
       return;
@@ -55,24 +44,15 @@ export function BeizhuAddPage() {
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         {theme.jovPlanTitle({ text: '备注内容' })}
         <View style={styles.field}>
-          {theme.jovTextField({
-            testID: 'beizhu-cont',
-            hintText: '备注的详细描述',
-            minLines: 5,
-            maxCount: MAX_NOTE_CHARS,
-            onChanged: (text) => {
+          <CountedTextField
+            testID="beizhu-cont"
+            hintText="备注的详细描述"
+            minLines={5}
+            maxCount={MAX_NOTE_CHARS}
+            onChanged={(text) => {
               cont.current = text;
-              setCount(charCount(text));
-            },
-          })}
-          {/* Says why typing stops at the limit. */}
-          {theme.jovText({
-            text: `${count}/${MAX_NOTE_CHARS}`,
-            fontSize: 13,
-            color: theme.jovColorGray2(),
-            align: 'end',
-            testID: 'beizhu-cont-count',
-          })}
+            }}
+          />
         </View>
         {theme.jovBackgroundLine()}
       </ScrollView>

@@ -1,12 +1,12 @@
 // "/beizhu/list": an order's notes page by page, newest first, and "创建备注" to add one.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View, type FlatList } from 'react-native';
 import { push, useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
-import { useMounted, useRedraw } from '@/pages/widget/hooks';
+import { useMounted } from '@/pages/widget/hooks';
 import { JovRefreshList } from '@/pages/widget/refresh_list/JovRefreshList';
-import { PagedLoader } from '@/tools/paged_loader';
+import { usePagedList } from '@/pages/widget/refresh_list/paged_list';
 import type { BeizhuRecord } from '@/tools/records';
 import { BeizhuAddPageArguments } from './BeizhuAddPageArguments';
 import { createItem } from './beizhu_item';
@@ -15,41 +15,18 @@ import { getBeizhuList } from './beizhu_tools';
 /** Loads page 0 once per opening; a note saved on the form shows the first page afresh. */
 export function BeizhuListPage() {
   const args = useRouteArgs<'/beizhu/list'>();
-  const [loader] = useState(() => new PagedLoader<BeizhuRecord>());
-  const list = useRef<BeizhuRecord[]>([]);
-  const page = useRef(0);
-  const [isMore, setMore] = useState(true);
-  const [emptyText, setEmptyText] = useState('');
-  const listRef = useRef<FlatList<BeizhuRecord>>(null);
-  const mounted = useMounted();
-  const redraw = useRedraw();
   // Read when a load starts, so a load asks for the order the screen was last given.
   const latestArgs = useRef(args);
   latestArgs.current = args;
-
-  /** First-page loads started; one started while a pull-up ran makes that pull-up moot, not failed. */
-  const reloads = useRef(0);
-
-  const getDataList = (toTop = false) => {
-    if (page.current === 0) reloads.current += 1;
-    return getBeizhuList(loader, page.current, latestArgs.current?.dingdan?.dd_id ?? null, {
-      onPage: ({ list: rows, append, isMore: more }) => {
-        list.current = append ? [...list.current, ...rows] : rows;
-        if (!mounted.current) return;
-        setMore(more);
-        // Set once a first page came back empty; it shows only while the list is.
-        if (!append && rows.length === 0) setEmptyText('暂时没有备注信息');
-        redraw();
-        if (toTop) listRef.current?.scrollToOffset({ offset: 0, animated: false });
-      },
-      onFailure: (failed) => {
-        if (failed >= 1 && page.current >= 1) page.current -= 1;
-      },
-    });
-  };
+  const paged = usePagedList<BeizhuRecord>(
+    (loader, page, on) => getBeizhuList(loader, page, latestArgs.current?.dingdan?.dd_id ?? null, on),
+    '暂时没有备注信息',
+  );
+  const listRef = useRef<FlatList<BeizhuRecord>>(null);
+  const mounted = useMounted();
 
   useEffect(() => {
-    void getDataList();
+    void paged.getDataList();
     // Once per opening, from page 0.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -59,11 +36,10 @@ export function BeizhuListPage() {
     if (!dingdan) return;
     const saved = await push('/beizhu/add', new BeizhuAddPageArguments(dingdan));
     if (saved !== true || !mounted.current) return;
-    page.current = 0;
-    void getDataList(true);
+    void paged.reload(() => listRef.current?.scrollToOffset({ offset: 0, animated: false }));
   };
 
-  const rows = list.current;
+  const rows = paged.rows;
   return (
     <View style={styles.page} testID="beizhu-list-page">
       <StandardAppBar
@@ -79,23 +55,14 @@ export function BeizhuListPage() {
             : undefined
         }
       />
-      {rows.length === 0 ? <View style={styles.empty}>{theme.jovText({ text: emptyText, testID: 'beizhu-empty' })}</View> : null}
+      {rows.length === 0 ? <View style={styles.empty}>{theme.jovText({ text: paged.emptyText, testID: 'beizhu-empty' })}</View> : null}
       <JovRefreshList
         ref={listRef}
         style={styles.list}
         data={rows}
         keyExtractor={(_n, i) => String(i)}
         renderItem={({ index }) => createItem(rows, index)}
-        enablePullUp={isMore}
-        onRefresh={() => {
-          page.current = 0;
-          return getDataList();
-        }}
-        onLoad={async () => {
-          page.current += 1;
-          const before = reloads.current;
-          return (await getDataList()) || reloads.current !== before;
-        }}
+        {...paged.listProps}
         testID="beizhu-list"
       />
     </View>
