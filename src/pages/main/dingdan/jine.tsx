@@ -1,14 +1,8 @@
-// Amounts of the order screens, through the cart's one whole-fen formatter, and the bar they stand in.
+// Amounts of the order screens, through the one whole-fen formatter, and the bar they stand in.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { formatFen } from '@/pages/main/gouwuche/money';
+import { formatFen } from '@/tools/money';
 import { theme } from '@/pages/theme';
-
-/** "123.45" for 12345 fen. */
-export function fenText(fen: number): string {
-  const m = formatFen(fen);
-  return `${m.sign}${m.yuan}.${m.cents}`;
-}
 
 /** "￥" and the decimals at 16, the whole yuan larger, all in the brand red. */
 export function SplitJine({ fen, size, testID }: { fen: number; size: number; testID?: string }) {

@@ -19,7 +19,7 @@ import {
   selectedCount,
   selectedTotalFen,
 } from './cart_tools';
-import { formatFen } from './money';
+import { formatFen } from '@/tools/money';
 
 function figuresOf(s: AppState, isEdit: boolean) {
   const count = selectedCount(s);

@@ -21,7 +21,7 @@ import {
   removeFromCart,
   selectedTotalFen,
 } from './cart_tools';
-import { formatFen } from './money';
+import { formatFen } from '@/tools/money';
 
 const dev = useDevServer();
 

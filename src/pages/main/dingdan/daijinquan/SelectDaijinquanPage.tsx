@@ -8,8 +8,9 @@ import { StandardAppBar } from '@/pages/widget/app_bar';
 import { useMounted } from '@/pages/widget/hooks';
 import type { DaijinquanRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
-import { fenText, JineBar, SplitJine } from '../jine';
-import { codeOf, fenOf, getDaijinquanList, isSelectable, thresholdText, toggle, type Choice } from './daijinquan_tools';
+import { fenText, thresholdText } from '@/tools/money';
+import { JineBar, SplitJine } from '../jine';
+import { codeOf, fenOf, getDaijinquanList, isSelectable, toggle, type Choice } from './daijinquan_tools';
 import { SelectDaijinquanPageResult } from './SelectDaijinquanPageArguments';
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));

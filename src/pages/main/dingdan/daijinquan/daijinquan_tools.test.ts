@@ -1,6 +1,7 @@
 // Which vouchers a group may use, the threshold text, and what a tap does to the choice.
 import type { DaijinquanRecord } from '@/tools/records';
-import { isSelectable, thresholdText, toggle } from './daijinquan_tools';
+import { thresholdText } from '@/tools/money';
+import { isSelectable, toggle } from './daijinquan_tools';
 
 const quan = (code: string, min_jiage: unknown, more: Partial<DaijinquanRecord> = {}): DaijinquanRecord =>
   ({ code, jine: 8000, min_jiage, is_youxiao: 1, date_start: '2026-01-01', date_end: '2026-12-31', ...more }) as DaijinquanRecord;

@@ -1,5 +1,5 @@
 // The voucher choice of one order group: the list request and the rules of what may be ticked.
-import { formatReal, wholeNumberOrNull } from '@/tools/convert';
+import { wholeNumberOrNull } from '@/tools/convert';
 import { PostStat } from '@/tools/net';
 import type { DaijinquanRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
@@ -17,12 +17,6 @@ export async function getDaijinquanList(meitiId: number): Promise<{ list: Daijin
 export const fenOf = (v: unknown): number | null => wholeNumberOrNull(v);
 
 export const codeOf = (v: DaijinquanRecord): string => (typeof v.code === 'string' ? v.code : String(v.code ?? ''));
-
-/** The threshold as the row shows it: 10000 → "100.0", 9950 → "99.5". */
-export function thresholdText(minJiage: unknown): string {
-  const fen = fenOf(minJiage);
-  return fen == null ? '--' : formatReal(fen / 100);
-}
 
 /**
  * Usable for this group: not chosen for another group, valid now, its threshold within the subtotal.

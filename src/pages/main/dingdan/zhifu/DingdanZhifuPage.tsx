@@ -11,7 +11,8 @@ import { ZeltoWeixin } from '@/plugins/zelto_weixin';
 import type { PaymentChannel } from '@/plugins/payment_channel';
 import { Ionicons } from '@/theme/icons';
 import { Tools } from '@/tools/tools';
-import { fenText, SplitJine } from '../jine';
+import { fenText } from '@/tools/money';
+import { SplitJine } from '../jine';
 import { ZhifuChenggongArguments } from './ZhifuChenggongArguments';
 import { openAlipayPayment, openWeixinPayment, paidDingdan, startStatusPoll, type Step } from './zhifu_tools';
 

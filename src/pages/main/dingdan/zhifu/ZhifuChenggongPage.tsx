@@ -4,7 +4,7 @@ import { pop, pushAnother, useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
 import { MaterialIcons } from '@/theme/icons';
-import { fenText } from '../jine';
+import { fenText } from '@/tools/money';
 
 export function ZhifuChenggongPage() {
   const args = useRouteArgs<'/zhifu/chenggong'>();

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { theme } from '@/pages/theme';
-import { jineText, thresholdText } from '@/tools/quan_text';
+import { jineText, thresholdText } from '@/tools/money';
 import type { DaijinquanRecord } from '@/tools/records';
 import { isActive, type QuanType } from './quan_tools';
 

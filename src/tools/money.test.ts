@@ -1,4 +1,4 @@
-import { jineText, thresholdText } from './quan_text';
+import { jineText, thresholdText } from './money';
 
 describe('voucher amounts', () => {
   it.each<[unknown, string, string]>([
