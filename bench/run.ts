@@ -14,6 +14,8 @@
 //   bottom bar's badge, with the tab scrolled halfway;
 // - the JS heap after one and after 50 visits of a complex detail (opened from the home tab until its
 //   points show, closed by back), each collected first, and their ratio (bench/detail_heap.ts).
+// - a tick in the cart: from a point's check box pressed to the bar's new count and total, in a cart of 200
+//   points beside one of 10 (bench/cart_tick.ts).
 // Times are medians of BENCH_RUNS page loads (7 unless told) with the CPU slowed 4x in a phone viewport,
 // the app's and the floor's taken in turn; the frame times are pooled over BENCH_SCROLL_RUNS passes of
 // each (3 unless told), also in turn.
@@ -35,6 +37,7 @@ import {
   WARM_UP_FRAMES,
 } from './scroll';
 import { DETAIL_VISITS, measureDetailHeap } from './detail_heap';
+import { CART_SIZES, measureCartTick, TICKS } from './cart_tick';
 import { CPU_SLOWDOWN, DISPATCH_WARM_UP, dispatchScript, launchBrowser, median, openPage, RETURNING_PREFS, setStorage } from './page';
 
 const ROOT = resolve(__dirname, '..');
@@ -283,6 +286,8 @@ async function main() {
   const floorServer = await startDevServer({ port: 0, distDir: floorDist });
   const largeServer = await startDevServer({ port: 0, distDir: appDist, seed: 'large' });
   const floorListServer = await startDevServer({ port: 0, distDir: floorListDist });
+  // Its carts are filled for the ticks; the other measurements keep the seed's.
+  const cartServer = await startDevServer({ port: 0, distDir: appDist });
   const browser = await launchBrowser();
   const app: Target = { url: appServer.url, returningMark: 'home', settledMark: 'homeFilled' };
   const floor: Target = { url: floorServer.url, returningMark: 'floor', settledMark: 'floor' };
@@ -302,6 +307,8 @@ async function main() {
     const dh = await measureDetailHeap(browser, appServer.url);
     const jitless = await launchBrowser({ jitless: true });
     const dhInterpreted = await measureDetailHeap(jitless, appServer.url).finally(() => jitless.close());
+    console.log(`measuring ticks in carts of ${CART_SIZES.join(' and ')} points …`);
+    const [tickSmall, tickLarge] = await measureCartTick(browser, cartServer.url);
 
     const ratio = (x: number, y: number) => (x / y).toFixed(2);
     const rows: Array<[string, string, string, string, string]> = [
@@ -329,6 +336,13 @@ async function main() {
         '',
         ratio(dhInterpreted.last, dhInterpreted.first),
         '<= 1.1x',
+      ],
+      [
+        `cart tick to count and total, ${CART_SIZES[1]} vs ${CART_SIZES[0]} points (ms)`,
+        ms(tickLarge),
+        ms(tickSmall),
+        ratio(tickLarge, tickSmall),
+        '<= 3.0x',
       ],
     ];
     console.log('');
@@ -360,6 +374,9 @@ async function main() {
       "a second browser whose V8 runs without its JIT compilers, as the phones' engine runs bytecode only. With the",
       'JIT, the growth is the machine code V8 compiles as the same screens run again and again (heap snapshots',
       'show code objects, hardly any JS objects), not what a visit leaves behind.',
+      `Cart tick: 张三's cart filled with the first ${CART_SIZES[0]}, then ${CART_SIZES[1]}, listed points, the cart tab opened in a fresh page; the`,
+      `first box that can be ticked clicked on and off, median of ${TICKS} after 5 unmeasured, from before the click event to the`,
+      "mutation that writes the bar's new count, a layout forced; the app's column is the large cart, the floor's the small.",
     ])
       console.log(line);
     if (a.jsVaries || f.jsVaries) console.log('Note: the JS received before the first screen differed between runs; the median run is shown.');
@@ -369,6 +386,7 @@ async function main() {
     await floorServer.close();
     await largeServer.close();
     await floorListServer.close();
+    await cartServer.close();
   }
 }
 

@@ -7,6 +7,9 @@ import type { BeizhuListPageArguments } from './main/dingdan/beizhu/BeizhuListPa
 import type { CartChangeArguments } from './main/gouwuche/CartChangeArguments';
 import type { DianweiDetailArguments } from './main/dianwei_detail/DianweiDetailArguments';
 import type { DingdanDetailArguments } from './main/dingdan/DingdanDetailArguments';
+import type { SelectDaijinquanPageArguments } from './main/dingdan/daijinquan/SelectDaijinquanPageArguments';
+import type { DingdanZhifuArguments } from './main/dingdan/zhifu/DingdanZhifuArguments';
+import type { ZhifuChenggongArguments } from './main/dingdan/zhifu/ZhifuChenggongArguments';
 import type { ZhinengDianweiArguments } from './main/toufang/dianwei/ZhinengDianweiArguments';
 import type { ZiyuanDetailArguments } from './main/ziyuan_detail/ZiyuanDetailArguments';
 import type { LoginArguments } from './login/LoginArguments';
@@ -58,9 +61,9 @@ const ROUTES = {
   '/toufang/dianwei': { args: takes<ZhinengDianweiArguments>() },
   '/cart/change': { args: takes<CartChangeArguments>() },
   '/create/dingdan': { args: none },
-  '/dingdan/zhifu': { args: takes<PlaceholderArgs>() },
-  '/dingdan/daijinquan': { args: takes<PlaceholderArgs>() },
-  '/zhifu/chenggong': { args: takes<PlaceholderArgs>() },
+  '/dingdan/zhifu': { args: takes<DingdanZhifuArguments>() },
+  '/dingdan/daijinquan': { args: takes<SelectDaijinquanPageArguments>() },
+  '/zhifu/chenggong': { args: takes<ZhifuChenggongArguments>() },
   '/dingdan/list': { args: takes<PlaceholderArgs>() },
   '/dingdan/detail': { args: takes<DingdanDetailArguments>() },
   '/dingdan/huamian/list': { args: takes<PlaceholderArgs>() },
