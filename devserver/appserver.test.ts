@@ -63,6 +63,10 @@ describe('every endpoint of the table', () => {
     '/b/app/wode/quan/add',
     '/b/app/get/wode/kefu',
     '/b/app/user/fankui',
+    '/b/app/get/dingdan/list',
+    '/b/app/get/dingdan/detail',
+    '/b/app/get/dingdan/huamian',
+    '/b/app/dingdan/huamian/delete',
   ];
   // Answered whole, not as the envelope.
   const POLICIES = ['/b/app/oss/get/key/log', '/b/k/oss/get/key/app/huamian', '/b/k/oss/get/key/app/shensu'];
@@ -204,7 +208,7 @@ describe("the me tab's counters", () => {
 
   test('each user gets the counts of his own orders, appeals and invoices', async () => {
     expect(await counts(await login(srv.base, '13800000001'))).toEqual([
-      { daizhifu: 1, daitoufang: 1, toufang: 1, wancheng: 1 },
+      { daizhifu: 5, daitoufang: 4, toufang: 4, wancheng: 9 },
       { dai: 2, zhong: 1, wan: 3 },
       { daikai: 1, yikai: 2, zuofei: 1 },
     ]);
@@ -223,7 +227,7 @@ describe("the me tab's counters", () => {
   test('they are counted at each request: a paid order moves from 待付款 to 待投放', async () => {
     const sid = await login(srv.base, '13800000001');
     srv.server.state.data.orders.find((o) => o.dd_id === 9002)!.status_id = 3;
-    expect((await post(srv.base, COUNTS[0], { sid })).json.data).toMatchObject({ daizhifu: 0, daitoufang: 2 });
+    expect((await post(srv.base, COUNTS[0], { sid })).json.data).toMatchObject({ daizhifu: 4, daitoufang: 5 });
   });
 
   test('they need a login', async () => {

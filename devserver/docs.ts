@@ -18,6 +18,10 @@ const PAGES: Record<string, [string, string]> = {
   'meiti/kuangjia.html': ['电梯框架', '电梯框架广告位于住宅电梯轿厢内，以周为投放周期。'],
   'meiti/mentie.html': ['电梯门贴', '电梯门贴广告贴于电梯厅门，以周为投放周期。'],
   'meiti/daozha.html': ['社区道闸', '社区道闸广告位于小区出入口道闸，以周为投放周期，四周起投。'],
+  'huamian/guige.html': [
+    '画面规定尺寸',
+    '电梯框架画面 600×900 毫米，电梯门贴 500×1200 毫米，社区道闸 1800×300 毫米；四周各留 5 毫米出血，分辨率不低于 150 dpi。',
+  ],
   'notice/activity.html': ['限时优惠活动', '本周电梯框架点位八折起。本页面由开发服务器提供，仅用于测试和演示。'],
 };
 
@@ -59,6 +63,10 @@ function caption(state: DevState, kind: string, id: string): string {
     const p = data.points.get(Number(id.split('-')[0]));
     const c = p && data.complexes.find((x) => x.lp_id === p.lp_id);
     if (p && c) return `${c.name}\n${p.weizhi_list.join(' ')}`;
+  }
+  if (kind === 'huamian') {
+    const o = data.orders.find((x) => x.huamian?.some((a) => String(a.fid) === id));
+    if (o) return `订单 ${o.dd_id}\n投放画面`;
   }
   return `${kind} ${id}`;
 }

@@ -29,7 +29,13 @@ async function expectShownCounts(page: Page) {
   await expect(wodePage.countText(page, 'quan')).toHaveText(QUAN_TEXT);
   await expect(wodePage.countText(page, 'shensu')).toHaveText(SHENSU_TEXT);
   await expect(wodePage.countText(page, 'fapiao')).toHaveText(FAPIAO_TEXT);
-  for (const e of ['daizhifu', 'daitoufang', 'toufang'] as const) await expect(wodePage.orderBadge(page, e)).toHaveText('1');
+  // 张三's seeded orders: 5 unpaid, 4 waiting to be posted, 4 running.
+  for (const [e, n] of [
+    ['daizhifu', '5'],
+    ['daitoufang', '4'],
+    ['toufang', '4'],
+  ] as const)
+    await expect(wodePage.orderBadge(page, e)).toHaveText(n);
   await expect(wodePage.orderBadges(page)).toHaveCount(3);
 }
 

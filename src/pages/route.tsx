@@ -43,6 +43,8 @@ const CreateDingdanPage = later(() => import('./main/dingdan/create/CreateDingda
 const SelectDaijinquanPage = later(() => import('./main/dingdan/daijinquan/SelectDaijinquanPage').then((m) => m.SelectDaijinquanPage));
 const DingdanZhifuPage = later(() => import('./main/dingdan/zhifu/DingdanZhifuPage').then((m) => m.DingdanZhifuPage));
 const ZhifuChenggongPage = later(() => import('./main/dingdan/zhifu/ZhifuChenggongPage').then((m) => m.ZhifuChenggongPage));
+const DingdanListPage = later(() => import('./main/dingdan/list/DingdanListPage').then((m) => m.DingdanListPage));
+const DingdanDetailPage = later(() => import('./main/dingdan/detail/DingdanDetailPage').then((m) => m.DingdanDetailPage));
 const ZiyuanDetailPage = later(() => import('./main/ziyuan_detail/ZiyuanDetailPage').then((m) => m.ZiyuanDetailPage));
 const CartChangePage = later(() => import('./main/gouwuche/change/CartChangePage').then((m) => m.CartChangePage));
 const BeizhuListPage = later(() => import('./main/dingdan/beizhu/BeizhuListPage').then((m) => m.BeizhuListPage));
@@ -85,8 +87,8 @@ const TABLE: { readonly [N in RouteName]: readonly [page: string, screen: Compon
   '/dingdan/zhifu': ['DingdanZhifuPage', DingdanZhifuPage],
   '/dingdan/daijinquan': ['SelectDaijinquanPage', SelectDaijinquanPage],
   '/zhifu/chenggong': ['ZhifuChenggongPage', ZhifuChenggongPage],
-  '/dingdan/list': ['DingdanListPage', todo('我的订单')],
-  '/dingdan/detail': ['DingdanDetailPage', todo('订单详情')],
+  '/dingdan/list': ['DingdanListPage', DingdanListPage],
+  '/dingdan/detail': ['DingdanDetailPage', DingdanDetailPage],
   '/dingdan/huamian/list': ['HuamianListPage', todo('投放画面')],
   '/dingdan/dianwei/list': ['DingdanDianweiListPage', todo('订单点位')],
   '/dingdan/dianwei/detail': ['DingdanDianweiDetailPage', todo('点位投放详情')],

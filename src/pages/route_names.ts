@@ -7,6 +7,7 @@ import type { BeizhuListPageArguments } from './main/dingdan/beizhu/BeizhuListPa
 import type { CartChangeArguments } from './main/gouwuche/CartChangeArguments';
 import type { DianweiDetailArguments } from './main/dianwei_detail/DianweiDetailArguments';
 import type { DingdanDetailArguments } from './main/dingdan/DingdanDetailArguments';
+import type { DingdanListPageArguments } from './main/dingdan/list/DingdanListPageArguments';
 import type { SelectDaijinquanPageArguments } from './main/dingdan/daijinquan/SelectDaijinquanPageArguments';
 import type { DingdanZhifuArguments } from './main/dingdan/zhifu/DingdanZhifuArguments';
 import type { ZhifuChenggongArguments } from './main/dingdan/zhifu/ZhifuChenggongArguments';
@@ -64,7 +65,8 @@ const ROUTES = {
   '/dingdan/zhifu': { args: takes<DingdanZhifuArguments>() },
   '/dingdan/daijinquan': { args: takes<SelectDaijinquanPageArguments>() },
   '/zhifu/chenggong': { args: takes<ZhifuChenggongArguments>() },
-  '/dingdan/list': { args: takes<PlaceholderArgs>() },
+  // Not keyed: the payment success screen opens a second list over the one that opened the cashier.
+  '/dingdan/list': { args: takes<DingdanListPageArguments>(), keyed: false },
   '/dingdan/detail': { args: takes<DingdanDetailArguments>() },
   '/dingdan/huamian/list': { args: takes<PlaceholderArgs>() },
   '/dingdan/dianwei/list': { args: takes<PlaceholderArgs>() },

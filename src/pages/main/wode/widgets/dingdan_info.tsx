@@ -1,6 +1,7 @@
 // The order status card: five states with the counts that need the user's attention, each opening the
 // order list on its tab, or the login for nobody.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DingdanListPageArguments, type DingdanListType } from '@/pages/main/dingdan/list/DingdanListPageArguments';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import type { AppStore } from '@/redux/store_types';
@@ -12,7 +13,7 @@ interface Entry {
   label: string;
   icon: MaterialIconName;
   /** The order list's tab it opens. */
-  type: string;
+  type: DingdanListType;
   /** The key of its count in the store's order counts; none: no badge. */
   badge?: string;
 }
@@ -28,8 +29,8 @@ const ALL: Entry = { label: '我的订单', icon: 'assignment', type: 'all' };
 export function createDingdanInfo(opts: { store: AppStore; dingdanCountList: JsonMap }) {
   const { store, dingdanCountList } = opts;
   // Whether anybody is logged in is read at the tap.
-  const clickDingdan = (type: string) => {
-    if (store.getState().isLogin) void push('/dingdan/list', { type });
+  const clickDingdan = (type: DingdanListType) => {
+    if (store.getState().isLogin) void push('/dingdan/list', new DingdanListPageArguments(type));
     else void push('/login');
   };
   const entry = (e: Entry, colour: string) => {
