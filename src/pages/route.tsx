@@ -43,6 +43,9 @@ const ZiyuanDetailPage = later(() => import('./main/ziyuan_detail/ZiyuanDetailPa
 const CartChangePage = later(() => import('./main/gouwuche/change/CartChangePage').then((m) => m.CartChangePage));
 const BeizhuListPage = later(() => import('./main/dingdan/beizhu/BeizhuListPage').then((m) => m.BeizhuListPage));
 const BeizhuAddPage = later(() => import('./main/dingdan/beizhu/BeizhuAddPage').then((m) => m.BeizhuAddPage));
+const HuamianListPage = later(() => import('./main/dingdan/huamian/HuamianListPage').then((m) => m.HuamianListPage));
+const DingdanDianweiListPage = later(() => import('./main/dingdan/dianwei/DingdanDianweiListPage').then((m) => m.DingdanDianweiListPage));
+const DingdanDianweiDetailPage = later(() => import('./main/dingdan/dianwei/DingdanDianweiDetailPage').then((m) => m.DingdanDianweiDetailPage));
 
 const placeholders = new Set<ComponentType>();
 function todo(title: string): ComponentType {
@@ -80,9 +83,9 @@ const TABLE: { readonly [N in RouteName]: readonly [page: string, screen: Compon
   '/zhifu/chenggong': ['ZhifuChenggongPage', todo('支付成功')],
   '/dingdan/list': ['DingdanListPage', todo('我的订单')],
   '/dingdan/detail': ['DingdanDetailPage', todo('订单详情')],
-  '/dingdan/huamian/list': ['HuamianListPage', todo('投放画面')],
-  '/dingdan/dianwei/list': ['DingdanDianweiListPage', todo('订单点位')],
-  '/dingdan/dianwei/detail': ['DingdanDianweiDetailPage', todo('点位投放详情')],
+  '/dingdan/huamian/list': ['HuamianListPage', HuamianListPage],
+  '/dingdan/dianwei/list': ['DingdanDianweiListPage', DingdanDianweiListPage],
+  '/dingdan/dianwei/detail': ['DingdanDianweiDetailPage', DingdanDianweiDetailPage],
   '/shensu/list': ['ShensuListPage', todo('申诉记录')],
   '/shensu/add': ['ShensuAddPage', todo('提交申诉')],
   '/shensu/detail': ['ShensuDetailPage', todo('申诉详情')],
