@@ -53,6 +53,10 @@ describe('every endpoint of the table', () => {
     '/b/app/zhifu/weixin/get/order',
     '/b/app/zhifu/alipay/create/order',
     '/b/app/zhifu/alipay/get/status',
+    '/b/app/get/dingdan/list',
+    '/b/app/get/dingdan/detail',
+    '/b/app/get/dingdan/huamian',
+    '/b/app/dingdan/huamian/delete',
   ];
   // Answered whole, not as the envelope.
   const POLICIES = ['/b/app/oss/get/key/log', '/b/k/oss/get/key/app/huamian', '/b/k/oss/get/key/app/shensu'];

@@ -15,8 +15,10 @@ import { city } from './endpoints/city';
 import { daijinquan } from './endpoints/daijinquan';
 import { dianweiDetail } from './endpoints/dianwei_detail';
 import { dingdan } from './endpoints/dingdan';
+import { dingdanList } from './endpoints/dingdan_list';
 import { ERROR, okEnvelope, Refusal, refusalOf, type Ctx, type Endpoint, type EndpointTable, type Envelope } from './endpoints/common';
 import { home } from './endpoints/home';
+import { huamian } from './endpoints/huamian';
 import { loupanDetail } from './endpoints/loupan_detail';
 import { messages } from './endpoints/messages';
 import { resources } from './endpoints/resources';
@@ -55,6 +57,8 @@ export const ENDPOINTS = joinTables({
   loupanDetail,
   beizhu,
   dingdan,
+  dingdanList,
+  huamian,
   daijinquan,
   zhifu,
 });

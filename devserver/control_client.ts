@@ -4,6 +4,8 @@
 // and the parsed answer. Only types come from the server, so this loads wherever the tests run.
 
 import type { objectList } from './objectstore';
+import type { OrderStep } from './orders';
+import type { Shenhe } from './seed';
 import type { DevState, Fault, LogEntry, Platform, Release } from './state';
 
 export type ControlTransport = (method: 'GET' | 'POST', path: string, jsonBody?: unknown) => Promise<{ status: number; json: unknown }>;
@@ -46,6 +48,11 @@ export function controlClient(send: ControlTransport) {
     state: async (): Promise<StateSummary> => (await call('GET', PREFIX + 'state')) as StateSummary,
     /** The status request (from the late mark) at which a payment Alipay left open lands; null: never. */
     alipayLate: async (landAt: number | null): Promise<void> => void (await call('POST', PREFIX + 'alipay/late', { landAt })),
+    /** Reviews one picture of an order's artwork. */
+    reviewHuamian: async (r: { dd_id: number; fid: number; shenhe: Shenhe; shuoming?: string }): Promise<void> =>
+      void (await call('POST', PREFIX + 'huamian/review', r)),
+    /** Moves a paid order on: a point posted, taken down or refunded (`dw_id`), or its refund paid. */
+    moveOrder: async (m: { dd_id: number; step: OrderStep; dw_id?: number }): Promise<void> => void (await call('POST', PREFIX + 'dingdan/move', m)),
   };
 }
 

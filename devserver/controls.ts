@@ -9,11 +9,25 @@ import { BodyTooLarge, ClientGone, isJsonType, readJson, tooLarge } from './body
 import { isVersion } from './domain';
 import { ERROR } from './endpoints/common';
 import { objectList } from './objectstore';
+import { moveOrder, setReview, type OrderStep } from './orders';
 import { json, plain, type Reply } from './reply';
 import type { DevState, Fault, Platform, Release } from './state';
 
 export const CONTROL_PREFIX = '/__devserver/';
-const CONTROLS = ['log', 'log/clear', 'fault', 'fault/clear', 'reset', 'state', 'oss', 'ip', 'version', 'alipay/late'];
+const CONTROLS = [
+  'log',
+  'log/clear',
+  'fault',
+  'fault/clear',
+  'reset',
+  'state',
+  'oss',
+  'ip',
+  'version',
+  'alipay/late',
+  'huamian/review',
+  'dingdan/move',
+];
 
 /** What a fault answers instead of the server; undefined for one that only delays or holds. */
 export function faultReply(f: Fault): Reply | undefined {
@@ -114,6 +128,30 @@ function parseLandAt(v: unknown): number | null {
   return landAt as number;
 }
 
+const STEPS: OrderStep[] = ['shangkan', 'xiakan', 'tuikuan', 'yituikuan'];
+
+const wholeNumber = (v: unknown, name: string): number => {
+  if (!Number.isInteger(v)) throw new Error(name + ' must be a whole number');
+  return v as number;
+};
+
+/** {dd_id, fid, shenhe, shuoming?}: the review of one picture of an order. */
+function review(state: DevState, v: unknown) {
+  const o = jsonObject(v, ['dd_id', 'fid', 'shenhe', 'shuoming']);
+  if (o.shenhe !== 0 && o.shenhe !== 1 && o.shenhe !== 2) throw new Error('shenhe must be 0 (awaiting review), 1 (approved) or 2 (rejected)');
+  if (o.shuoming !== undefined && typeof o.shuoming !== 'string') throw new Error('shuoming must be a text');
+  return setReview(state.data, wholeNumber(o.dd_id, 'dd_id'), wholeNumber(o.fid, 'fid'), o.shenhe, o.shuoming ?? '');
+}
+
+/** {dd_id, step, dw_id?}: a point of a paid order posted, taken down or refunded; or its refund paid. */
+function move(state: DevState, v: unknown) {
+  const o = jsonObject(v, ['dd_id', 'step', 'dw_id']);
+  if (!STEPS.includes(o.step as OrderStep)) throw new Error('step must be one of ' + STEPS.join(', '));
+  const dwId = o.step === 'yituikuan' ? undefined : wholeNumber(o.dw_id, 'dw_id');
+  const order = moveOrder(state.data, wholeNumber(o.dd_id, 'dd_id'), o.step as OrderStep, dwId);
+  return { dd_id: order.dd_id, status_id: order.status_id, placement: order.placement };
+}
+
 /** A request to a path under "/__devserver/". */
 export async function control(req: IncomingMessage, url: URL, state: DevState, selfOrigin: string): Promise<Reply> {
   const route = `${req.method} ${url.pathname}`;
@@ -154,6 +192,10 @@ export async function control(req: IncomingMessage, url: URL, state: DevState, s
         for (const pt of platforms) state.releases.set(pt, release);
         return json(200, { ok: true, releases: state.summary().releases });
       }
+      case 'POST /__devserver/huamian/review':
+        return json(200, { ok: true, huamian: review(state, await readJson(req)) });
+      case 'POST /__devserver/dingdan/move':
+        return json(200, { ok: true, ...move(state, await readJson(req)) });
       case 'POST /__devserver/alipay/late':
         state.alipayLandAt = parseLandAt(await readJson(req));
         return json(200, { ok: true, landAt: state.alipayLandAt });

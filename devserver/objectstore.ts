@@ -5,6 +5,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { TextDecoder } from 'node:util';
 import type { ParsedForm } from './form';
+import { addArtwork } from './orders';
 import { json, plain, type Reply } from './reply';
 import type { DevState, StoredObject, UploadKind } from './state';
 import { typeByName } from './static';
@@ -144,12 +145,19 @@ function appCallback(
   const uid = Number(vars.get('uid'));
   // A new upload under a key replaces the old one and goes to the end of the list.
   state.objects.delete(object.key);
-  state.objects.set(object.key, { ...object, kind: vars.get('kind') as UploadKind, uid: uid > 0 ? uid : null, params });
+  const kind = vars.get('kind') as UploadKind;
+  state.objects.set(object.key, { ...object, kind, uid: uid > 0 ? uid : null, params });
+  // Artwork joins its order's list, awaiting review.
+  if (kind === 'huamian') addArtwork(state.data, Number(params.dd_id), objectPath(object.key));
   return { error: 0, errmsg: '', data: { key: object.key, url: objectUrl(origin, object.key) } };
 }
 
+function objectPath(key: string): string {
+  return UPLOAD_PATH + '/' + key.split('/').map(encodeURIComponent).join('/');
+}
+
 export function objectUrl(origin: string, key: string): string {
-  return origin + UPLOAD_PATH + '/' + key.split('/').map(encodeURIComponent).join('/');
+  return origin + objectPath(key);
 }
 
 /** A GET of host + "/" + key. */

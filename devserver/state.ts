@@ -357,6 +357,8 @@ export class DevState {
         total_jine: o.total_fen,
         yingfu_jine: o.yingfu_fen,
         codes: [...o.codes],
+        placement: o.placement ? structuredClone(o.placement) : null,
+        huamian: (o.huamian ?? []).map((a) => ({ ...a })),
       })),
       vouchers: this.data.vouchers.map((v) => ({
         code: v.code,

@@ -3,6 +3,7 @@
 
 import { text } from '../form';
 import { issuePolicy } from '../objectstore';
+import { uploadBlock } from '../orders';
 import { ownOrder, refuse, type EndpointTable } from './common';
 
 export const uploads: EndpointTable = {
@@ -16,7 +17,13 @@ export const uploads: EndpointTable = {
   getUploadHuamianKey: {
     login: true,
     whole: true,
-    handle: (ctx) => issuePolicy(ctx.state, ctx.selfOrigin, { kind: 'huamian', uid: ctx.user.uid, params: { dd_id: ownOrder(ctx) } }),
+    handle(ctx) {
+      const dd_id = ownOrder(ctx);
+      // One picture at a time: none while one awaits review or once one is approved.
+      const block = uploadBlock(ctx.state.data.orders.find((o) => String(o.dd_id) === dd_id)!);
+      if (block) refuse(block);
+      return issuePolicy(ctx.state, ctx.selfOrigin, { kind: 'huamian', uid: ctx.user.uid, params: { dd_id } });
+    },
   },
 
   getShensuTupianKey: {

@@ -8,12 +8,14 @@ import { addDays, nextMonday } from './dates';
 import { buildMessages } from './messages';
 import { buildBanners } from './banners';
 import { buildNotes } from './notes';
+import { buildMoreOrders, placeOlderOrders } from './orders';
 import { LARGE_CITY, LARGE_FIRST_LP_ID, largeRows, type SeedName } from './large';
 import type { City, Complex, ComplexRow, Medium, Order, Point, SeedData, User, Voucher } from './types';
 
 export * from './types';
 export { isSeedName, SEED_NAMES, type SeedName } from './large';
 export { SHUXING_GROUPS } from './media';
+export { LARGE_ORDER_ID } from './orders';
 
 const LIFTS = ['A梯', 'B梯'];
 const GATES = ['东门', '南门', '西门', '北门'];
@@ -385,6 +387,12 @@ export function buildSeed(today: string, seed: SeedName = 'default'): SeedData {
       created: addDays(today, -12),
     }),
   ];
+  placeOlderOrders(orders, complexes, points);
+  orders.push(
+    ...buildMoreOrders(today, firstStart, complexes, points, (lpId, mtId, count) =>
+      Array.from({ length: count }, (_x, n) => pointOf(data, lpId, mtId, n)),
+    ),
+  );
 
   const messages = buildMessages(today, complexes[0], zsA, 9002);
 

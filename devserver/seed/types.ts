@@ -124,6 +124,46 @@ export interface Order {
   codes: string[];
   status_id: OrderStatus;
   created: string;
+  /** How far the placement has come; absent for an order nothing has happened to. */
+  placement?: Placement;
+  /** The artwork handed in, in upload order. */
+  huamian?: Artwork[];
+  /** Appeals filed on the order. */
+  shensu_count?: number;
+}
+
+/** A photo of an ordered point; its pictures are placeholders named by point and number. */
+export interface OrderPhoto {
+  n: number;
+  /** "YYYY-MM-DD HH:mm". */
+  time: string;
+  /** Where it was taken; null when the camera gave no position. */
+  jingdu: number | null;
+  weidu: number | null;
+}
+
+export interface Placement {
+  /** Point ids whose posting is done, taken down, refunded. */
+  shangkan: number[];
+  xiakan: number[];
+  tuikuan: number[];
+  /** 1 once the refund has been paid out. */
+  yituikuan: 0 | 1;
+  /** Photos by point id: posting and take-down. */
+  photos: Record<number, { shangkan: OrderPhoto[]; xiakan: OrderPhoto[] }>;
+}
+
+/** 0 awaiting review, 1 approved, 2 rejected. */
+export type Shenhe = 0 | 1 | 2;
+
+export interface Artwork {
+  fid: number;
+  /** Server-relative address of the picture. */
+  path: string;
+  /** "YYYY-MM-DD HH:mm". */
+  time: string;
+  shuoming: string;
+  shenhe: Shenhe;
 }
 
 export interface Message {

@@ -160,9 +160,38 @@ export interface DianweiRecord {
   weidu?: JsonNumber;
   /** Order form: this point's price in fen, its photos and whether it is refunded. */
   jine?: JsonNumber;
+  /** Order form: thumbnail addresses of the posting and the take-down photo; "" when there is none. */
   shangkan_url?: string;
   xiakan_url?: string;
+  /** Order form: 1 when the point is refunded or to be refunded. */
   is_tuikuan?: JsonNumber;
+  /** Order form: the posting and the take-down photos, in the order to show; either may be empty. */
+  shangkan_list?: ZhaopianRecord[];
+  xiakan_list?: ZhaopianRecord[];
+  [key: string]: unknown;
+}
+
+/** A photo of an ordered point. A photo without a position lacks `jingdu` and `weidu`. */
+export interface ZhaopianRecord {
+  /** The thumbnail shown in lists. */
+  url: string;
+  /** The full photo: the viewer and saving. */
+  url_ori: string;
+  /** When it was taken, shown as it came. */
+  time: string;
+  jingdu?: JsonNumber;
+  weidu?: JsonNumber;
+  [key: string]: unknown;
+}
+
+/** A picture of an order's artwork, with its review: 0 awaiting review, 1 approved, 2 rejected. */
+export interface HuamianRecord {
+  /** Sent back unchanged to delete it. */
+  fid: unknown;
+  url: string;
+  time: string;
+  shuoming: string;
+  shenhe: JsonNumber;
   [key: string]: unknown;
 }
 
@@ -186,13 +215,19 @@ export interface CartMeitiRecord {
   [key: string]: unknown;
 }
 
-/** An order: the list form and the detail form. Amounts are in fen. */
+/**
+ * An order: the list form (the order list: up to `count`) and the detail form (the order detail, which
+ * hands it whole to the notes, ordered points and appeals). Amounts are in fen. Ids in the three id
+ * lists are compared with a point's `dw_id` as numbers; the lists and `dianwei_list` may be empty.
+ */
 export interface DingdanRecord {
   dd_id: JsonNumber;
   /** 1 awaiting payment. */
   status_id?: JsonNumber;
   status?: string;
+  /** List form: 0 when the order is over a year old and may not be opened; absent, it may. */
   allow_view?: JsonNumber;
+  /** The amount payable (shown as the amount paid on the detail). */
   yingfu_jine?: JsonNumber;
   total_jine?: JsonNumber;
   tuikuan_jine?: JsonNumber;
@@ -201,14 +236,20 @@ export interface DingdanRecord {
   start?: string;
   end?: string;
   tianshu?: JsonNumber;
+  /** List form: the number of points. */
   count?: JsonNumber;
+  /** Detail form from here on. */
   total_count?: JsonNumber;
+  /** Artwork pictures awaiting review and approved. */
   hm_daishen?: JsonNumber;
   hm_tongguo?: JsonNumber;
+  /** The artwork rules page, relative to the app server's base address. */
   guige_uri?: string;
+  /** Point ids: posting done, taken down, refunded. */
   wancheng_shangkan?: JsonNumber[];
   wancheng_xiakan?: JsonNumber[];
   tuikuan_list?: JsonNumber[];
+  /** 1 once the refund has been paid out. */
   yituikuan?: JsonNumber;
   shensu_count?: JsonNumber;
   /** Detail form: the order's points (order form). */

@@ -1,0 +1,34 @@
+// The user's orders: the list by tab and page, newest first, and one order in its detail form.
+
+import { text } from '../form';
+import { detailForm, LIST_TYPES, listForm, newestFirst } from '../orders';
+import { ownOrder, PAGE_SIZE, pageOf, refuse, type EndpointTable } from './common';
+
+export const dingdanList: EndpointTable = {
+  getDingdanList: {
+    login: true,
+    handle({ state, form, user }) {
+      const type = text(form, 'type') ?? 'all';
+      if (!Object.hasOwn(LIST_TYPES, type)) refuse('参数错误：type');
+      const states = LIST_TYPES[type];
+      const page = pageOf(form);
+      const mine = state.data.orders.filter((o) => o.uid === user.uid && (states === null || states.includes(o.status_id))).sort(newestFirst);
+      return {
+        list: mine.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE).map((o) => listForm(state.data, o)),
+        is_more: (page + 1) * PAGE_SIZE < mine.length ? 1 : 0,
+      };
+    },
+  },
+
+  getDingdanDetail: {
+    login: true,
+    handle(ctx) {
+      const id = Number(ownOrder(ctx));
+      return detailForm(
+        ctx.state.data,
+        ctx.state.data.orders.find((o) => o.dd_id === id)!,
+        ctx.origin,
+      );
+    },
+  },
+};
