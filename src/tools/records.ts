@@ -290,17 +290,3 @@ export interface FanganLoupan {
   dw_list?: DianweiRecord[];
   [key: string]: unknown;
 }
-
-/** An uploaded picture of an order's artwork, with its review. */
-export interface HuamianRecord {
-  /** Sent back unchanged to delete it. */
-  fid?: unknown;
-  url?: string;
-  /** Upload time as text. */
-  time?: string;
-  /** The review remark. */
-  shuoming?: string;
-  /** 0 awaiting review, 1 approved, 2 rejected. */
-  shenhe?: JsonNumber;
-  [key: string]: unknown;
-}
