@@ -1,6 +1,7 @@
 // The artwork screen against answers the test gives one by one, with the picker and the upload stood in
 // for: which list gates an upload, what the upload shows on its way, deletes, and which answer wins.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { push } from '@/pages/navigation';
 import { imagePickerControls } from '@/platform/imagepicker/index.web';
 import { JovFile, UploadStat, type UploadResult } from '@/tools/file';
 import { PostStat, type PostResult } from '@/tools/net';
@@ -245,4 +246,18 @@ test('the load started last wins, whichever answer comes last', async () => {
   await server.answer(LIST, listed(item(3, 1)), 1);
   await server.answer(LIST, listed(item(2, 0)), 0);
   expect(shownStates()).toEqual(['审核通过']);
+});
+
+test('brought forward for another order, it drops the first order’s pictures and loads the other’s', async () => {
+  const server = serverByHand();
+  await open();
+  await server.answer(LIST, listed(item(1, 1)));
+  await act(async () => void push('/dingdan/huamian/list', new HuamianListPageArguments(8006)));
+  expect(shownStates()).toEqual([]);
+  expect(server.waiting(LIST)).toEqual([{ dd_id: 8006 }]);
+  await server.answer(LIST, listed());
+  expect(screen.getByTestId('huamian-empty')).toBeTruthy();
+  imagePickerControls.answer({ nothing: true });
+  await press('huamian-upload');
+  expect(imagePickerControls.opened()).toBe(1);
 });

@@ -81,9 +81,21 @@ export function HuamianListPage() {
     return r;
   };
 
+  /** The order the list shown belongs to. */
+  const listFor = useRef<number | null>(null);
+
   useEffect(() => {
-    if (args != null && listNow.current == null) void getDataList();
+    if (args == null) return;
+    // Brought forward for another order: what it shows belongs to the one before.
+    if (listFor.current !== args.dingdanId) {
+      listFor.current = args.dingdanId;
+      generation.current += 1;
+      listNow.current = null;
+      counts.current = { daishen: 0, tongguo: 0 };
+      setList(null);
+    }
     // Until a list has loaded, each new set of arguments tries again.
+    if (listNow.current == null) void getDataList();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [args]);
 
