@@ -14,6 +14,8 @@
 //   bottom bar's badge, with the tab scrolled halfway;
 // - the JS heap after one and after 50 visits of a complex detail (opened from the home tab until its
 //   points show, closed by back), each collected first, and their ratio (bench/detail_heap.ts).
+// - a tick in the cart: from a point's check box pressed to the bar's new count and total, in a cart of 200
+//   points beside one of 10 (bench/cart_tick.ts).
 // - the main-thread time of a store announcement with the 300-point order's detail open, and with the
 //   ordered-points page of its 300 points, each as a ratio to an empty screen (bench/order_detail.ts).
 // Times are medians of BENCH_RUNS page loads (7 unless told) with the CPU slowed 4x in a phone viewport,
@@ -37,6 +39,7 @@ import {
   WARM_UP_FRAMES,
 } from './scroll';
 import { DETAIL_VISITS, measureDetailHeap } from './detail_heap';
+import { CART_SIZES, measureCartTick, TICKS } from './cart_tick';
 import { ANNOUNCEMENTS, LARGE_ORDER_POINTS, measureOrderDetail } from './order_detail';
 import { CPU_SLOWDOWN, DISPATCH_WARM_UP, dispatchScript, launchBrowser, median, openPage, RETURNING_PREFS, setStorage } from './page';
 
@@ -286,6 +289,8 @@ async function main() {
   const floorServer = await startDevServer({ port: 0, distDir: floorDist });
   const largeServer = await startDevServer({ port: 0, distDir: appDist, seed: 'large' });
   const floorListServer = await startDevServer({ port: 0, distDir: floorListDist });
+  // Its carts are filled for the ticks; the other measurements keep the seed's.
+  const cartServer = await startDevServer({ port: 0, distDir: appDist });
   const browser = await launchBrowser();
   const app: Target = { url: appServer.url, returningMark: 'home', settledMark: 'homeFilled' };
   const floor: Target = { url: floorServer.url, returningMark: 'floor', settledMark: 'floor' };
@@ -305,6 +310,8 @@ async function main() {
     const dh = await measureDetailHeap(browser, appServer.url);
     const jitless = await launchBrowser({ jitless: true });
     const dhInterpreted = await measureDetailHeap(jitless, appServer.url).finally(() => jitless.close());
+    console.log(`measuring ticks in carts of ${CART_SIZES.join(' and ')} points …`);
+    const [tickSmall, tickLarge] = await measureCartTick(browser, cartServer.url);
     console.log(`measuring announcements with a ${LARGE_ORDER_POINTS}-point order open, ${RUNS} runs each, interleaved …`);
     const od = await measureOrderDetail(browser, appServer.url, RUNS);
 
@@ -334,6 +341,13 @@ async function main() {
         '',
         ratio(dhInterpreted.last, dhInterpreted.first),
         '<= 1.1x',
+      ],
+      [
+        `cart tick to count and total, ${CART_SIZES[1]} vs ${CART_SIZES[0]} points (ms)`,
+        ms(tickLarge),
+        ms(tickSmall),
+        ratio(tickLarge, tickSmall),
+        '<= 3.0x',
       ],
       ['announcement SetMsgNewCount, empty screen (ms)', ms(od.empty), '', '', ''],
       [
@@ -374,6 +388,9 @@ async function main() {
       "a second browser whose V8 runs without its JIT compilers, as the phones' engine runs bytecode only. With the",
       'JIT, the growth is the machine code V8 compiles as the same screens run again and again (heap snapshots',
       'show code objects, hardly any JS objects), not what a visit leaves behind.',
+      `Cart tick: 张三's cart filled with the first ${CART_SIZES[0]}, then ${CART_SIZES[1]}, listed points, the cart tab opened in a fresh page; the`,
+      `first box that can be ticked clicked on and off, median of ${TICKS} after 5 unmeasured, from before the click event to the`,
+      "mutation that writes the bar's new count, a layout forced; the app's column is the large cart, the floor's the small.",
       `Announcements: 张三 logged in, the home tab filled, then a screen pushed through the app's navigator (found as React`,
       `holds it): the detail of the seed's ${LARGE_ORDER_POINTS}-point order until its points block shows every card, the`,
       `ordered-points page given the same ${LARGE_ORDER_POINTS} points, or that page given none (the empty screen); then`,
@@ -389,6 +406,7 @@ async function main() {
     await floorServer.close();
     await largeServer.close();
     await floorListServer.close();
+    await cartServer.close();
   }
 }
 

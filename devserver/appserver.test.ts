@@ -21,6 +21,8 @@ describe('every endpoint of the table', () => {
     '/b/app/get/cart/count',
     '/b/app/get/cart/list',
     '/b/app/add/cart',
+    '/b/app/remove/cart',
+    '/b/app/check/cart/list',
     '/b/app/check/unread/message',
     '/b/app/get/message/list',
     '/b/app/update/message/read',

@@ -53,6 +53,11 @@ export function controlClient(send: ControlTransport) {
       void (await call('POST', PREFIX + 'huamian/review', r)),
     /** Moves a paid order on: a point posted, taken down or refunded (`dw_id`), or its refund paid. */
     moveOrder: async (m: { dd_id: number; step: OrderStep; dw_id?: number }): Promise<void> => void (await call('POST', PREFIX + 'dingdan/move', m)),
+    /** Marks a point taken for `weeks` (1) from `start` (always without one), or frees it. */
+    taken: async (mark: { dw_id: number; start?: string; weeks?: number; taken: boolean }): Promise<void> =>
+      void (await call('POST', PREFIX + 'taken', mark)),
+    /** Fills a user's cart (张三's without a mobile) with the first `count` listed points. */
+    fillCart: async (fill: { mobile?: string; count: number }): Promise<void> => void (await call('POST', PREFIX + 'cart', fill)),
   };
 }
 

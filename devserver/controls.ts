@@ -6,7 +6,8 @@ import type { IncomingMessage } from 'node:http';
 import { isIP } from 'node:net';
 import type { URL } from 'node:url';
 import { BodyTooLarge, ClientGone, isJsonType, readJson, tooLarge } from './body';
-import { isVersion } from './domain';
+import { isVersion, setTaken, type TakenMark } from './domain';
+import { isDayText } from './seed/dates';
 import { ERROR } from './endpoints/common';
 import { objectList } from './objectstore';
 import { moveOrder, setReview, type OrderStep } from './orders';
@@ -25,6 +26,8 @@ const CONTROLS = [
   'ip',
   'version',
   'alipay/late',
+  'taken',
+  'cart',
   'huamian/review',
   'dingdan/move',
 ];
@@ -152,6 +155,25 @@ function move(state: DevState, v: unknown) {
   return { dd_id: order.dd_id, status_id: order.status_id, placement: order.placement };
 }
 
+/** {dw_id, start?, weeks?, taken}: a point taken for `weeks` (1) from `start`, always without one; or freed. */
+function parseTaken(v: unknown): { dwId: number; mark: TakenMark | null } {
+  const o = jsonObject(v, ['dw_id', 'start', 'weeks', 'taken']);
+  if (!Number.isInteger(o.dw_id)) throw new Error('dw_id must be a point id');
+  if (typeof o.taken !== 'boolean') throw new Error('taken must be true or false');
+  if (o.start !== undefined && (typeof o.start !== 'string' || !isDayText(o.start))) throw new Error('start must be a day "YYYY-MM-DD"');
+  if (o.weeks !== undefined && (!Number.isInteger(o.weeks) || (o.weeks as number) < 1)) throw new Error('weeks must be an integer ≥ 1');
+  const mark = o.taken ? { start: o.start as string | undefined, weeks: (o.weeks as number | undefined) ?? 1 } : null;
+  return { dwId: o.dw_id as number, mark };
+}
+
+/** {mobile?, count}: the user (张三 without a mobile) and how many listed points the cart is to hold. */
+function parseCartFill(v: unknown): { mobile: string; count: number } {
+  const o = jsonObject(v, ['mobile', 'count']);
+  if (o.mobile !== undefined && typeof o.mobile !== 'string') throw new Error('mobile must be a text');
+  if (!Number.isInteger(o.count) || (o.count as number) < 0) throw new Error('count must be an integer ≥ 0');
+  return { mobile: (o.mobile as string | undefined) ?? '13800000001', count: o.count as number };
+}
+
 /** A request to a path under "/__devserver/". */
 export async function control(req: IncomingMessage, url: URL, state: DevState, selfOrigin: string): Promise<Reply> {
   const route = `${req.method} ${url.pathname}`;
@@ -187,6 +209,21 @@ export async function control(req: IncomingMessage, url: URL, state: DevState, s
       case 'POST /__devserver/ip':
         state.callerIp = parseCallerIp(await readJson(req));
         return json(200, { ok: true, ip: state.callerIp ?? null });
+      case 'POST /__devserver/taken': {
+        const { dwId, mark } = parseTaken(await readJson(req));
+        if (!state.data.points.has(dwId)) throw new Error('no such point: ' + dwId);
+        setTaken(state.data, dwId, mark);
+        return json(200, { ok: true });
+      }
+      case 'POST /__devserver/cart': {
+        const { mobile, count } = parseCartFill(await readJson(req));
+        const user = state.userByMobile(mobile);
+        if (!user) throw new Error('no such user: ' + mobile);
+        const listed = [...state.data.points.values()].filter((p) => p.is_shangjia === 1).map((p) => p.dw_id);
+        if (count > listed.length) throw new Error(`count must be at most ${listed.length}`);
+        user.cart = listed.slice(0, count);
+        return json(200, { ok: true, count });
+      }
       case 'POST /__devserver/version': {
         const { platforms, release } = parseRelease(await readJson(req));
         for (const pt of platforms) state.releases.set(pt, release);

@@ -44,9 +44,35 @@ export function durationOptions(medium: Medium): BuyOption<number>[] {
   return medium.zhouqiOptions.map((n) => ({ id: n, label: `${n}周` }));
 }
 
-/** A point is taken for [start, start + 7 × zhouqi days) when a paid order overlaps that span. */
+/** A span a test marked a point taken for: from `start` for `weeks`, or always without a start. */
+export interface TakenMark {
+  start?: string;
+  weeks: number;
+}
+
+// Kept beside the data they mark, so a reset, which builds new data, clears them.
+const takenMarks = new WeakMap<SeedData, Map<number, TakenMark>>();
+
+/** Marks a point taken (or, with null, frees it of its mark). */
+export function setTaken(data: SeedData, dwId: number, mark: TakenMark | null): void {
+  let marks = takenMarks.get(data);
+  if (!marks) takenMarks.set(data, (marks = new Map()));
+  if (mark) marks.set(dwId, mark);
+  else marks.delete(dwId);
+}
+
+/** Whether a test's mark takes the point on some day of [from, to). */
+export function markedTaken(data: SeedData, dwId: number, from: string, to: string): boolean {
+  const mark = takenMarks.get(data)?.get(dwId);
+  if (!mark) return false;
+  if (mark.start === undefined) return true;
+  return mark.start < to && from < addDays(mark.start, 7 * mark.weeks);
+}
+
+/** A point is taken for [start, start + 7 × zhouqi days) when a paid order or a test's mark overlaps that span. */
 export function isBooked(data: SeedData, dwId: number, start: string, zhouqi: number): boolean {
   const end = addDays(start, 7 * zhouqi);
+  if (markedTaken(data, dwId, start, end)) return true;
   return data.orders.some(
     (o) =>
       (o.status_id === 3 || o.status_id === 4 || o.status_id === 5) &&

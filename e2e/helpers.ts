@@ -20,6 +20,8 @@ export const devserver = {
   fault: (request: APIRequestContext, fault: Fault) => controls(request).fault(fault),
   callerIp: (request: APIRequestContext, ip: string | null) => controls(request).callerIp(ip),
   objects: (request: APIRequestContext) => controls(request).objects(),
+  taken: (request: APIRequestContext, mark: { dw_id: number; start?: string; weeks?: number; taken: boolean }) => controls(request).taken(mark),
+  fillCart: (request: APIRequestContext, fill: { mobile?: string; count: number }) => controls(request).fillCart(fill),
 };
 
 /**

@@ -1,7 +1,7 @@
 // One point with its schedule: nine weekly rows from this week's Monday, and its latest posting photos.
 
 import { text } from '../form';
-import { absolute, percent, yuan } from '../domain';
+import { absolute, markedTaken, percent, yuan } from '../domain';
 import { isPosted } from '../home';
 import type { Point, SeedData } from '../seed';
 import { addDays, weekday } from '../seed/dates';
@@ -16,6 +16,7 @@ export const hasPaiqi = (p: Point): boolean => p.dw_id % 7 !== 3;
 
 /** Paid orders (awaiting placement, running, finished) hold the point on each day of their span. */
 function bookedOn(data: SeedData, dwId: number, day: string): boolean {
+  if (markedTaken(data, dwId, day, addDays(day, 1))) return true;
   return data.orders.some(
     (o) =>
       (o.status_id === 3 || o.status_id === 4 || o.status_id === 5) &&

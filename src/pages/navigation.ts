@@ -64,6 +64,17 @@ export function pushPage<T = unknown>(name: string, args: unknown): Promise<T | 
   return result as Promise<T | undefined>;
 }
 
+/**
+ * Opens a new screen of a keyed route above the current one even when one is open further down: the
+ * one exception to open-once, for the order list that the payment-success screen opens over an order
+ * list below it. Each keeps its own state.
+ */
+export function pushAnother<N extends '/dingdan/list', T = unknown>(name: NameParam<N>, ...args: PushArgs<N>): Promise<T | undefined> {
+  const { params: p, result } = params(args[0]);
+  navigationRef.dispatch(StackActions.push(name, p));
+  return result as Promise<T | undefined>;
+}
+
 /** Opens a route given with its arguments as one value, as a link target from the server resolves. */
 export function pushRoute<T = unknown>(call: RouteCall): Promise<T | undefined> {
   return openRoute(call.name, 'args' in call ? call.args : undefined) as Promise<T | undefined>;

@@ -39,6 +39,12 @@ const ZiyuanMapPage = later(() => import('./main/ziyuan_map/ZiyuanMapPage').then
 const ToufangPage = later(() => import('./main/toufang/ToufangPage').then((m) => m.ToufangPage));
 const ZhinengXuandianPage = later(() => import('./main/toufang/zhineng/ZhinengXuandianPage').then((m) => m.ZhinengXuandianPage));
 const ZhinengDianweiPage = later(() => import('./main/toufang/dianwei/ZhinengDianweiPage').then((m) => m.ZhinengDianweiPage));
+const CreateDingdanPage = later(() => import('./main/dingdan/create/CreateDingdanPage').then((m) => m.CreateDingdanPage));
+const SelectDaijinquanPage = later(() => import('./main/dingdan/daijinquan/SelectDaijinquanPage').then((m) => m.SelectDaijinquanPage));
+const DingdanZhifuPage = later(() => import('./main/dingdan/zhifu/DingdanZhifuPage').then((m) => m.DingdanZhifuPage));
+const ZhifuChenggongPage = later(() => import('./main/dingdan/zhifu/ZhifuChenggongPage').then((m) => m.ZhifuChenggongPage));
+const DingdanListPage = later(() => import('./main/dingdan/list/DingdanListPage').then((m) => m.DingdanListPage));
+const DingdanDetailPage = later(() => import('./main/dingdan/detail/DingdanDetailPage').then((m) => m.DingdanDetailPage));
 const ZiyuanDetailPage = later(() => import('./main/ziyuan_detail/ZiyuanDetailPage').then((m) => m.ZiyuanDetailPage));
 const CartChangePage = later(() => import('./main/gouwuche/change/CartChangePage').then((m) => m.CartChangePage));
 const BeizhuListPage = later(() => import('./main/dingdan/beizhu/BeizhuListPage').then((m) => m.BeizhuListPage));
@@ -77,12 +83,12 @@ const TABLE: { readonly [N in RouteName]: readonly [page: string, screen: Compon
   '/toufang/zhineng': ['ZhinengXuandianPage', ZhinengXuandianPage],
   '/toufang/dianwei': ['ZhinengDianweiPage', ZhinengDianweiPage],
   '/cart/change': ['CartChangePage', CartChangePage],
-  '/create/dingdan': ['CreateDingdanPage', todo('确认订单')],
-  '/dingdan/zhifu': ['DingdanZhifuPage', todo('收银台')],
-  '/dingdan/daijinquan': ['SelectDaijinquanPage', todo('选择代金券')],
-  '/zhifu/chenggong': ['ZhifuChenggongPage', todo('支付成功')],
-  '/dingdan/list': ['DingdanListPage', todo('我的订单')],
-  '/dingdan/detail': ['DingdanDetailPage', todo('订单详情')],
+  '/create/dingdan': ['CreateDingdanPage', CreateDingdanPage],
+  '/dingdan/zhifu': ['DingdanZhifuPage', DingdanZhifuPage],
+  '/dingdan/daijinquan': ['SelectDaijinquanPage', SelectDaijinquanPage],
+  '/zhifu/chenggong': ['ZhifuChenggongPage', ZhifuChenggongPage],
+  '/dingdan/list': ['DingdanListPage', DingdanListPage],
+  '/dingdan/detail': ['DingdanDetailPage', DingdanDetailPage],
   '/dingdan/huamian/list': ['HuamianListPage', HuamianListPage],
   '/dingdan/dianwei/list': ['DingdanDianweiListPage', DingdanDianweiListPage],
   '/dingdan/dianwei/detail': ['DingdanDianweiDetailPage', DingdanDianweiDetailPage],

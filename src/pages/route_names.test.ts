@@ -42,9 +42,10 @@ export function callsTheTableRefuses(text: string, anyRoute: RouteName, bareRout
 }
 
 describe('route names', () => {
-  test('only "/intro" and "/main" may be open more than once; names outside the table are keyed', () => {
+  test('only "/intro", "/main" and the order list may be open more than once; names outside the table are keyed', () => {
     expect(routeNames).toHaveLength(38);
-    expect(routeNames.filter((n) => !isKeyed(n))).toEqual(['/intro', '/main']);
+    // The payment success screen opens a second order list over the one that opened the cashier.
+    expect(routeNames.filter((n) => !isKeyed(n))).toEqual(['/intro', '/main', '/dingdan/list']);
     expect(isKeyed('/dev/kit')).toBe(true);
   });
 

@@ -10,6 +10,10 @@ import type { DingdanDetailArguments } from './main/dingdan/DingdanDetailArgumen
 import type { DingdanDianweiDetailArguments } from './main/dingdan/dianwei/DingdanDianweiDetailArguments';
 import type { DingdanDianweiListPageArguments } from './main/dingdan/dianwei/DingdanDianweiListPageArguments';
 import type { HuamianListPageArguments } from './main/dingdan/huamian/HuamianListPageArguments';
+import type { DingdanListPageArguments } from './main/dingdan/list/DingdanListPageArguments';
+import type { SelectDaijinquanPageArguments } from './main/dingdan/daijinquan/SelectDaijinquanPageArguments';
+import type { DingdanZhifuArguments } from './main/dingdan/zhifu/DingdanZhifuArguments';
+import type { ZhifuChenggongArguments } from './main/dingdan/zhifu/ZhifuChenggongArguments';
 import type { ZhinengDianweiArguments } from './main/toufang/dianwei/ZhinengDianweiArguments';
 import type { ZiyuanDetailArguments } from './main/ziyuan_detail/ZiyuanDetailArguments';
 import type { LoginArguments } from './login/LoginArguments';
@@ -61,10 +65,11 @@ const ROUTES = {
   '/toufang/dianwei': { args: takes<ZhinengDianweiArguments>() },
   '/cart/change': { args: takes<CartChangeArguments>() },
   '/create/dingdan': { args: none },
-  '/dingdan/zhifu': { args: takes<PlaceholderArgs>() },
-  '/dingdan/daijinquan': { args: takes<PlaceholderArgs>() },
-  '/zhifu/chenggong': { args: takes<PlaceholderArgs>() },
-  '/dingdan/list': { args: takes<PlaceholderArgs>() },
+  '/dingdan/zhifu': { args: takes<DingdanZhifuArguments>() },
+  '/dingdan/daijinquan': { args: takes<SelectDaijinquanPageArguments>() },
+  '/zhifu/chenggong': { args: takes<ZhifuChenggongArguments>() },
+  // Not keyed: the payment success screen opens a second list over the one that opened the cashier.
+  '/dingdan/list': { args: takes<DingdanListPageArguments>(), keyed: false },
   '/dingdan/detail': { args: takes<DingdanDetailArguments>() },
   '/dingdan/huamian/list': { args: takes<HuamianListPageArguments>() },
   '/dingdan/dianwei/list': { args: takes<DingdanDianweiListPageArguments>() },

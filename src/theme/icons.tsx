@@ -47,7 +47,10 @@ export const IONICONS_GLYPHS = {
   cart: 61954,
   'chatbubble-ellipses-outline': 61971,
   'chevron-down': 62002,
+  'chevron-up': 62017,
   home: 62338,
+  'logo-alipay': 62419,
+  'logo-wechat': 62500,
   person: 62629,
   search: 62815,
 } as const;

@@ -1,18 +1,81 @@
 import { SetCartCount, SetCartList, SetCartSelectList } from '@/redux/Actions';
+import type { AppState } from '@/redux/AppState';
 import type { AppStore } from '@/redux/store_types';
-import { flagOf, jovInt } from '@/tools/convert';
+import { flagOf, jovInt, wholeNumberOrNull } from '@/tools/convert';
 import { LoadGeneration } from '@/tools/generation';
 import { PostStat } from '@/tools/net';
-import type { DianweiRecord } from '@/tools/records';
+import type { CartMeitiRecord, DianweiRecord } from '@/tools/records';
 import { printable } from '@/tools/redact';
 import { Tools } from '@/tools/tools';
 import { push } from '@/pages/navigation';
 
 const listLoads = new LoadGeneration();
 
+/** The cart loads under way, for the tab's "正在加载……". */
+let loadsRunning = 0;
+const loadWatchers = new Set<() => void>();
+function setLoadsRunning(n: number) {
+  loadsRunning = n;
+  for (const watch of [...loadWatchers]) watch();
+}
+export const cartLoads = {
+  running: (): boolean => loadsRunning > 0,
+  subscribe(watch: () => void): () => void {
+    loadWatchers.add(watch);
+    return () => void loadWatchers.delete(watch);
+  },
+};
+
 /** The `id` of an option list's first entry; a group without options gets no default. */
 function firstOptionId(options: unknown): unknown {
   return Array.isArray(options) && options.length > 0 ? options[0]?.id : undefined;
+}
+
+/** A group can be ordered only with a start and a duration to choose from. */
+export function hasOptions(group: CartMeitiRecord | undefined): boolean {
+  return (
+    Array.isArray(group?.start_buy_list) && group.start_buy_list.length > 0 && Array.isArray(group.buy_count_list) && group.buy_count_list.length > 0
+  );
+}
+
+/** Listed and free for the group's chosen start and duration; flags that are not 1 (text, null) are not. */
+export function isSelectable(p: DianweiRecord | undefined): boolean {
+  return flagOf(p?.is_shangjia) === 1 && flagOf(p?.is_sale) === 1;
+}
+
+/** The flags as numbers, read once when the points arrive, so every reader compares the same values. */
+function readFlags(p: DianweiRecord): void {
+  const q = p as Record<string, unknown>;
+  for (const k of ['is_shangjia', 'is_sale', 'is_tejia']) q[k] = flagOf(q[k]);
+}
+
+export const pointsOf = (group: CartMeitiRecord | undefined): DianweiRecord[] => (Array.isArray(group?.list) ? group.list : []);
+
+export const mtIdOf = (group: CartMeitiRecord | undefined): number => wholeNumberOrNull(group?.mt_id) ?? -1;
+
+export const dwIdOf = (p: DianweiRecord | undefined): number => wholeNumberOrNull(p?.dw_id) ?? -1;
+
+/** The grouping key of a point's complex: its path joined with "___". */
+export function groupKeyOf(p: DianweiRecord | undefined): string {
+  return (Array.isArray(p?.group_list) ? p.group_list : []).join('___');
+}
+
+export function findGroup(list: readonly CartMeitiRecord[], meitiId: number): CartMeitiRecord | undefined {
+  return list.find((g) => mtIdOf(g) === meitiId);
+}
+
+/** Posts point ids under the busy overlay; a failure is alerted (and waited for) and yields null. */
+async function postIds(url: string, ids: readonly number[], fallback: string) {
+  Tools.loadingLight.show();
+  let result;
+  try {
+    result = await Tools.postJSON({ url, data: { dw_list: ids.join(',') } });
+  } finally {
+    Tools.loadingLight.hide();
+  }
+  if (result.stat === PostStat.OK) return result;
+  await Tools.alert({ title: '提示', contList: [result.errMsg ?? fallback] });
+  return null;
 }
 
 /**
@@ -25,17 +88,8 @@ export async function addToCart(store: AppStore, ids: readonly number[]): Promis
     return false;
   }
   if (ids.length === 0) return false;
-  Tools.loadingLight.show();
-  let result;
-  try {
-    result = await Tools.postJSON({ url: Tools.url.addToCart, data: { dw_list: ids.join(',') } });
-  } finally {
-    Tools.loadingLight.hide();
-  }
-  if (result.stat !== PostStat.OK) {
-    await Tools.alert({ title: '提示', contList: [result.errMsg ?? '加入购物车失败'] });
-    return false;
-  }
+  const result = await postIds(Tools.url.addToCart, ids, '加入购物车失败');
+  if (!result) return false;
   store.getState().cartUpdate = true;
   try {
     store.dispatch(SetCartCount(jovInt(result.data?.count)));
@@ -43,6 +97,11 @@ export async function addToCart(store: AppStore, ids: readonly number[]): Promis
     // An unreadable count leaves the badge as it was; the points are in the cart all the same.
   }
   return true;
+}
+
+/** Takes points out of the cart; true when the server did. A refusal is alerted; the caller reloads. */
+export async function removeFromCart(_store: AppStore, ids: readonly number[]): Promise<boolean> {
+  return (await postIds(Tools.url.removeFromCart, ids, '删除失败')) != null;
 }
 
 /** The cart count, only for a user who is logged in at the moment of the call. */
@@ -73,55 +132,123 @@ export async function getCartList(store: AppStore, opts: { resetClose?: boolean;
   }
   if (resetClose) s.cartGroupWeizhiClose = {};
   const generation = listLoads.begin(0);
+  setLoadsRunning(loadsRunning + 1);
+  try {
+    return await loadList(store, generation, resetToufang);
+  } finally {
+    setLoadsRunning(loadsRunning - 1);
+  }
+}
 
+async function loadList(store: AppStore, generation: number, resetToufang: boolean): Promise<boolean> {
   const result = await Tools.postJSON({ url: Tools.url.getCartList });
   if (!listLoads.isCurrent(generation)) return false;
-  const list = result.data?.list;
-  if (result.stat !== PostStat.OK || !Array.isArray(list)) return false;
+  const answer = result.data?.list;
+  if (result.stat !== PostStat.OK || !Array.isArray(answer)) return false;
+  const list = (answer as unknown[]).filter((g): g is CartMeitiRecord => g != null && typeof g === 'object') as CartMeitiRecord[];
 
   const now = store.getState();
   now.cartUpdate = false;
   console.log('获取购物车数据：' + printable(list));
   let count = 0;
   for (const group of list) {
-    count += Array.isArray(group?.list) ? group.list.length : 0;
+    const points = pointsOf(group);
+    points.forEach(readFlags);
+    count += points.length;
     if (!resetToufang) continue;
-    const mtId = jovInt(group?.mt_id);
-    const start = firstOptionId(group?.start_buy_list);
-    const zhouqi = firstOptionId(group?.buy_count_list);
-    if (start != null) now.cartSelectStartTime.set(mtId, String(start));
-    if (zhouqi != null) now.cartSelectZhouqiCount.set(mtId, jovInt(zhouqi));
+    const mtId = mtIdOf(group);
+    const start = firstOptionId(group.start_buy_list);
+    const zhouqi = wholeNumberOrNull(firstOptionId(group.buy_count_list));
+    if (!hasOptions(group) || start == null || zhouqi == null) continue;
+    now.cartSelectStartTime.set(mtId, String(start));
+    now.cartSelectZhouqiCount.set(mtId, zhouqi);
   }
+  // A kept selection loses what left the cart; what the checks find taken goes after each check.
+  const cutSelection = keepSelected(now, list, () => true);
   store.dispatch(SetCartList(list));
   store.dispatch(SetCartCount(count));
+  if (cutSelection) store.dispatch(SetCartSelectList(store.getState().cartSelectList));
   if (resetToufang) return true;
   for (const group of list) {
     if (!listLoads.isCurrent(generation)) break;
-    await checkSaleList(store, { meitiId: jovInt(group?.mt_id), resetSelect: false });
+    await checkSaleList(store, { meitiId: mtIdOf(group), resetSelect: false });
   }
   return true;
 }
 
 /**
- * Asks the server which points of one media group are still free for the chosen start and duration,
- * and marks every point of the group. An answer is applied only while the cart and the choice it was
- * asked for are still current.
+ * Keeps in the selection only ids of points that are in their group and that `keep` takes; an entry
+ * without its group goes. Written in place; true when anything went.
  */
-export async function checkSaleList(store: AppStore, opts: { meitiId: number; resetSelect?: boolean }): Promise<boolean> {
-  const { meitiId, resetSelect = true } = opts;
+function keepSelected(
+  s: AppState,
+  list: readonly CartMeitiRecord[],
+  keep: (group: CartMeitiRecord, p: DianweiRecord) => boolean,
+  only?: number,
+): boolean {
+  let cut = false;
+  for (const [mtId, ids] of [...s.cartSelectList]) {
+    if (only !== undefined && mtId !== only) continue;
+    const group = findGroup(list, mtId);
+    if (!group) {
+      s.cartSelectList.delete(mtId);
+      cut = true;
+      continue;
+    }
+    const byId = new Map(pointsOf(group).map((p) => [dwIdOf(p), p]));
+    const kept = (Array.isArray(ids) ? ids : []).filter((id) => {
+      const p = byId.get(id as number);
+      return p !== undefined && keep(group, p);
+    });
+    if (kept.length !== ids.length) {
+      s.cartSelectList.set(mtId, kept);
+      cut = true;
+    }
+  }
+  return cut;
+}
+
+/** Orderable: a point that is selectable in a group that has options. */
+const orderable = (group: CartMeitiRecord, p: DianweiRecord) => hasOptions(group) && isSelectable(p);
+
+/**
+ * Drops from the selection every id that cannot be ordered now (taken, unlisted, without options, no
+ * longer in the cart), and publishes the selection when anything went. Yields how many ids went.
+ */
+export function dropUnselectable(store: AppStore): number {
+  const s = store.getState();
+  const before = selectedCount(s);
+  if (!keepSelected(s, s.cartList, orderable)) return 0;
+  store.dispatch(SetCartSelectList(s.cartSelectList));
+  return before - selectedCount(s);
+}
+
+/** The outcome of one check: applied to the cart, or why not (a message only for a failed request). */
+interface CheckOutcome {
+  applied: boolean;
+  /** A request went out. */
+  asked: boolean;
+  errMsg?: string;
+}
+
+async function checkMedia(store: AppStore, meitiId: number, resetSelect: boolean): Promise<CheckOutcome> {
   const s = store.getState();
   const list = s.cartList;
-  const group = list.find((g) => jovInt(g?.mt_id) === meitiId);
-  if (!group) return false;
+  const group = findGroup(list, meitiId);
+  if (!group) return { applied: false, asked: false };
   if (resetSelect && s.cartSelectList.has(meitiId)) {
     s.cartSelectList.delete(meitiId);
     store.dispatch(SetCartSelectList(s.cartSelectList));
   }
-  const points: DianweiRecord[] = Array.isArray(group.list) ? group.list : [];
-  const ids = points.filter((p) => flagOf(p?.is_shangjia) !== 0).map((p) => p.dw_id);
-  if (ids.length === 0) return false;
+  const points = pointsOf(group);
+  const ids = points.filter((p) => flagOf(p?.is_shangjia) !== 0).map(dwIdOf);
   const startTime = s.cartSelectStartTime.get(meitiId);
   const zhouqi = s.cartSelectZhouqiCount.get(meitiId);
+  if (ids.length === 0 || startTime === undefined || zhouqi === undefined) {
+    // Nothing to ask about: whatever is selected here cannot be ordered.
+    if (keepSelected(s, list, orderable, meitiId)) store.dispatch(SetCartSelectList(s.cartSelectList));
+    return { applied: false, asked: false };
+  }
 
   const result = await Tools.postJSON({
     url: Tools.url.checkCartDianwei,
@@ -129,18 +256,24 @@ export async function checkSaleList(store: AppStore, opts: { meitiId: number; re
   });
   const now = store.getState();
   const stillAsked = now.cartList === list && now.cartSelectStartTime.get(meitiId) === startTime && now.cartSelectZhouqiCount.get(meitiId) === zhouqi;
-  if (!stillAsked || result.stat !== PostStat.OK || !result.data) return false;
-  console.log('检查购物车点位：' + printable(result.data));
-  const taken = new Set((Array.isArray(result.data.list) ? result.data.list : []).map((id: unknown) => String(id)));
-  const tejia = (result.data.tejia_list ?? {}) as Record<string, Pick<DianweiRecord, 'tejia' | 'tejia_fen' | 'zhouqi'>>;
+  if (!stillAsked) return { applied: false, asked: true };
+  if (result.stat !== PostStat.OK) return { applied: false, asked: true, errMsg: result.errMsg };
+  // Without the list of taken points nothing can be marked free.
+  const takenList = result.data?.list;
+  if (!Array.isArray(takenList)) return { applied: false, asked: true, errMsg: '点位状态读取失败，请稍后重试' };
+  console.log('获取点位状态：' + printable(result.data));
+  const taken = new Set(takenList.map((id: unknown) => String(id)));
+  const rawOffers = result.data?.tejia_list;
+  const offers = (rawOffers != null && typeof rawOffers === 'object' && !Array.isArray(rawOffers) ? rawOffers : {}) as Record<string, unknown>;
   for (const p of points) {
     p.is_sale = taken.has(String(p.dw_id)) ? 0 : 1;
-    const offer = tejia['dw_' + p.dw_id];
-    if (offer) {
+    const offer = offers['dw_' + p.dw_id] as Record<string, unknown> | undefined;
+    const offerFen = offer != null && typeof offer === 'object' ? wholeNumberOrNull(offer.tejia_fen) : null;
+    if (offer && offerFen != null) {
       p.is_tejia = 1;
-      p.tejia = offer.tejia;
-      p.tejia_fen = offer.tejia_fen;
-      p.zhouqi = offer.zhouqi;
+      p.tejia = String(offer.tejia ?? '');
+      p.tejia_fen = offerFen;
+      p.zhouqi = String(offer.zhouqi ?? '');
     } else {
       p.is_tejia = 0;
       p.tejia_fen = 0;
@@ -148,8 +281,133 @@ export async function checkSaleList(store: AppStore, opts: { meitiId: number; re
       p.zhouqi = '';
     }
   }
+  if (keepSelected(now, list, orderable, meitiId)) store.dispatch(SetCartSelectList(now.cartSelectList));
   store.dispatch(SetCartList(list));
-  return true;
+  return { applied: true, asked: true };
 }
 
-export const cart_tools = { addToCart, getCartCount, getCartList, checkSaleList };
+/**
+ * Asks the server which points of one media group are still free for the chosen start and duration,
+ * and marks every point of the group. An answer is applied only while the cart and the choice it was
+ * asked for are still current; then the group's selection keeps only what can be ordered.
+ */
+export async function checkSaleList(store: AppStore, opts: { meitiId: number; resetSelect?: boolean }): Promise<boolean> {
+  return (await checkMedia(store, opts.meitiId, opts.resetSelect ?? true)).applied;
+}
+
+/**
+ * Before check-out: every media group with a selection is checked again and what is taken meanwhile
+ * leaves the selection. `dropped` counts the ids that went; a check that did not apply gives its message.
+ */
+export async function recheckSelection(store: AppStore): Promise<{ ok: boolean; dropped: number; errMsg?: string }> {
+  const before = selectedCount(store.getState());
+  const media = [...store.getState().cartSelectList].filter(([, ids]) => ids.length > 0).map(([mtId]) => mtId);
+  Tools.loadingLight.show();
+  try {
+    for (const mtId of media) {
+      const outcome = await checkMedia(store, mtId, false);
+      if (outcome.asked && !outcome.applied) {
+        return { ok: false, dropped: 0, errMsg: outcome.errMsg ?? '点位状态获取失败，请稍后重试' };
+      }
+    }
+  } finally {
+    Tools.loadingLight.hide();
+  }
+  dropUnselectable(store);
+  return { ok: true, dropped: before - selectedCount(store.getState()) };
+}
+
+/**
+ * The `dw_id` of the points, in order, within one complex when `groupWeizhi` is given; unless
+ * `allStatus`, only points that can be ordered (selectable, in a group with options: `orderable`).
+ */
+export function getAvailableDianweiList(
+  list: readonly DianweiRecord[],
+  opts: { allStatus?: boolean; groupWeizhi?: string; orderable?: boolean } = {},
+): number[] {
+  const { allStatus = false, groupWeizhi, orderable: canOrder = true } = opts;
+  const ids: number[] = [];
+  for (const p of list) {
+    if (groupWeizhi !== undefined && groupKeyOf(p) !== groupWeizhi) continue;
+    if (!allStatus && !(canOrder && isSelectable(p))) continue;
+    ids.push(dwIdOf(p));
+  }
+  return ids;
+}
+
+/** The number of points over the whole cart that `getAvailableDianweiList` takes. */
+export function getAllAvailableCount(store: AppStore, opts: { allStatus?: boolean } = {}): number {
+  return availableCount(store.getState(), opts.allStatus ?? false);
+}
+
+export function availableCount(s: AppState, allStatus: boolean): number {
+  let n = 0;
+  for (const g of s.cartList) n += getAvailableDianweiList(pointsOf(g), { allStatus, orderable: hasOptions(g) }).length;
+  return n;
+}
+
+/** The points split by complex, complexes in the order they first occur. */
+export function getGroupDianweiList(list: readonly DianweiRecord[]): DianweiRecord[][] {
+  const groups = new Map<string, DianweiRecord[]>();
+  for (const p of list) {
+    const key = groupKeyOf(p);
+    const g = groups.get(key);
+    if (g) g.push(p);
+    else groups.set(key, [p]);
+  }
+  return [...groups.values()];
+}
+
+/** The selected ids of one complex of a media group, in the group's order. */
+export function getSelectDianweiListByGroupWeizhi(store: AppStore, group: CartMeitiRecord, groupWeizhi: string): number[] {
+  return selectedInComplex(store.getState(), group, groupWeizhi);
+}
+
+export function selectedInComplex(s: AppState, group: CartMeitiRecord, groupWeizhi: string): number[] {
+  const selected = s.cartSelectList.get(mtIdOf(group));
+  if (!selected) return [];
+  return pointsOf(group)
+    .filter((p) => groupKeyOf(p) === groupWeizhi && selected.includes(dwIdOf(p)))
+    .map(dwIdOf);
+}
+
+export function selectedCount(s: AppState): number {
+  let n = 0;
+  for (const ids of s.cartSelectList.values()) n += Array.isArray(ids) ? ids.length : 0;
+  return n;
+}
+
+/** Unit price in fen: the special price when `is_tejia` is 1, else the normal price. */
+export function unitPriceFen(p: DianweiRecord): number {
+  const fen = flagOf(p.is_tejia) === 1 ? p.tejia_fen : p.jiage_fen;
+  return wholeNumberOrNull(fen) ?? 0;
+}
+
+/** A point's price for the media's chosen duration (the number of periods; 1 without one). */
+export function priceFen(p: DianweiRecord, zhouqi: number | undefined): number {
+  return unitPriceFen(p) * (zhouqi ?? 1);
+}
+
+/** The total of the selection in fen; ids not among their media's points add nothing. */
+export function selectedTotalFen(s: AppState): number {
+  let total = 0;
+  for (const [mtId, ids] of s.cartSelectList) {
+    const group = findGroup(s.cartList, mtId);
+    if (!group || !Array.isArray(ids)) continue;
+    const zhouqi = s.cartSelectZhouqiCount.get(mtId);
+    for (const p of pointsOf(group)) if (ids.includes(dwIdOf(p))) total += priceFen(p, zhouqi);
+  }
+  return total;
+}
+
+export const cart_tools = {
+  addToCart,
+  removeFromCart,
+  getCartCount,
+  getCartList,
+  checkSaleList,
+  getAvailableDianweiList,
+  getAllAvailableCount,
+  getGroupDianweiList,
+  getSelectDianweiListByGroupWeizhi,
+};

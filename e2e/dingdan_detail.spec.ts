@@ -1,0 +1,100 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { dingdanDetailPage as detail, DETAIL_PATH } from './dingdan_detail.page';
+import { dingdanListPage as list } from './dingdan_list.page';
+import { devserver, loginAs, openFresh, push, settled, stack } from './helpers';
+
+const askedIds = async (request: APIRequestContext) => (await devserver.log(request, DETAIL_PATH)).map((e) => e.form.dd_id);
+
+test.beforeEach(async ({ page, request }) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await devserver.reset(request);
+  await openFresh(page);
+  await loginAs(page, request);
+});
+
+/** Order 8003: running over three complexes, three points posted, one refunded, approved artwork, one appeal. */
+async function openRunningFromCard(page: Page) {
+  await list.open(page, 'toufang');
+  await expect(list.status(page, 2)).toHaveText('投放中');
+  await list.card(page, 2).click();
+  await expect(detail.status(page)).toHaveText('投放中');
+}
+
+test('a card opens its order: the overview, the artwork state, the statistics and the points by complex', async ({ page, request }) => {
+  await openRunningFromCard(page);
+  const rows = detail.gaikuang(page);
+  await expect(rows).toHaveCount(7);
+  await expect(rows.nth(2)).toHaveText('投放时间28 天');
+  await expect(rows.nth(3)).toHaveText('点位数量5 个');
+  await expect(rows.nth(4)).toContainText(/^订单总价￥\d+\.\d\d$/);
+  await expect(detail.huamianState(page)).toHaveText('已上传');
+  await expect(detail.tongjiValue(page, 0)).toHaveText('3 个 / 共 5 个');
+  await expect(detail.tongjiValue(page, 1)).toHaveText('0 个 / 共 5 个');
+  await expect(detail.tongjiValue(page, 2)).toHaveText('1 个');
+  await expect(detail.tongjiValue(page, 3)).toHaveText('1 条');
+  await expect(detail.groups(page)).toHaveCount(3);
+  await settled(page);
+  expect(await askedIds(request)).toEqual(['8003']);
+});
+
+test("a message's link opens the order it names", async ({ page, request }) => {
+  await push(page, '/message/list');
+  await expect(page.getByTestId('message-3')).toContainText('订单待支付');
+  await page.getByTestId('message-3').click();
+  await expect(detail.status(page)).toHaveText('待付款');
+  expect(await stack(page)).toEqual(['/main', '/message/list', '/dingdan/detail']);
+  await expect(detail.huamianState(page)).toHaveText('未上传');
+  await settled(page);
+  expect(await askedIds(request)).toEqual(['9002']);
+});
+
+test('each row opens its screen with the order, the empty statistics too', async ({ page }) => {
+  await openRunningFromCard(page);
+  const cases: [Parameters<typeof detail.row>[1], string, string][] = [
+    ['投放画面', '/dingdan/huamian/list', '"dingdanId": 8003'],
+    ['上刊完成', '/dingdan/dianwei/list', '"title": "上刊完成"'],
+    ['下刊完成', '/dingdan/dianwei/list', '"title": "下刊完成"'],
+    ['退款数量', '/dingdan/dianwei/list', '"title": "退款点位"'],
+    ['申诉', '/shensu/list', '"dd_id": 8003'],
+  ];
+  for (const [label, route, shows] of cases) {
+    await detail.row(page, label).click();
+    await expect.poll(() => stack(page)).toEqual(['/main', '/dingdan/list', '/dingdan/detail', route]);
+    await expect(detail.placeholderArgs(page)).toContainText(shows);
+    await detail.placeholderBack(page).click();
+    await expect.poll(() => stack(page)).toEqual(['/main', '/dingdan/list', '/dingdan/detail']);
+  }
+  // "下刊完成" at 0 was handed no group.
+  await detail.row(page, '下刊完成').click();
+  await expect(detail.placeholderArgs(page)).toContainText('"groupDianweiList": []');
+  await detail.placeholderBack(page).click();
+
+  await detail.row(page, '提交备注').click();
+  await expect(page.getByTestId('beizhu-list-bar')).toContainText('订单备注');
+  await expect(page.getByTestId('beizhu-empty')).toHaveText('暂时没有备注信息');
+});
+
+test('"画面规格" opens the server\'s size rules page; a rules address of another site opens nothing', async ({ page, request }) => {
+  await openRunningFromCard(page);
+  await detail.row(page, '画面规格').click();
+  await expect(page.getByTestId('webview-title')).toHaveText('画面规定尺寸');
+  const frame = page.frameLocator('iframe').last();
+  await expect(frame.locator('h1')).toHaveText('画面规定尺寸');
+  await page.getByTestId('webview-bar-back').click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/dingdan/list', '/dingdan/detail']);
+
+  const foreign = { dd_id: 8003, status_id: 4, status: '投放中', guige_uri: 'https://evil.example/guige.html', dianwei_list: [] };
+  await devserver.fault(request, { path: DETAIL_PATH, body: { error: 0, errmsg: '', data: foreign }, times: 1 });
+  await detail.pullDown(page);
+  await expect(detail.groups(page)).toHaveCount(0);
+  await detail.row(page, '画面规格').click();
+  await settled(page);
+  expect(await stack(page)).toEqual(['/main', '/dingdan/list', '/dingdan/detail']);
+});
+
+test('a failed load says "加载失败，请稍后重试"', async ({ page, request }) => {
+  await devserver.fault(request, { path: DETAIL_PATH, status: 500, times: 1 });
+  await detail.open(page, 8003);
+  await expect(detail.alertLine(page)).toHaveText('加载失败，请稍后重试');
+  await expect(detail.status(page)).toHaveCount(0);
+});

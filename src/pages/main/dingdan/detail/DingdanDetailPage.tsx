@@ -1,0 +1,91 @@
+// "/dingdan/detail": one order: overview, artwork, statistics and its points by complex. A pull-down
+// fetches it again; the screens it opens change nothing here until then.
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useRouteArgs } from '@/pages/navigation';
+import { theme } from '@/pages/theme';
+import { StandardAppBar } from '@/pages/widget/app_bar';
+import { useMounted } from '@/pages/widget/hooks';
+import { JovRefreshList } from '@/pages/widget/refresh_list/JovRefreshList';
+import { LoadGeneration } from '@/tools/generation';
+import type { DingdanRecord } from '@/tools/records';
+import { Tools } from '@/tools/tools';
+import { getGroupDianweiList } from '../dingdan_tools';
+import { createDingdanGaikuang } from './detail_gaikuang';
+import { createDingdanHuamian } from './detail_huamian';
+import { createDingdanTongji } from './detail_tongji';
+import { getDingdanDetail } from './detail_tools';
+import { createDianweiGroupsStandIn } from './dianwei_groups';
+
+function section(title: string, key: string) {
+  return (
+    <View key={key}>
+      {theme.jovBackgroundLine({ marginTop: 0 })}
+      {theme.jovPlanTitle({ text: title, testID: `detail-title-${key}` })}
+    </View>
+  );
+}
+
+function createBody(data: DingdanRecord) {
+  return (
+    <View style={styles.body}>
+      {createDingdanGaikuang(data)}
+      {section('上传投放画面', 'huamian')}
+      {createDingdanHuamian(data)}
+      {section('投放统计', 'tongji')}
+      {createDingdanTongji(data)}
+      {section('投放点位', 'dianwei')}
+      {createDianweiGroupsStandIn(getGroupDianweiList(data, { type: 'all' }))}
+      <View style={styles.end} />
+    </View>
+  );
+}
+
+export function DingdanDetailPage() {
+  const args = useRouteArgs<'/dingdan/detail'>();
+  const [generations] = useState(() => new LoadGeneration());
+  const [data, setData] = useState<DingdanRecord | null>(null);
+  const mounted = useMounted();
+  const ddId = args?.dingdanId;
+
+  const getData = async () => {
+    if (typeof ddId !== 'number') return;
+    const order = await getDingdanDetail(generations, ddId);
+    // A load that a later one superseded changes nothing, and says nothing.
+    if (order === undefined || !mounted.current) return;
+    if (order === null) void Tools.alert({ title: '提示', contList: ['加载失败，请稍后重试'] });
+    else setData(order);
+  };
+
+  useEffect(() => {
+    void getData();
+    // The order once per opening; a pull-down fetches it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ddId]);
+
+  return (
+    <View style={styles.page} testID="dingdan-detail-page">
+      <StandardAppBar testID="dingdan-detail-bar" title={theme.jovText({ text: '订单详情', weight: '600' })} />
+      {data === null ? null : (
+        <JovRefreshList
+          style={styles.list}
+          data={[data]}
+          keyExtractor={() => 'order'}
+          renderItem={({ item }) => createBody(item)}
+          onRefresh={() => {
+            void getData();
+            return Promise.resolve(true);
+          }}
+          testID="dingdan-detail"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.jovColorWhite() },
+  list: { flex: 1 },
+  body: { backgroundColor: theme.jovColorWhite() },
+  end: { height: 200 },
+});

@@ -1,0 +1,18 @@
+// The order list's requests: the screen keeps its pages itself, nothing goes to the store.
+import type { PageHandlers, PagedLoader } from '@/tools/paged_loader';
+import type { DingdanRecord } from '@/tools/records';
+import { Tools } from '@/tools/tools';
+import type { DingdanListType } from './DingdanListPageArguments';
+
+/** One page of a tab's orders, newest first. */
+export function getDingdanList(
+  loader: PagedLoader<DingdanRecord>,
+  type: DingdanListType,
+  page: number,
+  on: PageHandlers<DingdanRecord>,
+): Promise<boolean> {
+  return loader.load(page, () => Tools.postJSON({ url: Tools.url.getDingdanList, data: { type, page } }), on);
+}
+
+/** A further page exists only when the server says the number 1. */
+export const hasMore = (data: { is_more?: unknown }): boolean => data.is_more === 1;

@@ -1,0 +1,202 @@
+// "/dingdan/zhifu": pays the orders through WeChat Pay or Alipay. Each payment has exactly one
+// outcome: the success screen or one alert; later replies and callbacks are dropped.
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { formatFen } from '@/pages/main/gouwuche/money';
+import { replace, useRouteArgs } from '@/pages/navigation';
+import { theme } from '@/pages/theme';
+import { StandardAppBar } from '@/pages/widget/app_bar';
+import { useMounted } from '@/pages/widget/hooks';
+import { ZeltoAlipay } from '@/plugins/zelto_alipay';
+import { ZeltoWeixin } from '@/plugins/zelto_weixin';
+import type { PaymentChannel } from '@/plugins/payment_channel';
+import { Ionicons } from '@/theme/icons';
+import { Tools } from '@/tools/tools';
+import { fenText } from '../jine';
+import { ZhifuChenggongArguments } from './ZhifuChenggongArguments';
+import { openAlipayPayment, openWeixinPayment, paidDingdan, startStatusPoll } from './zhifu_tools';
+
+const METHOD_NAMES = { 1: '微信支付', 2: '支付宝支付' } as const;
+type Method = keyof typeof METHOD_NAMES;
+
+const CREATE_FAILED = '创建订单失败，请稍后重试';
+
+/** One payment: settled once, by its first outcome. */
+interface Run {
+  settled: boolean;
+  bridge?: PaymentChannel;
+  poll?: { stop(): void };
+}
+
+type Outcome = 'paid' | 'failed' | 'unknown' | 'error';
+
+const ALERTS: Record<Exclude<Outcome, 'paid'>, string> = {
+  failed: '支付失败，请重试',
+  unknown: '未查询到订单状态，请到订单列表中查看',
+  error: CREATE_FAILED,
+};
+
+export function DingdanZhifuPage() {
+  const args = useRouteArgs<'/dingdan/zhifu'>();
+  const ids = Array.isArray(args?.dingdanIdList) ? args.dingdanIdList : [];
+  const jiage = Number.isInteger(args?.jiage) ? (args!.jiage as number) : 0;
+  const [method, setMethod] = useState<Method>(1);
+  const mounted = useMounted();
+  const current = useRef<Run | null>(null);
+  // Set at the tap, cleared by the payment's outcome: taps meanwhile start nothing.
+  const paying = useRef(false);
+
+  const settle = (run: Run, outcome: Outcome) => {
+    if (run.settled || current.current !== run || !mounted.current) return;
+    run.settled = true;
+    run.poll?.stop();
+    run.bridge?.setPaymentCallback(null);
+    if (outcome === 'paid') {
+      paidDingdan.add(ids);
+      void replace('/zhifu/chenggong', new ZhifuChenggongArguments(jiage));
+      return;
+    }
+    paying.current = false;
+    void Tools.alert({ title: '提示', contList: [ALERTS[outcome]] });
+  };
+
+  useEffect(
+    () => () => {
+      // Leaving ends the payment's poll and its busy layer; a later callback finds no screen.
+      const run = current.current;
+      if (run && !run.settled) {
+        run.settled = true;
+        run.bridge?.setPaymentCallback(null);
+        if (run.poll) {
+          run.poll.stop();
+          Tools.loadingLight.hide();
+        }
+      }
+    },
+    [],
+  );
+
+  const poll = (run: Run, zhifuOrderId: string) => {
+    if (run.settled || current.current !== run || !mounted.current || run.poll) return;
+    Tools.loadingLight.show();
+    run.poll = startStatusPoll(zhifuOrderId, (isPaid) => {
+      Tools.loadingLight.hide();
+      settle(run, isPaid ? 'paid' : 'unknown');
+    });
+  };
+
+  const startPay = (run: Run, bridge: PaymentChannel, start: () => Promise<unknown>) => {
+    run.bridge = bridge;
+    start().catch((e: unknown) => {
+      console.log('调起支付失败：' + String(e));
+      settle(run, 'error');
+    });
+  };
+
+  const payment = async () => {
+    if (paying.current) return;
+    paying.current = true;
+    const run: Run = { settled: false };
+    current.current = run;
+    const chosen = method;
+    Tools.loadingLight.show();
+    if (chosen === 1) {
+      const step = await openWeixinPayment(ids);
+      Tools.loadingLight.hide();
+      if (!step.ok) {
+        console.log(step.log);
+        settle(run, 'error');
+        return;
+      }
+      if (run.settled || !mounted.current) return;
+      const bridge = new ZeltoWeixin();
+      bridge.setPaymentCallback((r) => {
+        console.log('微信支付回调：' + r);
+        settle(run, r === 'OK' ? 'paid' : 'failed');
+      });
+      startPay(run, bridge, () => bridge.startPay(step.value));
+    } else {
+      const step = await openAlipayPayment(ids);
+      Tools.loadingLight.hide();
+      if (!step.ok) {
+        console.log(step.log);
+        settle(run, 'error');
+        return;
+      }
+      if (run.settled || !mounted.current) return;
+      const { zhifuOrderId, orderString } = step.value;
+      const bridge = new ZeltoAlipay();
+      bridge.setPaymentCallback((r) => {
+        console.log('支付宝支付回调：' + r);
+        if (r === 'OK') settle(run, 'paid');
+        else if (r === 'CHAXUN') poll(run, zhifuOrderId);
+        else settle(run, 'failed');
+      });
+      startPay(run, bridge, () => bridge.startPay(orderString));
+    }
+  };
+
+  const amount = formatFen(jiage);
+  const row = (m: Method, icon: 'logo-wechat' | 'logo-alipay', color: string) => (
+    <Pressable
+      key={m}
+      testID={`zhifu-method-${m}`}
+      accessibilityRole="radio"
+      aria-checked={method === m}
+      onPress={() => setMethod(m)}
+      style={styles.row}
+    >
+      <View style={[styles.icon, { backgroundColor: color }]}>
+        <Ionicons name={icon} size={24} color={theme.jovColorWhite()} />
+      </View>
+      <Text style={styles.methodName}>{METHOD_NAMES[m]}</Text>
+      {theme.jovCheckButton({ checked: method === m, onTap: () => setMethod(m), testID: `zhifu-method-${m}-check` })}
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page} testID="zhifu-page">
+      <StandardAppBar testID="zhifu-bar" title={theme.jovText({ text: '收银台', weight: '600' })} />
+      <View style={styles.amountBox}>
+        <Text style={styles.amountLabel}>支付金额</Text>
+        <Text testID="zhifu-amount" style={styles.amount}>
+          <Text style={styles.small}>{'￥' + amount.sign}</Text>
+          <Text style={styles.big}>{amount.yuan}</Text>
+          <Text style={styles.small}>{'.' + amount.cents}</Text>
+        </Text>
+      </View>
+      {theme.jovBackgroundLine({ marginTop: 0 })}
+      <View style={styles.methods}>
+        {row(1, 'logo-wechat', '#09BB07')}
+        <View style={styles.divider} />
+        {row(2, 'logo-alipay', '#1677FF')}
+      </View>
+      <View style={styles.foot}>
+        {theme.jovButtonRed({
+          text: METHOD_NAMES[method] + '￥' + fenText(jiage),
+          fontSize: 15,
+          height: 50,
+          radius: 25,
+          elevation: 0,
+          testID: 'zhifu-pay',
+          onPressed: () => void payment(),
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.jovColorGrayBg() },
+  amountBox: { alignItems: 'center', paddingTop: 30, paddingBottom: 30, backgroundColor: theme.jovColorWhite() },
+  amountLabel: { fontSize: 14, color: theme.jovColorGray1(), marginBottom: 6 },
+  amount: { color: theme.jovColorRed2() },
+  small: { fontSize: 16, color: theme.jovColorRed2() },
+  big: { fontSize: 30, color: theme.jovColorRed2() },
+  methods: { backgroundColor: theme.jovColorWhite() },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 14 },
+  icon: { width: 35, height: 35, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  methodName: { flex: 1, fontSize: 16, marginLeft: 12, color: theme.jovColorBlack() },
+  divider: { height: 0.5, marginLeft: 15, backgroundColor: theme.jovColorGray4() },
+  foot: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 15, paddingBottom: 30 },
+});

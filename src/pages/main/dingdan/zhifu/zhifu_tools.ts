@@ -1,0 +1,88 @@
+// The cashier's requests, the Alipay status poll, and which orders this app saw paid.
+import { PostStat, type PostResult } from '@/tools/net';
+import type { JsonMap } from '@/tools/records';
+import { Tools } from '@/tools/tools';
+
+const post = async (url: string, data: JsonMap): Promise<PostResult> => {
+  try {
+    return await Tools.postJSON({ url, data });
+  } catch (e) {
+    return { stat: PostStat.FAIL, errMsg: String(e) };
+  }
+};
+
+const isId = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
+
+/** A step of opening a payment: its answer, or the console line of why it stopped. */
+export type Step<T> = { ok: true; value: T } | { ok: false; log: string };
+
+/** WeChat: the payment order, then its pay parameters, handed on unread. */
+export async function openWeixinPayment(dingdanIdList: readonly number[]): Promise<Step<JsonMap>> {
+  const order = await post(Tools.url.createZhifuWeixin, { dd_list: dingdanIdList.join(',') });
+  if (order.stat !== PostStat.OK) return { ok: false, log: '创建预支付订单失败：' + order.errMsg };
+  const zhifuOrderId = order.data?.zhifu_order_id;
+  if (!isId(zhifuOrderId)) return { ok: false, log: '创建预支付订单失败：zhifu_order_id 无法读取' };
+  const params = await post(Tools.url.getZhifuWeixin, { zhifu_order_id: zhifuOrderId });
+  if (params.stat !== PostStat.OK) return { ok: false, log: '获取支付参数失败：' + params.errMsg };
+  const data = params.data;
+  if (data == null || typeof data !== 'object' || Array.isArray(data)) return { ok: false, log: '获取支付参数失败：参数无法读取' };
+  return { ok: true, value: data };
+}
+
+/** Alipay: the payment order's id (kept for the poll) and the order text for the SDK, both texts. */
+export async function openAlipayPayment(dingdanIdList: readonly number[]): Promise<Step<{ zhifuOrderId: string; orderString: string }>> {
+  const order = await post(Tools.url.createZhifuAlipay, { dd_list: dingdanIdList.join(',') });
+  if (order.stat !== PostStat.OK) return { ok: false, log: '创建支付宝支付订单失败：' + order.errMsg };
+  const zhifuOrderId = order.data?.zhifu_order_id;
+  const orderString = order.data?.order_string;
+  if (typeof zhifuOrderId !== 'string' || typeof orderString !== 'string') {
+    return { ok: false, log: '创建支付宝支付订单失败：zhifu_order_id 或 order_string 不是文本' };
+  }
+  return { ok: true, value: { zhifuOrderId, orderString } };
+}
+
+/** How many ticks the poll waits before a reply that is not "paid" ends it. */
+export const POLL_TICKS = 5;
+export const POLL_INTERVAL_MS = 1000;
+
+/**
+ * Asks the server every second whether the Alipay payment landed, without waiting for earlier
+ * replies. Ends, once, on a failed reply or "status" 1, or on any other reply once five ticks have
+ * passed. `stop` ends it without an outcome; replies after the end change nothing.
+ */
+export function startStatusPoll(zhifuOrderId: string, onEnd: (paid: boolean) => void): { stop(): void } {
+  let n = 0;
+  let ended = false;
+  const timer = setInterval(() => {
+    if (ended) return;
+    n += 1;
+    void post(Tools.url.getZhifuAlipayStatus, { zhifu_order_id: zhifuOrderId }).then((r) => {
+      if (ended) return;
+      if (r.stat !== PostStat.OK) end(false);
+      else if (r.data?.status === 1) end(true);
+      else if (n >= POLL_TICKS) end(false);
+    });
+  }, POLL_INTERVAL_MS);
+  const stop = () => {
+    ended = true;
+    clearInterval(timer);
+  };
+  const end = (paid: boolean) => {
+    stop();
+    onEnd(paid);
+  };
+  return { stop };
+}
+
+// Orders this app has seen paid, so the order form does not offer to pay them again.
+const paid = new Set<number>();
+
+export const paidDingdan = {
+  add(ids: readonly number[]): void {
+    for (const id of ids) paid.add(id);
+  },
+  /** Every one of them has been paid. */
+  all(ids: readonly number[]): boolean {
+    return ids.length > 0 && ids.every((id) => paid.has(id));
+  },
+};
