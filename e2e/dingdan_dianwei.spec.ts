@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { native } from './app';
 import { dialogs, dianweiDetailPage as detail, dianweiListPage as points, groupsOf, orderDetail, viewer } from './dingdan_dianwei.page';
-import { devserver, loginAs, openFresh } from './helpers';
+import { devserver, loginAs, openFresh, push } from './helpers';
 
 test.beforeEach(async ({ page, request }) => {
   await page.setViewportSize({ width: 375, height: 812 });
@@ -85,4 +85,18 @@ test('an order with nothing posted yet: the page says "暂无点位", the detail
   await detail.open(page, order, order.dianwei_list[0]);
   await expect(detail.noPhotos(page, 'shangkan')).toHaveText('暂无照片');
   await expect(detail.noPhotos(page, 'xiakan')).toHaveText('暂无照片');
+});
+
+test('from the order detail: the points block counts per complex, and a card opens its placement', async ({ page, request }) => {
+  const order = await orderDetail(request, 8005);
+  const [first] = groupsOf(order);
+  await push(page, '/dingdan/detail', { dingdanId: 8005 });
+  const header = page.getByTestId('dingdan-dianwei-list-group-0-header');
+  // Every point of the first complex is posted and taken down; posted counts first.
+  await expect(header).toContainText(`已上刊：${first.length} / ${first.length}`);
+  await expect(header).toContainText(`已下刊：0 / ${first.length}`);
+  await page.getByTestId('dingdan-dianwei-list-group-0-0').click();
+  await expect(detail.bar(page)).toContainText('点位投放详情');
+  await expect(detail.weizhi(page)).toContainText(first[0].weizhi_list.join(' '));
+  await expect(detail.photo(page, 'xiakan', 0)).toContainText(first[0].xiakan_list[0].time);
 });
