@@ -13,8 +13,9 @@ test.beforeEach(async ({ page, request }) => {
 test('an upload from the gallery shows its progress, then "待审核" and its gate; once approved, the other gate', async ({ page, request }) => {
   await art.open(page, 8006);
   await expect(art.empty(page)).toHaveText('暂无画面，请点击“上传画面”进行上传。');
-  // The store holds its answer a moment, so the dialog can be seen.
-  await devserver.fault(request, { path: STORE_PATH, delayHeadersMs: 1500, times: 1 });
+  // The store holds its answer a moment, so the dialog can be seen. Twice: the start-up's error log
+  // upload may reach the store first.
+  await devserver.fault(request, { path: STORE_PATH, delayHeadersMs: 1500, times: 2 });
   await art.uploadPicture(page);
   await expect(art.dialogText(page)).toHaveText('上传图片……');
   await expect(art.progress(page)).toHaveText('100/100');
@@ -56,10 +57,11 @@ test('a rejected picture is deleted at once; the list then shows it gone', async
   expect(deleted.form).toMatchObject({ fid: String(rejected.fid), dd_id: '8008' });
 });
 
+// The store's faults hold for two requests: the start-up's error log upload may reach the store first.
 const failures: Array<[string, Fault]> = [
   ['a refused policy', { path: KEY_PATH, refuse: '当前有待审核的画面，无法重新上传', times: 1 }],
-  ['a store answering 203', { path: STORE_PATH, status: 203, times: 1 }],
-  ['a store that never answers', { path: STORE_PATH, hang: true, times: 1 }],
+  ['a store answering 203', { path: STORE_PATH, status: 203, times: 2 }],
+  ['a store that never answers', { path: STORE_PATH, hang: true, times: 2 }],
 ];
 for (const [name, fault] of failures) {
   test(`${name} ends in "上传失败，请稍后重试。" with no dialog left, and nothing joins the list`, async ({ page, request }) => {
