@@ -66,6 +66,10 @@ function caption(state: DevState, kind: string, id: string): string {
     const c = p && data.complexes.find((x) => x.lp_id === p.lp_id);
     if (p && c) return `${c.name}\n${p.weizhi_list.join(' ')}`;
   }
+  if (kind === 'huamian') {
+    const o = data.orders.find((x) => x.huamian?.some((a) => String(a.fid) === id));
+    if (o) return `订单 ${o.dd_id}\n投放画面`;
+  }
   return `${kind} ${id}`;
 }
 
