@@ -4,6 +4,7 @@ import { Pressable, Text, View, type ColorValue } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { argb, jovColorGray1, jovColorWhite } from '@/theme/colors';
 import { jovEmpty, jovShadow } from '@/theme/lines';
+import { jovText } from '@/theme/text';
 import { useBack } from './use_back';
 
 export interface JovSize {
@@ -185,3 +186,14 @@ export function jovBackButtonAppBar(_context?: unknown, { shadow = true, onBack,
     />
   );
 }
+
+/** A text action at the right end of a title bar ("提交备注", "创建备注"), for its `actions`. */
+export function AppBarTextAction({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" style={TEXT_ACTION} onPress={onPress}>
+      {jovText({ text, weight: '500', fontSize: 15 })}
+    </Pressable>
+  );
+}
+
+const TEXT_ACTION = { height: '100%', justifyContent: 'center', paddingLeft: 10, paddingRight: 15 } as const;

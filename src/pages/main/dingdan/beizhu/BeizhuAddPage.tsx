@@ -1,9 +1,9 @@
 // "/beizhu/add": one note on the order; closes with true once the server has it.
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { pop, useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
-import { StandardAppBar } from '@/pages/widget/app_bar';
+import { AppBarTextAction, StandardAppBar } from '@/pages/widget/app_bar';
 import { CountedTextField } from '@/pages/widget/counted_text_field';
 import { whileBusy } from '@/tools/modal';
 import { Tools } from '@/tools/tools';
@@ -35,11 +35,7 @@ export function BeizhuAddPage() {
       <StandardAppBar
         testID="beizhu-add-bar"
         title={theme.jovText({ text: '备注', weight: '600' })}
-        actions={[
-          <Pressable key="submit" testID="beizhu-submit" accessibilityRole="button" style={styles.action} onPress={() => void saveBeizhu()}>
-            {theme.jovText({ text: '提交备注', weight: '500', fontSize: 15 })}
-          </Pressable>,
-        ]}
+        actions={[<AppBarTextAction key="submit" testID="beizhu-submit" text="提交备注" onPress={() => void saveBeizhu()} />]}
       />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         {theme.jovPlanTitle({ text: '备注内容' })}
@@ -64,5 +60,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.jovColorWhite() },
   body: { flex: 1 },
   field: { marginHorizontal: 15, paddingBottom: 8 },
-  action: { height: '100%', justifyContent: 'center', paddingHorizontal: 10 },
 });

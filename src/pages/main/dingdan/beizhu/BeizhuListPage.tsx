@@ -1,9 +1,9 @@
 // "/beizhu/list": an order's notes page by page, newest first, and "创建备注" to add one.
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View, type FlatList } from 'react-native';
+import { StyleSheet, View, type FlatList } from 'react-native';
 import { push, useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
-import { StandardAppBar } from '@/pages/widget/app_bar';
+import { AppBarTextAction, StandardAppBar } from '@/pages/widget/app_bar';
 import { useMounted } from '@/pages/widget/hooks';
 import { JovRefreshList } from '@/pages/widget/refresh_list/JovRefreshList';
 import { usePagedList } from '@/pages/widget/refresh_list/paged_list';
@@ -45,15 +45,7 @@ export function BeizhuListPage() {
       <StandardAppBar
         testID="beizhu-list-bar"
         title={theme.jovText({ text: '订单备注', weight: '600' })}
-        actions={
-          args
-            ? [
-                <Pressable key="create" testID="beizhu-create" accessibilityRole="button" style={styles.action} onPress={() => void create()}>
-                  {theme.jovText({ text: '创建备注', weight: '500', fontSize: 15 })}
-                </Pressable>,
-              ]
-            : undefined
-        }
+        actions={args ? [<AppBarTextAction key="create" testID="beizhu-create" text="创建备注" onPress={() => void create()} />] : undefined}
       />
       {rows.length === 0 ? <View style={styles.empty}>{theme.jovText({ text: paged.emptyText, testID: 'beizhu-empty' })}</View> : null}
       <JovRefreshList
@@ -73,5 +65,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.jovColorWhite() },
   empty: { marginTop: 20, marginHorizontal: 15 },
   list: { flex: 1 },
-  action: { height: '100%', justifyContent: 'center', paddingHorizontal: 10 },
 });

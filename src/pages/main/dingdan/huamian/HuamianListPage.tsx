@@ -7,7 +7,7 @@ import { savePicture } from '@/pages/main/dingdan/dianwei/save_picture';
 import { textOf } from '@/pages/main/home/home_widgets/text_forms';
 import { push, useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
-import { StandardAppBar } from '@/pages/widget/app_bar';
+import { AppBarTextAction, StandardAppBar } from '@/pages/widget/app_bar';
 import { useMounted } from '@/pages/widget/hooks';
 import { ImageViewType } from '@/pages/widget/image_view/ImageViewArguments';
 import { JovRefreshList } from '@/pages/widget/refresh_list/JovRefreshList';
@@ -223,11 +223,7 @@ export function HuamianListPage() {
       <StandardAppBar
         testID="huamian-list-bar"
         title={theme.jovText({ text: '投放画面', weight: '600' })}
-        actions={[
-          <Pressable key="upload" testID="huamian-upload" accessibilityRole="button" style={styles.action} onPress={() => void clickUpload()}>
-            {theme.jovText({ text: '上传画面', weight: '500', fontSize: 15 })}
-          </Pressable>,
-        ]}
+        actions={[<AppBarTextAction key="upload" testID="huamian-upload" text="上传画面" onPress={() => void clickUpload()} />]}
       />
       {body}
     </View>
@@ -238,7 +234,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.jovColorWhite() },
   list: { flex: 1 },
   empty: { marginTop: 20, marginHorizontal: 15, textAlign: 'center', fontSize: 15, color: theme.jovColorGray1() },
-  action: { height: '100%', justifyContent: 'center', paddingLeft: 10, paddingRight: 15 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,9 @@
 // "/user/fankui": a free text of at most 300 characters to the operator; closes once it is sent.
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { pop } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
-import { StandardAppBar } from '@/pages/widget/app_bar';
+import { AppBarTextAction, StandardAppBar } from '@/pages/widget/app_bar';
 import { CountedTextField } from '@/pages/widget/counted_text_field';
 import { whileBusy } from '@/tools/modal';
 import { PostStat } from '@/tools/net';
@@ -36,11 +36,7 @@ export function FankuiPage() {
       <StandardAppBar
         testID="fankui-bar"
         title={theme.jovText({ text: '意见反馈', weight: '600' })}
-        actions={[
-          <Pressable key="submit" testID="fankui-submit" accessibilityRole="button" style={styles.action} onPress={() => void saveFankui()}>
-            {theme.jovText({ text: '提交', weight: '500' })}
-          </Pressable>,
-        ]}
+        actions={[<AppBarTextAction key="submit" testID="fankui-submit" text="提交" onPress={() => void saveFankui()} />]}
       />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         {theme.jovPlanTitle({ text: '反馈内容' })}
@@ -68,5 +64,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   field: { marginHorizontal: 15, paddingBottom: 8 },
   divider: { height: 0.5, backgroundColor: theme.jovColorGray4() },
-  action: { height: '100%', justifyContent: 'center', paddingLeft: 10, paddingRight: 15 },
 });

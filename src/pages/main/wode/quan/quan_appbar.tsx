@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { theme } from '@/pages/theme';
-import { StandardAppBar } from '@/pages/widget/app_bar';
+import { AppBarTextAction, StandardAppBar } from '@/pages/widget/app_bar';
 import { QUAN_TABS, type QuanType } from './quan_tools';
 
 /** The two rows over the list: back, title and "手动添加"; then the four state tabs. */
@@ -10,11 +10,7 @@ export function createAppBarItem(type: QuanType, onSelect: (key: QuanType) => vo
       <StandardAppBar
         testID="quan-bar"
         title={theme.jovText({ text: '我的代金券', weight: '600' })}
-        actions={[
-          <Pressable key="add" testID="quan-add" accessibilityRole="button" style={styles.action} onPress={onAdd}>
-            {theme.jovText({ text: '手动添加', weight: '500' })}
-          </Pressable>,
-        ]}
+        actions={[<AppBarTextAction key="add" testID="quan-add" text="手动添加" onPress={onAdd} />]}
       />
       <View style={styles.tabs}>
         {QUAN_TABS.map(({ key, label }) => (
@@ -45,7 +41,6 @@ export const quan_appbar = { createAppBarItem };
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: theme.jovColorWhite(), borderBottomWidth: 0.5, borderBottomColor: theme.jovColorGray4() },
-  action: { height: '100%', justifyContent: 'center', paddingLeft: 10, paddingRight: 15 },
   tabs: { height: 45, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   label: { fontSize: 15, color: theme.jovColorBlack() },
