@@ -3,6 +3,7 @@ import { app, native } from './app';
 import { cartPage } from './cart.page';
 import { controls, devserver, loginByCode, openFresh, push, settled, stack } from './helpers';
 import { dianweiPage } from './dianwei_detail.page';
+import { dingdanListPage } from './dingdan_list.page';
 import {
   ALI_ORDER,
   ALI_STATUS,
@@ -86,6 +87,12 @@ test('the purchase road: a point into the cart, a voucher, the order, WeChat Pay
   await app.whenCurrent(page, '/dingdan/list');
   expect((await newOrders(request)).map((o) => o.status_id)).toEqual([3]);
   await paidOnce(request);
+  // The new order leads "全部" as paid; "待付款" still lists only 张三's five seeded unpaid orders.
+  await expect(dingdanListPage.status(page, 0)).toHaveText('待投放');
+  await dingdanListPage.tab(page, 'daizhifu').click();
+  await expect(dingdanListPage.status(page, 0)).toHaveText('待付款');
+  await settled(page);
+  await expect(dingdanListPage.cards(page)).toHaveCount(5);
 });
 
 test('Alipay: the button changes with no request; "待查询" polls under the busy layer and lands at the k-th status request', async ({
