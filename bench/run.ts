@@ -16,6 +16,8 @@
 //   points show, closed by back), each collected first, and their ratio (bench/detail_heap.ts).
 // - a tick in the cart: from a point's check box pressed to the bar's new count and total, in a cart of 200
 //   points beside one of 10 (bench/cart_tick.ts).
+// - the main-thread time of a store announcement with the 300-point order's detail open, and with the
+//   ordered-points page of its 300 points, each as a ratio to an empty screen (bench/order_detail.ts).
 // Times are medians of BENCH_RUNS page loads (7 unless told) with the CPU slowed 4x in a phone viewport,
 // the app's and the floor's taken in turn; the frame times are pooled over BENCH_SCROLL_RUNS passes of
 // each (3 unless told), also in turn.
@@ -38,6 +40,7 @@ import {
 } from './scroll';
 import { DETAIL_VISITS, measureDetailHeap } from './detail_heap';
 import { CART_SIZES, measureCartTick, TICKS } from './cart_tick';
+import { ANNOUNCEMENTS, LARGE_ORDER_POINTS, measureOrderDetail } from './order_detail';
 import { CPU_SLOWDOWN, DISPATCH_WARM_UP, dispatchScript, launchBrowser, median, openPage, RETURNING_PREFS, setStorage } from './page';
 
 const ROOT = resolve(__dirname, '..');
@@ -309,6 +312,8 @@ async function main() {
     const dhInterpreted = await measureDetailHeap(jitless, appServer.url).finally(() => jitless.close());
     console.log(`measuring ticks in carts of ${CART_SIZES.join(' and ')} points …`);
     const [tickSmall, tickLarge] = await measureCartTick(browser, cartServer.url);
+    console.log(`measuring announcements with a ${LARGE_ORDER_POINTS}-point order open, ${RUNS} runs each, interleaved …`);
+    const od = await measureOrderDetail(browser, appServer.url, RUNS);
 
     const ratio = (x: number, y: number) => (x / y).toFixed(2);
     const rows: Array<[string, string, string, string, string]> = [
@@ -344,6 +349,15 @@ async function main() {
         ratio(tickLarge, tickSmall),
         '<= 3.0x',
       ],
+      ['announcement SetMsgNewCount, empty screen (ms)', ms(od.empty), '', '', ''],
+      [
+        `announcement SetMsgNewCount, ${LARGE_ORDER_POINTS}-point order detail (ms)`,
+        od.detail == null ? 'n/a' : ms(od.detail),
+        '',
+        od.detail == null ? '' : ratio(od.detail, od.empty),
+        '<= 1.5x',
+      ],
+      [`announcement SetMsgNewCount, ${LARGE_ORDER_POINTS} ordered points page (ms)`, ms(od.points), '', ratio(od.points, od.empty), ''],
     ];
     console.log('');
     console.log(table(rows));
@@ -377,9 +391,15 @@ async function main() {
       `Cart tick: 张三's cart filled with the first ${CART_SIZES[0]}, then ${CART_SIZES[1]}, listed points, the cart tab opened in a fresh page; the`,
       `first box that can be ticked clicked on and off, median of ${TICKS} after 5 unmeasured, from before the click event to the`,
       "mutation that writes the bar's new count, a layout forced; the app's column is the large cart, the floor's the small.",
+      `Announcements: 张三 logged in, the home tab filled, then a screen pushed through the app's navigator (found as React`,
+      `holds it): the detail of the seed's ${LARGE_ORDER_POINTS}-point order until its points block shows every card, the`,
+      `ordered-points page given the same ${LARGE_ORDER_POINTS} points, or that page given none (the empty screen); then`,
+      `${ANNOUNCEMENTS} SetMsgNewCount dispatches timed as above, median per page load, median of ${RUNS} loads each, in turn.`,
+      'The ratio is to the empty screen: what the open screen adds to an announcement it does not show.',
     ])
       console.log(line);
     if (a.jsVaries || f.jsVaries) console.log('Note: the JS received before the first screen differed between runs; the median run is shown.');
+    if (od.detail == null) console.log('Note: the order detail never showed its points block (n/a): the screen is not built in this build.');
   } finally {
     await browser.close();
     await appServer.close();

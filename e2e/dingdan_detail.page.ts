@@ -23,7 +23,7 @@ export const dingdanDetailPage = {
   row: (page: Page, label: keyof typeof ROWS) => page.getByTestId(ROWS[label]),
   huamianState: (page: Page) => page.getByTestId('detail-huamian-state'),
   tongjiValue: (page: Page, i: number) => page.getByTestId(`detail-tongji-${i}-value`),
-  groups: (page: Page) => page.locator('[data-testid^="detail-group-"]'),
+  groups: (page: Page) => page.locator('[data-testid^="dingdan-dianwei-list-group-"][data-testid$="-header"]'),
   header: (page: Page) => page.getByTestId('dingdan-detail').getByTestId('refresh-header'),
   /** A pull-down: a tap on the header, as on the other lists. */
   pullDown: (page: Page) => dingdanDetailPage.header(page).click(),

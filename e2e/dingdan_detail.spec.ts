@@ -50,23 +50,34 @@ test("a message's link opens the order it names", async ({ page, request }) => {
 
 test('each row opens its screen with the order, the empty statistics too', async ({ page }) => {
   await openRunningFromCard(page);
-  const cases: [Parameters<typeof detail.row>[1], string, string][] = [
-    ['投放画面', '/dingdan/huamian/list', '"dingdanId": 8003'],
-    ['上刊完成', '/dingdan/dianwei/list', '"title": "上刊完成"'],
-    ['下刊完成', '/dingdan/dianwei/list', '"title": "下刊完成"'],
-    ['退款数量', '/dingdan/dianwei/list', '"title": "退款点位"'],
-    ['申诉', '/shensu/list', '"dd_id": 8003'],
-  ];
-  for (const [label, route, shows] of cases) {
+  const back = async (bar: string) => {
+    await page.getByTestId(`${bar}-back`).last().click();
+    await expect.poll(() => stack(page)).toEqual(['/main', '/dingdan/list', '/dingdan/detail']);
+  };
+  const opens = async (label: Parameters<typeof detail.row>[1], route: string) => {
     await detail.row(page, label).click();
     await expect.poll(() => stack(page)).toEqual(['/main', '/dingdan/list', '/dingdan/detail', route]);
-    await expect(detail.placeholderArgs(page)).toContainText(shows);
-    await detail.placeholderBack(page).click();
-    await expect.poll(() => stack(page)).toEqual(['/main', '/dingdan/list', '/dingdan/detail']);
+  };
+  await opens('投放画面', '/dingdan/huamian/list');
+  await expect(page.getByTestId('huamian-list-bar')).toContainText('投放画面');
+  await expect(page.getByTestId('huamian-0-shenhe')).toBeVisible();
+  await back('huamian-list-bar');
+  const points = page.locator('[data-testid^="dingdan-dianwei-page-group-"][data-testid$="-weizhi"]');
+  for (const [label, title, count] of [
+    ['上刊完成', '上刊完成', 3],
+    ['退款数量', '退款点位', 1],
+  ] as const) {
+    await opens(label, '/dingdan/dianwei/list');
+    await expect(page.getByTestId('dingdan-dianwei-list-bar')).toContainText(title);
+    await expect(points).toHaveCount(count);
+    await back('dingdan-dianwei-list-bar');
   }
   // "下刊完成" at 0 was handed no group.
-  await detail.row(page, '下刊完成').click();
-  await expect(detail.placeholderArgs(page)).toContainText('"groupDianweiList": []');
+  await opens('下刊完成', '/dingdan/dianwei/list');
+  await expect(page.getByTestId('dingdan-dianwei-list-empty')).toHaveText('暂无点位');
+  await back('dingdan-dianwei-list-bar');
+  await opens('申诉', '/shensu/list');
+  await expect(detail.placeholderArgs(page)).toContainText('"dd_id": 8003');
   await detail.placeholderBack(page).click();
 
   await detail.row(page, '提交备注').click();

@@ -52,6 +52,9 @@ const BeizhuAddPage = later(() => import('./main/dingdan/beizhu/BeizhuAddPage').
 const KefuInfoPage = later(() => import('./main/wode/kefu/KefuInfoPage').then((m) => m.KefuInfoPage));
 const FankuiPage = later(() => import('./main/wode/fankui/FankuiPage').then((m) => m.FankuiPage));
 const WodeDaijinquanPage = later(() => import('./main/wode/quan/WodeDaijinquanPage').then((m) => m.WodeDaijinquanPage));
+const HuamianListPage = later(() => import('./main/dingdan/huamian/HuamianListPage').then((m) => m.HuamianListPage));
+const DingdanDianweiListPage = later(() => import('./main/dingdan/dianwei/DingdanDianweiListPage').then((m) => m.DingdanDianweiListPage));
+const DingdanDianweiDetailPage = later(() => import('./main/dingdan/dianwei/DingdanDianweiDetailPage').then((m) => m.DingdanDianweiDetailPage));
 
 const placeholders = new Set<ComponentType>();
 function todo(title: string): ComponentType {
@@ -89,9 +92,9 @@ const TABLE: { readonly [N in RouteName]: readonly [page: string, screen: Compon
   '/zhifu/chenggong': ['ZhifuChenggongPage', ZhifuChenggongPage],
   '/dingdan/list': ['DingdanListPage', DingdanListPage],
   '/dingdan/detail': ['DingdanDetailPage', DingdanDetailPage],
-  '/dingdan/huamian/list': ['HuamianListPage', todo('投放画面')],
-  '/dingdan/dianwei/list': ['DingdanDianweiListPage', todo('订单点位')],
-  '/dingdan/dianwei/detail': ['DingdanDianweiDetailPage', todo('点位投放详情')],
+  '/dingdan/huamian/list': ['HuamianListPage', HuamianListPage],
+  '/dingdan/dianwei/list': ['DingdanDianweiListPage', DingdanDianweiListPage],
+  '/dingdan/dianwei/detail': ['DingdanDianweiDetailPage', DingdanDianweiDetailPage],
   '/shensu/list': ['ShensuListPage', todo('申诉记录')],
   '/shensu/add': ['ShensuAddPage', todo('提交申诉')],
   '/shensu/detail': ['ShensuDetailPage', todo('申诉详情')],

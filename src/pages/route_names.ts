@@ -7,6 +7,9 @@ import type { BeizhuListPageArguments } from './main/dingdan/beizhu/BeizhuListPa
 import type { CartChangeArguments } from './main/gouwuche/CartChangeArguments';
 import type { DianweiDetailArguments } from './main/dianwei_detail/DianweiDetailArguments';
 import type { DingdanDetailArguments } from './main/dingdan/DingdanDetailArguments';
+import type { DingdanDianweiDetailArguments } from './main/dingdan/dianwei/DingdanDianweiDetailArguments';
+import type { DingdanDianweiListPageArguments } from './main/dingdan/dianwei/DingdanDianweiListPageArguments';
+import type { HuamianListPageArguments } from './main/dingdan/huamian/HuamianListPageArguments';
 import type { DingdanListPageArguments } from './main/dingdan/list/DingdanListPageArguments';
 import type { SelectDaijinquanPageArguments } from './main/dingdan/daijinquan/SelectDaijinquanPageArguments';
 import type { DingdanZhifuArguments } from './main/dingdan/zhifu/DingdanZhifuArguments';
@@ -68,9 +71,9 @@ const ROUTES = {
   // Not keyed: the payment success screen opens a second list over the one that opened the cashier.
   '/dingdan/list': { args: takes<DingdanListPageArguments>(), keyed: false },
   '/dingdan/detail': { args: takes<DingdanDetailArguments>() },
-  '/dingdan/huamian/list': { args: takes<PlaceholderArgs>() },
-  '/dingdan/dianwei/list': { args: takes<PlaceholderArgs>() },
-  '/dingdan/dianwei/detail': { args: takes<PlaceholderArgs>() },
+  '/dingdan/huamian/list': { args: takes<HuamianListPageArguments>() },
+  '/dingdan/dianwei/list': { args: takes<DingdanDianweiListPageArguments>() },
+  '/dingdan/dianwei/detail': { args: takes<DingdanDianweiDetailArguments>() },
   '/shensu/list': { args: mayTake<PlaceholderArgs>() },
   '/shensu/add': { args: takes<PlaceholderArgs>() },
   '/shensu/detail': { args: takes<PlaceholderArgs>() },

@@ -131,6 +131,8 @@ export const JovFile = {
         {
           onProgress: opts.progress,
           signal: cancel.signal,
+          // No screen offers a cancel: a store that stalls fails by the request routine's time-outs.
+          timeouts: timeouts(),
         },
       );
       if (res.status !== 200) return { stat: UploadStat.FAIL, errmsg: '文件上传失败！请稍后重试。' };

@@ -153,19 +153,24 @@ export const Tools = {
   },
 };
 
-async function saveFromSheet(url: string): Promise<void> {
-  const choice = await Tools.bottomSheet.show({ labelList: ['保存到相册'], showCancel: true });
-  if (choice !== 0) return;
+/** `Tools.saveGalleryFromUrl` under the light busy layer, as the screens' "保存到相册" runs it. */
+export async function saveGalleryUnderBusy(url: string): Promise<boolean> {
   Tools.loadingLight.show();
-  let saved = false;
   try {
-    saved = await Tools.saveGalleryFromUrl(url);
+    return await Tools.saveGalleryFromUrl(url);
   } catch (e) {
     // A permission prompt or a file write that throws is a failed save to the user, and goes to the log.
     reportError(e);
+    return false;
   } finally {
     Tools.loadingLight.hide();
   }
+}
+
+async function saveFromSheet(url: string): Promise<void> {
+  const choice = await Tools.bottomSheet.show({ labelList: ['保存到相册'], showCancel: true });
+  if (choice !== 0) return;
+  const saved = await saveGalleryUnderBusy(url);
   if (saved) Tools.toast.show({ text: '图片已保存到相册' });
   else void Tools.alert({ title: '提示', contList: ['图片保存失败，请稍后重试。'] });
 }

@@ -90,6 +90,21 @@ describe('upload', () => {
     expect(log).toContain('发生网络错误：');
   });
 
+  test.each<[string, Record<string, unknown>, Partial<typeof net.netSettings>, string]>([
+    ['a store that never answers', { hang: true }, { connectTimeoutMs: 300 }, '连接服务器超时'],
+    ['a store whose answer stalls', { delayBodyMs: 5000 }, { connectTimeoutMs: 3000, receiveTimeoutMs: 300 }, '接收数据超时'],
+  ])('%s fails by the request time-outs', async (_name, fault, settings, errmsg) => {
+    await login();
+    Object.assign(net.netSettings, settings);
+    try {
+      await dev.fault({ path: '/oss/upload', ...fault, times: 1 });
+      const r = await JovFile.upload({ filePath: '/tmp/photo.jpg', params: { dd_id: 9002 }, type: UploadType.TOUFANG });
+      expect(r).toEqual({ stat: UploadStat.FAIL, errmsg });
+    } finally {
+      Object.assign(net.netSettings, { connectTimeoutMs: 15000, receiveTimeoutMs: 15000 });
+    }
+  });
+
   test('a cancelled upload is CANCEL', async () => {
     await login();
     await dev.fault({ path: '/oss/upload', delayHeadersMs: 2000, times: 1 });

@@ -32,6 +32,11 @@ export interface UploadOptions {
   /** Bytes of the form sent so far and the form's total length (0 when unknown). */
   onProgress?: (sent: number, total: number) => void;
   signal?: AbortSignal;
+  /**
+   * A stalled transfer fails: the connect time-out runs while the form goes out without progress and
+   * until the answer begins, the receive time-out until the answer is complete. None: no time-outs.
+   */
+  timeouts?: Timeouts;
 }
 
 export interface DownloadOptions extends Timeouts {
@@ -42,7 +47,7 @@ export interface HttpClient {
   /** Multipart form POST of text fields, in order. */
   postForm(url: string, fields: ReadonlyArray<readonly [string, string]>, opts: Timeouts): Promise<HttpResponse>;
   get(url: string, opts: Timeouts): Promise<HttpResponse>;
-  /** Multipart POST of text fields, in order, then one file part; no time-outs. */
+  /** Multipart POST of text fields, in order, then one file part; time-outs only when given. */
   upload(
     url: string,
     fields: ReadonlyArray<readonly [string, string]>,

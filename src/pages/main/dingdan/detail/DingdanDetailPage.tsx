@@ -10,12 +10,12 @@ import { JovRefreshList } from '@/pages/widget/refresh_list/JovRefreshList';
 import { LoadGeneration } from '@/tools/generation';
 import type { DingdanRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
+import { createDianweiList } from '../dianwei/dianwei_list';
 import { getGroupDianweiList } from '../dingdan_tools';
 import { createDingdanGaikuang } from './detail_gaikuang';
 import { createDingdanHuamian } from './detail_huamian';
 import { createDingdanTongji } from './detail_tongji';
 import { getDingdanDetail } from './detail_tools';
-import { createDianweiGroupsStandIn } from './dianwei_groups';
 
 function section(title: string, key: string) {
   return (
@@ -35,7 +35,7 @@ function createBody(data: DingdanRecord) {
       {section('投放统计', 'tongji')}
       {createDingdanTongji(data)}
       {section('投放点位', 'dianwei')}
-      {createDianweiGroupsStandIn(getGroupDianweiList(data, { type: 'all' }))}
+      {createDianweiList(null, null, data, getGroupDianweiList(data, { type: 'all' }))}
       <View style={styles.end} />
     </View>
   );
