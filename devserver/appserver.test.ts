@@ -49,6 +49,8 @@ describe('every endpoint of the table', () => {
     '/b/app/get/cart/change/list',
     '/b/app/dingdan/beizhu/list',
     '/b/app/dingdan/beizhu/create',
+    '/b/app/dingdan/shensu/list',
+    '/b/app/dingdan/shensu/create',
     '/b/app/get/daijinquan/list',
     '/b/app/create/dingdan',
     '/b/app/zhifu/weixin/create/order',

@@ -416,7 +416,8 @@ export function buildSeed(today: string, seed: SeedName = 'default'): SeedData {
     messages,
     banners,
     notes,
-    appeals: buildAppeals(today),
+    // Each seeded appeal names the first two points of its order.
+    appeals: buildAppeals(today).map((a) => ({ ...a, dw_ids: (orders.find((o) => o.dd_id === a.dd_id)?.dw_ids ?? []).slice(0, 2) })),
     invoices: buildInvoices(today),
     kefu: buildKefu(),
     fankui: [],
