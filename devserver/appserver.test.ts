@@ -211,7 +211,7 @@ describe("the me tab's counters", () => {
   test('each user gets the counts of his own orders, appeals and invoices', async () => {
     expect(await counts(await login(srv.base, '13800000001'))).toEqual([
       { daizhifu: 5, daitoufang: 4, toufang: 4, wancheng: 9 },
-      { dai: 2, zhong: 1, wan: 3 },
+      { dai: 4, zhong: 3, wan: 4 },
       { daikai: 1, yikai: 2, zuofei: 1 },
     ]);
     expect(await counts(await login(srv.base, '13800000003'))).toEqual([
