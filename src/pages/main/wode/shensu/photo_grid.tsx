@@ -1,7 +1,7 @@
 // The three-column grid of an appeal's photos: 90 × 90 cells, the whole picture fitted inside.
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useLocalImage } from '@/platform/localimage';
+import { useLocalThumbnail } from '@/platform/localimage';
 import { theme } from '@/pages/theme';
 
 /** A cell's side; pictures are decoded at twice it, not at the photo's full size. */
@@ -11,7 +11,7 @@ const DECODE = CELL * 2;
 export type GridPhoto = { kind: 'net'; url: string } | { kind: 'local'; path: string };
 
 function LocalCell({ path, testID }: { path: string; testID: string }) {
-  const uri = useLocalImage(path);
+  const uri = useLocalThumbnail(path, DECODE);
   return (
     <Image testID={testID} source={uri ? { uri, width: DECODE, height: DECODE } : null} cachePolicy="none" contentFit="contain" style={styles.pic} />
   );
