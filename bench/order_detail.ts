@@ -24,7 +24,7 @@ const cards = (prefix: string) =>
   `document.querySelectorAll('[data-testid^="${prefix}-group-"][data-testid$="-weizhi"]').length >= ${LARGE_ORDER_POINTS}`;
 
 /** The navigation container's ref, found from the tab bar up, and a push of a route through it. */
-const pushScript = (name: string, args: unknown) => `(() => {
+export const pushScript = (name: string, args: unknown) => `(() => {
   const el = document.querySelector('[data-testid="tab-bar"]');
   const key = el && Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
   for (let fiber = key ? el[key] : null; fiber; fiber = fiber.return) {

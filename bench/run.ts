@@ -18,6 +18,8 @@
 //   points beside one of 10 (bench/cart_tick.ts).
 // - the main-thread time of a store announcement with the 300-point order's detail open, and with the
 //   ordered-points page of its 300 points, each as a ratio to an empty screen (bench/order_detail.ts).
+// - the appeal form's grid of 9 photos of 4000 × 3000 beside 9 small ones: the time to the grid drawn and
+//   the JS heap then, as ratios (bench/photo_grid.ts).
 // Times are medians of BENCH_RUNS page loads (7 unless told) with the CPU slowed 4x in a phone viewport,
 // the app's and the floor's taken in turn; the frame times are pooled over BENCH_SCROLL_RUNS passes of
 // each (3 unless told), also in turn.
@@ -41,6 +43,7 @@ import {
 import { DETAIL_VISITS, measureDetailHeap } from './detail_heap';
 import { CART_SIZES, measureCartTick, TICKS } from './cart_tick';
 import { ANNOUNCEMENTS, LARGE_ORDER_POINTS, measureOrderDetail } from './order_detail';
+import { GRID_PHOTOS, LARGE, measurePhotoGrid, SMALL } from './photo_grid';
 import { CPU_SLOWDOWN, DISPATCH_WARM_UP, dispatchScript, launchBrowser, median, openPage, RETURNING_PREFS, setStorage } from './page';
 
 const ROOT = resolve(__dirname, '..');
@@ -314,6 +317,8 @@ async function main() {
     const [tickSmall, tickLarge] = await measureCartTick(browser, cartServer.url);
     console.log(`measuring announcements with a ${LARGE_ORDER_POINTS}-point order open, ${RUNS} runs each, interleaved …`);
     const od = await measureOrderDetail(browser, appServer.url, RUNS);
+    console.log(`measuring the appeal form's grid of ${GRID_PHOTOS} photos, ${RUNS} runs each, interleaved …`);
+    const pg = await measurePhotoGrid(browser, appServer.url, RUNS);
 
     const ratio = (x: number, y: number) => (x / y).toFixed(2);
     const rows: Array<[string, string, string, string, string]> = [
@@ -358,6 +363,14 @@ async function main() {
         '<= 1.5x',
       ],
       [`announcement SetMsgNewCount, ${LARGE_ORDER_POINTS} ordered points page (ms)`, ms(od.points), '', ratio(od.points, od.empty), ''],
+      [
+        `appeal photo grid drawn, ${GRID_PHOTOS} × ${LARGE.width}x${LARGE.height} vs ${SMALL.width}x${SMALL.height} (ms)`,
+        ms(pg.largeMs),
+        ms(pg.smallMs),
+        ratio(pg.largeMs, pg.smallMs),
+        '',
+      ],
+      [`JS heap, appeal photo grid, large vs small photos (MB)`, mb(pg.largeHeap), mb(pg.smallHeap), ratio(pg.largeHeap, pg.smallHeap), '<= 1.5x'],
     ];
     console.log('');
     console.log(table(rows));
@@ -396,6 +409,9 @@ async function main() {
       `ordered-points page given the same ${LARGE_ORDER_POINTS} points, or that page given none (the empty screen); then`,
       `${ANNOUNCEMENTS} SetMsgNewCount dispatches timed as above, median per page load, median of ${RUNS} loads each, in turn.`,
       'The ratio is to the empty screen: what the open screen adds to an announcement it does not show.',
+      `Appeal photo grid: the appeal form opened through the navigator, ${GRID_PHOTOS} JPEG photos drawn in the page handed to its`,
+      "gallery's file chooser at once; from the hand-over to every thumbnail drawn, and the used JS heap after a collection;",
+      `the app's column is ${LARGE.width} × ${LARGE.height}, the floor's ${SMALL.width} × ${SMALL.height}, median of ${RUNS} loads each, in turn.`,
     ])
       console.log(line);
     if (a.jsVaries || f.jsVaries) console.log('Note: the JS received before the first screen differed between runs; the median run is shown.');

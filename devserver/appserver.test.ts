@@ -49,6 +49,8 @@ describe('every endpoint of the table', () => {
     '/b/app/get/cart/change/list',
     '/b/app/dingdan/beizhu/list',
     '/b/app/dingdan/beizhu/create',
+    '/b/app/dingdan/shensu/list',
+    '/b/app/dingdan/shensu/create',
     '/b/app/get/daijinquan/list',
     '/b/app/create/dingdan',
     '/b/app/zhifu/weixin/create/order',
@@ -209,7 +211,7 @@ describe("the me tab's counters", () => {
   test('each user gets the counts of his own orders, appeals and invoices', async () => {
     expect(await counts(await login(srv.base, '13800000001'))).toEqual([
       { daizhifu: 5, daitoufang: 4, toufang: 4, wancheng: 9 },
-      { dai: 2, zhong: 1, wan: 3 },
+      { dai: 4, zhong: 3, wan: 4 },
       { daikai: 1, yikai: 2, zuofei: 1 },
     ]);
     expect(await counts(await login(srv.base, '13800000003'))).toEqual([

@@ -9,6 +9,7 @@ import { json, plain, type Reply } from './reply';
 import type { DevState } from './state';
 import { account } from './endpoints/account';
 import { beizhu } from './endpoints/beizhu';
+import { shensu } from './endpoints/shensu';
 import { cart } from './endpoints/cart';
 import { cartChange } from './endpoints/cart_change';
 import { city } from './endpoints/city';
@@ -60,6 +61,7 @@ export const ENDPOINTS = joinTables({
   dianweiDetail,
   loupanDetail,
   beizhu,
+  shensu,
   dingdan,
   dingdanList,
   huamian,

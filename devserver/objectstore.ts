@@ -5,6 +5,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { TextDecoder } from 'node:util';
 import type { ParsedForm } from './form';
+import { addAppealPhoto } from './endpoints/shensu';
 import { addArtwork } from './orders';
 import { json, plain, type Reply } from './reply';
 import type { DevState, StoredObject, UploadKind } from './state';
@@ -149,6 +150,8 @@ function appCallback(
   state.objects.set(object.key, { ...object, kind, uid: uid > 0 ? uid : null, params });
   // Artwork joins its order's list, awaiting review.
   if (kind === 'huamian') addArtwork(state.data, Number(params.dd_id), objectPath(object.key));
+  // An appeal's photo joins its list.
+  if (kind === 'shensu') addAppealPhoto(state.data, Number(params.dd_id), Number(params.ss_id), objectPath(object.key), state.data.today);
   return { error: 0, errmsg: '', data: { key: object.key, url: objectUrl(origin, object.key) } };
 }
 

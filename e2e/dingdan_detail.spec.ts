@@ -77,8 +77,8 @@ test('each row opens its screen with the order, the empty statistics too', async
   await expect(page.getByTestId('dingdan-dianwei-list-empty')).toHaveText('暂无点位');
   await back('dingdan-dianwei-list-bar');
   await opens('申诉', '/shensu/list');
-  await expect(detail.placeholderArgs(page)).toContainText('"dd_id": 8003');
-  await detail.placeholderBack(page).click();
+  await expect(page.getByTestId('shensu-list-bar')).toContainText('创建申诉');
+  await back('shensu-list-bar');
 
   await detail.row(page, '提交备注').click();
   await expect(page.getByTestId('beizhu-list-bar')).toContainText('订单备注');

@@ -39,11 +39,14 @@ test('every route opens with its arguments and goes back', async ({ page }) => {
 
 test('a keyed screen is open at most once', async ({ page }) => {
   await openFresh(page);
-  await push(page, '/shensu/list', { n: 1 });
+  await push(page, '/shensu/list', { dingdan: { dd_id: 9004 } });
+  await expect(page.getByTestId('shensu-create')).toBeVisible();
   await push(page, '/message/list');
-  await push(page, '/shensu/list', { n: 2 });
+  await push(page, '/shensu/list');
   await expect.poll(() => stack(page)).toEqual(['/main', '/shensu/list']);
-  await expect(page.getByTestId('placeholder-args').last()).toContainText('"n": 2');
+  // The one screen took the second opening's arguments: none, so no "创建申诉".
+  await expect(page.getByTestId('shensu-list-bar')).toContainText('订单申诉');
+  await expect(page.getByTestId('shensu-create')).toHaveCount(0);
 });
 
 test('a pushed screen hands back the value it closes with, or nothing on back', async ({ page }) => {
@@ -54,6 +57,6 @@ test('a pushed screen hands back the value it closes with, or nothing on back', 
   expect(await closed).toEqual({ code: '330100' });
 
   const back = app.push(page, '/shensu/list').then((v) => v === undefined);
-  await page.getByTestId('placeholder-bar-back').last().click();
+  await page.getByTestId('shensu-list-bar-back').last().click();
   expect(await back).toBe(true);
 });

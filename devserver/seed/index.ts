@@ -360,7 +360,8 @@ export function buildSeed(today: string, seed: SeedName = 'default'): SeedData {
       dd_id: 9004,
       uid: 1001,
       mt_id: 11,
-      dw_ids: [pointOf(data, 105, 11, 0).dw_id, pointOf(data, 105, 11, 1).dw_id],
+      // Listed against their position order: the appeal form shows them sorted, the order detail as listed.
+      dw_ids: [pointOf(data, 105, 11, 1).dw_id, pointOf(data, 105, 11, 0).dw_id],
       start: addDays(firstStart, -14),
       zhouqi: 4,
       codes: [],
@@ -403,6 +404,13 @@ export function buildSeed(today: string, seed: SeedName = 'default'): SeedData {
 
   const notes = buildNotes(today, 9002);
 
+  // Each seeded appeal names the first two points of its order; an order counts its appeals.
+  const appeals = buildAppeals(today).map((a) => ({ ...a, dw_ids: (orders.find((o) => o.dd_id === a.dd_id)?.dw_ids ?? []).slice(0, 2) }));
+  for (const o of orders) {
+    const n = appeals.filter((a) => a.dd_id === o.dd_id).length;
+    if (n > 0) o.shensu_count = n;
+  }
+
   return {
     today,
     cities: CITIES,
@@ -416,7 +424,7 @@ export function buildSeed(today: string, seed: SeedName = 'default'): SeedData {
     messages,
     banners,
     notes,
-    appeals: buildAppeals(today),
+    appeals,
     invoices: buildInvoices(today),
     kefu: buildKefu(),
     fankui: [],

@@ -259,6 +259,15 @@ export interface Appeal {
   c_time: string;
   /** When it was handled; "" until then. */
   w_time: string;
+  /** The appealed points of the order. */
+  dw_ids: number[];
+  /** Its photos: paths on this server, oldest first. */
+  photos: AppealPhoto[];
+}
+
+export interface AppealPhoto {
+  path: string;
+  time: string;
 }
 
 /** 0 to be issued (待开), 1 issued (已开), 2 void (作废). */

@@ -49,6 +49,9 @@ const ZiyuanDetailPage = later(() => import('./main/ziyuan_detail/ZiyuanDetailPa
 const CartChangePage = later(() => import('./main/gouwuche/change/CartChangePage').then((m) => m.CartChangePage));
 const BeizhuListPage = later(() => import('./main/dingdan/beizhu/BeizhuListPage').then((m) => m.BeizhuListPage));
 const BeizhuAddPage = later(() => import('./main/dingdan/beizhu/BeizhuAddPage').then((m) => m.BeizhuAddPage));
+const ShensuListPage = later(() => import('./main/wode/shensu/ShensuListPage').then((m) => m.ShensuListPage));
+const ShensuAddPage = later(() => import('./main/wode/shensu/ShensuAddPage').then((m) => m.ShensuAddPage));
+const ShensuDetailPage = later(() => import('./main/wode/shensu/ShensuDetailPage').then((m) => m.ShensuDetailPage));
 const KefuInfoPage = later(() => import('./main/wode/kefu/KefuInfoPage').then((m) => m.KefuInfoPage));
 const FankuiPage = later(() => import('./main/wode/fankui/FankuiPage').then((m) => m.FankuiPage));
 const WodeDaijinquanPage = later(() => import('./main/wode/quan/WodeDaijinquanPage').then((m) => m.WodeDaijinquanPage));
@@ -95,9 +98,9 @@ const TABLE: { readonly [N in RouteName]: readonly [page: string, screen: Compon
   '/dingdan/huamian/list': ['HuamianListPage', HuamianListPage],
   '/dingdan/dianwei/list': ['DingdanDianweiListPage', DingdanDianweiListPage],
   '/dingdan/dianwei/detail': ['DingdanDianweiDetailPage', DingdanDianweiDetailPage],
-  '/shensu/list': ['ShensuListPage', todo('申诉记录')],
-  '/shensu/add': ['ShensuAddPage', todo('提交申诉')],
-  '/shensu/detail': ['ShensuDetailPage', todo('申诉详情')],
+  '/shensu/list': ['ShensuListPage', ShensuListPage],
+  '/shensu/add': ['ShensuAddPage', ShensuAddPage],
+  '/shensu/detail': ['ShensuDetailPage', ShensuDetailPage],
   '/beizhu/list': ['BeizhuListPage', BeizhuListPage],
   '/beizhu/add': ['BeizhuAddPage', BeizhuAddPage],
   '/kefu/info': ['KefuInfoPage', KefuInfoPage],

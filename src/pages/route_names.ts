@@ -4,6 +4,7 @@
 // same names.
 import type { BeizhuAddPageArguments } from './main/dingdan/beizhu/BeizhuAddPageArguments';
 import type { BeizhuListPageArguments } from './main/dingdan/beizhu/BeizhuListPageArguments';
+import type { ShensuAddPageArguments, ShensuDetailPageArguments, ShensuListPageArguments } from './main/wode/shensu/ShensuArguments';
 import type { CartChangeArguments } from './main/gouwuche/CartChangeArguments';
 import type { DianweiDetailArguments } from './main/dianwei_detail/DianweiDetailArguments';
 import type { DingdanDetailArguments } from './main/dingdan/DingdanDetailArguments';
@@ -74,9 +75,9 @@ const ROUTES = {
   '/dingdan/huamian/list': { args: takes<HuamianListPageArguments>() },
   '/dingdan/dianwei/list': { args: takes<DingdanDianweiListPageArguments>() },
   '/dingdan/dianwei/detail': { args: takes<DingdanDianweiDetailArguments>() },
-  '/shensu/list': { args: mayTake<PlaceholderArgs>() },
-  '/shensu/add': { args: takes<PlaceholderArgs>() },
-  '/shensu/detail': { args: takes<PlaceholderArgs>() },
+  '/shensu/list': { args: mayTake<ShensuListPageArguments>() },
+  '/shensu/add': { args: takes<ShensuAddPageArguments>() },
+  '/shensu/detail': { args: takes<ShensuDetailPageArguments>() },
   '/beizhu/list': { args: mayTake<BeizhuListPageArguments>() },
   '/beizhu/add': { args: takes<BeizhuAddPageArguments>() },
   '/kefu/info': { args: none },

@@ -257,6 +257,27 @@ export interface DingdanRecord {
   [key: string]: unknown;
 }
 
+/** An appeal about points of an order, as the appeal list sends it; shown as it came. */
+export interface ShensuRecord {
+  ss_id: JsonNumber;
+  dd_id: JsonNumber;
+  title: string;
+  content: string;
+  /** 0 awaiting, 1 in hand, anything else finished. */
+  status: JsonNumber;
+  status_label: string;
+  mt_name: string;
+  mt_type: string;
+  start: string;
+  end: string;
+  c_time: string;
+  /** "" while unfinished. */
+  w_time: string;
+  weizhi_list: string[];
+  tp_list: ZhaopianRecord[];
+  [key: string]: unknown;
+}
+
 /** A voucher. Amounts are in fen. */
 export interface DaijinquanRecord {
   code: string;

@@ -5,6 +5,7 @@ import { push } from '@/pages/navigation';
 import type { RouteArgs } from '@/pages/route_names';
 import { theme } from '@/pages/theme';
 import type { DingdanRecord } from '@/tools/records';
+import { ShensuListPageArguments } from '../../wode/shensu/ShensuArguments';
 import { getGroupDianweiList, type GroupType } from '../dingdan_tools';
 import { textOf } from './detail_gaikuang';
 
@@ -21,7 +22,7 @@ export function createDingdanTongji(order: DingdanRecord) {
     ['上刊完成', `${countOf(order.wancheng_shangkan)} 个 / 共 ${total} 个`, () => openDianweiList(order, '上刊完成', 'shangkan')],
     ['下刊完成', `${countOf(order.wancheng_xiakan)} 个 / 共 ${total} 个`, () => openDianweiList(order, '下刊完成', 'xiakan')],
     ['退款数量', `${countOf(order.tuikuan_list)} 个`, () => openDianweiList(order, '退款点位', 'tuikuan')],
-    ['申诉', `${textOf(order.shensu_count) || '0'} 条`, () => void push('/shensu/list', { dingdan: order } as unknown as RouteArgs<'/shensu/list'>)],
+    ['申诉', `${textOf(order.shensu_count) || '0'} 条`, () => void push('/shensu/list', new ShensuListPageArguments(order))],
   ];
   return rows.map(([label, value, onTap], i) =>
     theme.jovLabelLineItem({

@@ -1,0 +1,98 @@
+// The appeal form's photo grid with 9 photos of 4000 × 3000 picked at once, beside 9 small ones
+// (400 × 300), in the same run: from the pick handed to the page to the ninth picture drawn, and the JS
+// heap after a collection once all show. The form is opened through the app's navigator with an order
+// of no points; the photos come through the gallery's file chooser, as a person picks them.
+import type { Browser, Page } from '@playwright/test';
+import { pushScript } from './order_detail';
+import { median, openPage, RETURNING_PREFS, setStorage } from './page';
+
+export const GRID_PHOTOS = 9;
+export const LARGE = { width: 4000, height: 3000 };
+export const SMALL = { width: 400, height: 300 };
+
+/** JPEG bytes of a drawn photo of the given size, made in the page. */
+async function drawnPhoto(page: Page, size: { width: number; height: number }, label: string): Promise<Buffer> {
+  const base64 = (await page.evaluate(`(async () => {
+    const c = document.createElement('canvas');
+    c.width = ${size.width};
+    c.height = ${size.height};
+    const g = c.getContext('2d');
+    const fill = g.createLinearGradient(0, 0, c.width, c.height);
+    fill.addColorStop(0, '#3771df');
+    fill.addColorStop(1, '#e2472b');
+    g.fillStyle = fill;
+    g.fillRect(0, 0, c.width, c.height);
+    g.fillStyle = '#ffffff';
+    g.font = 'bold ' + Math.round(c.height / 6) + 'px sans-serif';
+    g.fillText(${JSON.stringify(label)}, c.width / 8, c.height / 2);
+    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
+  })()`)) as string;
+  return Buffer.from(base64, 'base64');
+}
+
+async function login(url: string): Promise<string> {
+  const form = new FormData();
+  form.append('mobile', '13800000001');
+  form.append('code', '1234');
+  const body = (await (await fetch(url + '/b/app/login', { method: 'POST', body: form })).json()) as { data: { sid: string } };
+  return body.data.sid;
+}
+
+const ALL_DRAWN = `(() => {
+  const imgs = [...document.querySelectorAll('[data-testid^="shensu-add-photo-"][data-testid$="-local"] img')];
+  return imgs.length >= ${GRID_PHOTOS} && imgs.every((i) => i.complete && i.naturalWidth > 0);
+})()`;
+
+/** One page load: the time from the pick to the grid drawn, and the heap then. */
+async function once(browser: Browser, url: string, sid: string, size: { width: number; height: number }): Promise<{ ms: number; heap: number }> {
+  const { page, cdp, quiet, close } = await openPage(browser);
+  try {
+    await setStorage(page, url, { ...RETURNING_PREFS });
+    await page.evaluate(`localStorage.setItem('secure:sid', ${JSON.stringify(JSON.stringify(sid))})`);
+    await page.goto(url + '/');
+    await page.locator('[data-testid="home-remen-0"]').waitFor({ timeout: 120_000 });
+    await page.evaluate(pushScript('/shensu/add', { dingdan: { dd_id: 9004, dianwei_list: [] } }));
+    await page.locator('[data-testid="shensu-pick"]').waitFor();
+    const files = [];
+    for (let i = 0; i < GRID_PHOTOS; i++)
+      files.push({ name: `p${i}.jpg`, mimeType: 'image/jpeg', buffer: await drawnPhoto(page, size, `照片${i + 1}`) });
+    await quiet();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-testid="shensu-pick"]').click();
+    const start = Date.now();
+    await (await chooser).setFiles(files);
+    await page.waitForFunction(ALL_DRAWN, undefined, { timeout: 120_000, polling: 'raf' });
+    const ms = Date.now() - start;
+    await quiet();
+    await cdp.send('Runtime.discardConsoleEntries');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    return { ms, heap };
+  } finally {
+    await close();
+  }
+}
+
+export interface PhotoGridFigures {
+  largeMs: number;
+  smallMs: number;
+  largeHeap: number;
+  smallHeap: number;
+}
+
+/** Medians over `runs` page loads of each, taken in turn. */
+export async function measurePhotoGrid(browser: Browser, url: string, runs: number): Promise<PhotoGridFigures> {
+  const sid = await login(url);
+  const large: { ms: number; heap: number }[] = [];
+  const small: { ms: number; heap: number }[] = [];
+  for (let i = 0; i < runs; i++) {
+    large.push(await once(browser, url, sid, LARGE));
+    small.push(await once(browser, url, sid, SMALL));
+  }
+  return {
+    largeMs: median(large.map((x) => x.ms)),
+    smallMs: median(small.map((x) => x.ms)),
+    largeHeap: median(large.map((x) => x.heap)),
+    smallHeap: median(small.map((x) => x.heap)),
+  };
+}
