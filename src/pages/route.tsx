@@ -52,6 +52,9 @@ const BeizhuAddPage = later(() => import('./main/dingdan/beizhu/BeizhuAddPage').
 const KefuInfoPage = later(() => import('./main/wode/kefu/KefuInfoPage').then((m) => m.KefuInfoPage));
 const FankuiPage = later(() => import('./main/wode/fankui/FankuiPage').then((m) => m.FankuiPage));
 const WodeDaijinquanPage = later(() => import('./main/wode/quan/WodeDaijinquanPage').then((m) => m.WodeDaijinquanPage));
+const FapiaoListPage = later(() => import('./main/wode/fapiao/FapiaoListPage').then((m) => m.FapiaoListPage));
+const FapiaoDingdanListPage = later(() => import('./main/wode/fapiao/FapiaoDingdanListPage').then((m) => m.FapiaoDingdanListPage));
+const FapiaoAddPage = later(() => import('./main/wode/fapiao/FapiaoAddPage').then((m) => m.FapiaoAddPage));
 
 const placeholders = new Set<ComponentType>();
 function todo(title: string): ComponentType {
@@ -99,9 +102,9 @@ const TABLE: { readonly [N in RouteName]: readonly [page: string, screen: Compon
   '/beizhu/add': ['BeizhuAddPage', BeizhuAddPage],
   '/kefu/info': ['KefuInfoPage', KefuInfoPage],
   '/wode/quan': ['WodeDaijinquanPage', WodeDaijinquanPage],
-  '/wode/fapiao': ['FapiaoListPage', todo('我的发票')],
-  '/fapiao/dingdan/list': ['FapiaoDingdanListPage', todo('选择开票订单')],
-  '/fapiao/add': ['FapiaoAddPage', todo('申请发票')],
+  '/wode/fapiao': ['FapiaoListPage', FapiaoListPage],
+  '/fapiao/dingdan/list': ['FapiaoDingdanListPage', FapiaoDingdanListPage],
+  '/fapiao/add': ['FapiaoAddPage', FapiaoAddPage],
   '/user/fankui': ['FankuiPage', FankuiPage],
 };
 

@@ -9,6 +9,7 @@ import type { DianweiDetailArguments } from './main/dianwei_detail/DianweiDetail
 import type { DingdanDetailArguments } from './main/dingdan/DingdanDetailArguments';
 import type { DingdanListPageArguments } from './main/dingdan/list/DingdanListPageArguments';
 import type { SelectDaijinquanPageArguments } from './main/dingdan/daijinquan/SelectDaijinquanPageArguments';
+import type { FapiaoAddPageArguments } from './main/wode/fapiao/FapiaoAddPageArguments';
 import type { DingdanZhifuArguments } from './main/dingdan/zhifu/DingdanZhifuArguments';
 import type { ZhifuChenggongArguments } from './main/dingdan/zhifu/ZhifuChenggongArguments';
 import type { ZhinengDianweiArguments } from './main/toufang/dianwei/ZhinengDianweiArguments';
@@ -80,7 +81,7 @@ const ROUTES = {
   '/wode/quan': { args: none },
   '/wode/fapiao': { args: none },
   '/fapiao/dingdan/list': { args: none },
-  '/fapiao/add': { args: takes<PlaceholderArgs>() },
+  '/fapiao/add': { args: takes<FapiaoAddPageArguments>() },
   '/user/fankui': { args: none },
 } satisfies Record<string, { args: Takes<unknown, Kind>; keyed?: false }>;
 
