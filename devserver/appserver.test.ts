@@ -215,7 +215,7 @@ describe("the me tab's counters", () => {
     expect(await counts(await login(srv.base, '13800000001'))).toEqual([
       { daizhifu: 5, daitoufang: 4, toufang: 4, wancheng: 9 },
       { dai: 2, zhong: 1, wan: 3 },
-      { daikai: 3, yikai: 7, zuofei: 3 },
+      { daikai: 4, yikai: 12, zuofei: 5 },
     ]);
     expect(await counts(await login(srv.base, '13800000003'))).toEqual([
       { daizhifu: 0, daitoufang: 1, toufang: 0, wancheng: 0 },

@@ -20,8 +20,13 @@ describe('invoices', () => {
     expect(list.map((o) => o.fapiao_jine).sort()).toEqual([30000, 30000, 49999, 50000].sort());
     const p0 = call(data, 'getFapiaoList', ZHANGSAN, { page: '0' });
     const p1 = call(data, 'getFapiaoList', ZHANGSAN, { page: '1' });
-    expect([(p0.list as unknown[]).length, p0.is_more, (p1.list as unknown[]).length, p1.is_more]).toEqual([10, 1, 3, 0]);
-    expect(call(data, 'getFapiaoCount', ZHANGSAN)).toEqual({ daikai: 3, yikai: 7, zuofei: 3 });
+    const p2 = call(data, 'getFapiaoList', ZHANGSAN, { page: '2' });
+    expect([p0, p1, p2].map((p) => [(p.list as unknown[]).length, p.is_more])).toEqual([
+      [10, 1],
+      [10, 1],
+      [1, 0],
+    ]);
+    expect(call(data, 'getFapiaoCount', ZHANGSAN)).toEqual({ daikai: 4, yikai: 12, zuofei: 5 });
     expect(call(data, 'getFapiaoUserInfo', LISI)).toEqual({ name: '', shouji: '', dizhi: '' });
   });
 
@@ -41,6 +46,6 @@ describe('invoices', () => {
           data.orders.find((o) => o.dd_id === id)!,
         ),
       ).toBe(0);
-    expect(call(data, 'getFapiaoCount', ZHANGSAN)).toEqual({ daikai: 4, yikai: 7, zuofei: 3 });
+    expect(call(data, 'getFapiaoCount', ZHANGSAN)).toEqual({ daikai: 5, yikai: 12, zuofei: 5 });
   });
 });

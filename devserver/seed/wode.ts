@@ -27,7 +27,7 @@ export function buildAppeals(today: string): Appeal[] {
   ];
 }
 
-/** 张三: 13 over every type, 3 to be issued, 7 issued, 3 void, newest 5004; 王五: 1 to be issued. */
+/** 张三: 21 (three pages) over every type, 4 to be issued, 12 issued, 5 void, newest 5004; 王五: 1 to be issued. */
 export function buildInvoices(today: string): Invoice[] {
   const at = (days: number) => `${addDays(today, -days)} 09:10:11`;
   const company = '上海某某文化传媒有限公司';
@@ -81,6 +81,14 @@ export function buildInvoices(today: string): Invoice[] {
     mine(5008, 8015, 58000, 3, 2, 50),
     mine(5007, 8017, 77000, 1, 1, 55),
     mine(5006, 8020, 99000, 2, 1, 60),
+    mine(5022, 8004, 51000, 1, 1, 65),
+    mine(5021, 8005, 62000, 2, 1, 70),
+    mine(5020, 8009, 73000, 3, 0, 75),
+    mine(5019, 8010, 54000, 1, 2, 80),
+    mine(5018, 8011, 85000, 2, 1, 85),
+    mine(5017, 8014, 66000, 3, 1, 90),
+    mine(5016, 8015, 57000, 1, 2, 95),
+    mine(5015, 8017, 78000, 2, 1, 100),
   ];
 }
 
