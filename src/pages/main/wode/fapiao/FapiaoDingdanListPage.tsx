@@ -124,6 +124,7 @@ const styles = StyleSheet.create({
   lines: { flex: 1, marginLeft: 15 },
   label: { fontSize: 15, fontWeight: '500', color: theme.jovColorBlack() },
   jine: { fontSize: 18, fontWeight: '600', color: theme.jovColorRed2() },
-  total: { fontSize: 15, marginTop: 4, color: theme.jovColorBlack() },
+  // One line for the three amounts on a phone.
+  total: { fontSize: 14, marginTop: 4, color: theme.jovColorBlack() },
   sub: { fontSize: 14, marginTop: 4, color: theme.jovColorGray1() },
 });
