@@ -125,6 +125,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, fontWeight: '500', color: theme.jovColorBlack() },
   jine: { fontSize: 18, fontWeight: '600', color: theme.jovColorRed2() },
   // One line for the three amounts on a phone.
-  total: { fontSize: 14, marginTop: 4, color: theme.jovColorBlack() },
+  total: { fontSize: 13, marginTop: 4, color: theme.jovColorBlack() },
   sub: { fontSize: 14, marginTop: 4, color: theme.jovColorGray1() },
 });
