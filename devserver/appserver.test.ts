@@ -60,6 +60,11 @@ describe('every endpoint of the table', () => {
     '/b/app/get/dingdan/count',
     '/b/app/dingdan/shensu/count',
     '/b/app/get/wode/fapiao/count',
+    '/b/app/get/wode/fapiao/list',
+    '/b/app/get/wode/fapiao/dingdan/list',
+    '/b/app/get/wode/fapiao/info',
+    '/b/app/get/wode/fapiao/gongsi',
+    '/b/app/get/wode/fapiao/add',
     '/b/app/get/wode/quan/list',
     '/b/app/get/wode/quan/count',
     '/b/app/wode/quan/add',
@@ -212,7 +217,7 @@ describe("the me tab's counters", () => {
     expect(await counts(await login(srv.base, '13800000001'))).toEqual([
       { daizhifu: 5, daitoufang: 4, toufang: 4, wancheng: 9 },
       { dai: 4, zhong: 3, wan: 4 },
-      { daikai: 1, yikai: 2, zuofei: 1 },
+      { daikai: 4, yikai: 12, zuofei: 5 },
     ]);
     expect(await counts(await login(srv.base, '13800000003'))).toEqual([
       { daizhifu: 0, daitoufang: 1, toufang: 0, wancheng: 0 },

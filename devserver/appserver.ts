@@ -19,6 +19,7 @@ import { dingdan } from './endpoints/dingdan';
 import { dingdanList } from './endpoints/dingdan_list';
 import { ERROR, okEnvelope, Refusal, refusalOf, type Ctx, type Endpoint, type EndpointTable, type Envelope } from './endpoints/common';
 import { fankui } from './endpoints/fankui';
+import { fapiao } from './endpoints/fapiao';
 import { home } from './endpoints/home';
 import { kefu } from './endpoints/kefu';
 import { huamian } from './endpoints/huamian';
@@ -71,6 +72,7 @@ export const ENDPOINTS = joinTables({
   wodeQuan,
   kefu,
   fankui,
+  fapiao,
 });
 
 const PATH_TO_NAME = new Map<string, EndpointName>((Object.keys(ENDPOINT_PATHS) as EndpointName[]).map((n) => [ENDPOINT_PATHS[n], n]));

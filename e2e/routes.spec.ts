@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { app } from './app';
 import { devserver, openFresh, push, stack } from './helpers';
 
-/** The app's route table as the test bridge shows it; built screens read their own arguments, the rest show them as placeholders do. */
+/** The app's route table as the test bridge shows it. */
 const routes = (page: Page) => app.routes(page);
 
 test.beforeEach(async ({ request }) => {
@@ -24,17 +24,11 @@ test.describe('the first route', () => {
   });
 });
 
-test('every route opens with its arguments and goes back', async ({ page }) => {
+test('the table holds the 38 routes, each with its own screen class', async ({ page }) => {
   await openFresh(page);
   const table = await routes(page);
   expect(table).toHaveLength(38);
-  for (const { name } of table.filter((r) => !r.built)) {
-    await push(page, name, { probe: name });
-    await expect(page.getByTestId('placeholder-args').last()).toContainText(`"probe": "${name}"`);
-    expect((await stack(page)).at(-1)).toBe(name);
-    await page.getByTestId('placeholder-bar-back').last().click();
-    await expect.poll(() => stack(page)).toEqual(['/main']);
-  }
+  expect(new Set(table.map((r) => r.page)).size).toBe(38);
 });
 
 test('a keyed screen is open at most once', async ({ page }) => {

@@ -8,7 +8,7 @@ const FANKUI = '/b/app/user/fankui';
 const QUAN_COUNTS = { keyong: 2, bangding: 0, hexiao: 1, guoqi: 3 };
 // 张三's appeals and invoices as seeded.
 const SHENSU_TEXT = '待处理：4 处理中：3 已完成：4';
-const FAPIAO_TEXT = '待开：1 已开：2 作废：1';
+const FAPIAO_TEXT = '待开：4 已开：12 作废：5';
 const QUAN_TEXT = '可用：2 绑定：0 核销：1 过期：3';
 const DONE = '您的注销账号申请我们已经收到，客服人员将在14个工作日内处理完成，感谢您的支持！';
 

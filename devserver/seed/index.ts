@@ -8,7 +8,7 @@ import { addDays, nextMonday } from './dates';
 import { buildMessages } from './messages';
 import { buildBanners } from './banners';
 import { buildNotes } from './notes';
-import { buildAppeals, buildInvoices } from './wode';
+import { buildAppeals, buildInvoices, settleInvoiced } from './wode';
 import { accountVouchers, buildKefu } from './account';
 import { buildMoreOrders, placeOlderOrders } from './orders';
 import { LARGE_CITY, LARGE_FIRST_LP_ID, largeRows, type SeedName } from './large';
@@ -397,6 +397,7 @@ export function buildSeed(today: string, seed: SeedName = 'default'): SeedData {
       Array.from({ length: count }, (_x, n) => pointOf(data, lpId, mtId, n)),
     ),
   );
+  settleInvoiced(orders);
 
   const messages = buildMessages(today, complexes[0], zsA, 9002);
 

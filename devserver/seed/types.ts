@@ -130,6 +130,8 @@ export interface Order {
   huamian?: Artwork[];
   /** Appeals filed on the order. */
   shensu_count?: number;
+  /** Whole fen already invoiced; absent for none. */
+  kaipiao_fen?: number;
 }
 
 /** A photo of an ordered point; its pictures are placeholders named by point and number. */
@@ -286,4 +288,14 @@ export interface Invoice {
   status: InvoiceStatus;
   /** "YYYY-MM-DD HH:mm:ss". */
   time: string;
+  /** The company block; "" where the type has no such entry. */
+  shuihao: string;
+  fapiao_dizhi: string;
+  fapiao_dianhua: string;
+  fapiao_yinhang: string;
+  fapiao_zhanghao: string;
+  /** Where the paper invoice goes. */
+  name: string;
+  shouji: string;
+  dizhi: string;
 }

@@ -1,8 +1,8 @@
-// The appeals and invoices of the me tab's counters: 张三's in every state, one of 王五's each, none of
-// 李四's. Days count back from today.
+// The appeals and invoices of the me tab: 张三's in every state (invoices of every type, over one page),
+// one of 王五's each, none of 李四's. Days count back from today; the invoiced part of each paid order.
 
 import { addDays } from './dates';
-import type { Appeal, Invoice } from './types';
+import type { Appeal, Invoice, Order } from './types';
 
 /** 张三: 4 awaiting, 3 being handled, 4 handled (two pages of the list); 王五: 1 awaiting. */
 export function buildAppeals(today: string): Appeal[] {
@@ -39,15 +39,80 @@ export function buildAppeals(today: string): Appeal[] {
   ];
 }
 
-/** 张三: 1 to be issued, 2 issued, 1 void; 王五: 1 to be issued. */
+/** 张三: 21 (three pages) over every type, 4 to be issued, 12 issued, 5 void, newest 5004; 王五: 1 to be issued. */
 export function buildInvoices(today: string): Invoice[] {
   const at = (days: number) => `${addDays(today, -days)} 09:10:11`;
   const company = '上海某某文化传媒有限公司';
+  const zhangsan = { name: '张三', shouji: '13800000001', dizhi: '上海市浦东新区张杨路500号' };
+  const none = { shuihao: '', fapiao_dizhi: '', fapiao_dianhua: '', fapiao_yinhang: '', fapiao_zhanghao: '' };
+  const plain = { ...none, shuihao: '91310115MA1H8XXXXX' };
+  const special = {
+    shuihao: '91310115MA1H8XXXXX',
+    fapiao_dizhi: '上海市浦东新区世纪大道100号',
+    fapiao_dianhua: '021-58880000',
+    fapiao_yinhang: '招商银行上海分行',
+    fapiao_zhanghao: '6225880000000001',
+  };
+  const mine = (fp_id: number, dd_id: number, jine: number, type: Invoice['type'], status: Invoice['status'], days: number): Invoice => ({
+    fp_id,
+    uid: 1001,
+    dd_ids: [dd_id],
+    jine,
+    type,
+    title: type === 1 ? '张三' : company,
+    status,
+    time: at(days),
+    ...(type === 1 ? none : type === 2 ? plain : special),
+    ...zhangsan,
+  });
   return [
-    { fp_id: 5005, uid: 1003, dd_ids: [9001], jine: 20000, type: 1, title: '王五', status: 0, time: at(1) },
-    { fp_id: 5004, uid: 1001, dd_ids: [9003], jine: 30000, type: 2, title: company, status: 0, time: at(2) },
-    { fp_id: 5003, uid: 1001, dd_ids: [9005], jine: 50000, type: 3, title: company, status: 1, time: at(10) },
-    { fp_id: 5002, uid: 1001, dd_ids: [9004], jine: 60000, type: 2, title: company, status: 1, time: at(15) },
-    { fp_id: 5001, uid: 1001, dd_ids: [9004], jine: 60000, type: 1, title: '张三', status: 2, time: at(16) },
+    {
+      fp_id: 5005,
+      uid: 1003,
+      dd_ids: [9001],
+      jine: 20000,
+      type: 1,
+      title: '王五',
+      status: 0,
+      time: at(1),
+      ...none,
+      name: '王五',
+      shouji: '13800000003',
+      dizhi: '杭州市西湖区文三路1号',
+    },
+    mine(5004, 9003, 30000, 2, 0, 2),
+    mine(5003, 9005, 50000, 3, 1, 10),
+    mine(5002, 9004, 60000, 2, 1, 15),
+    mine(5001, 9004, 60000, 1, 2, 16),
+    mine(5014, 8004, 52000, 3, 0, 20),
+    mine(5013, 8005, 81000, 1, 1, 25),
+    mine(5012, 8009, 70000, 2, 2, 30),
+    mine(5011, 8010, 56000, 3, 1, 35),
+    mine(5010, 8011, 93000, 1, 0, 40),
+    mine(5009, 8014, 64000, 2, 1, 45),
+    mine(5008, 8015, 58000, 3, 2, 50),
+    mine(5007, 8017, 77000, 1, 1, 55),
+    mine(5006, 8020, 99000, 2, 1, 60),
+    mine(5022, 8004, 51000, 1, 1, 65),
+    mine(5021, 8005, 62000, 2, 1, 70),
+    mine(5020, 8009, 73000, 3, 0, 75),
+    mine(5019, 8010, 54000, 1, 2, 80),
+    mine(5018, 8011, 85000, 2, 1, 85),
+    mine(5017, 8014, 66000, 3, 1, 90),
+    mine(5016, 8015, 57000, 1, 2, 95),
+    mine(5015, 8017, 78000, 2, 1, 100),
   ];
+}
+
+/** What can still be invoiced: 张三's first four paid orders without refunds keep 500.00, 499.99, 300.00 and 300.00 yuan; every other paid order is invoiced in full. */
+export const INVOICEABLE_FEN = [50000, 49999, 30000, 30000];
+
+export function settleInvoiced(orders: Order[]): void {
+  const paid = orders.filter((o) => o.status_id >= 3).sort((a, b) => a.dd_id - b.dd_id);
+  const open = paid
+    .filter((o) => o.uid === 1001 && (o.placement?.tuikuan.length ?? 0) === 0 && o.yingfu_fen >= INVOICEABLE_FEN[0])
+    .slice(0, INVOICEABLE_FEN.length);
+  if (open.length < INVOICEABLE_FEN.length) throw new Error('the seed has too few paid orders to invoice');
+  for (const o of paid) o.kaipiao_fen = o.yingfu_fen;
+  open.forEach((o, i) => (o.kaipiao_fen = o.yingfu_fen - INVOICEABLE_FEN[i]));
 }

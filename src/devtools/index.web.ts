@@ -40,7 +40,7 @@ export function exposeDevTools(store: ReduxAppStore): void {
     /** The names of the open routes, bottom first. */
     stack: () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
     current: () => navigationRef.getCurrentRoute()?.name,
-    /** Every route of the table in its order: name, screen class, keyed, and built or a placeholder. */
+    /** Every route of the table in its order: name, screen class and whether it is keyed. */
     routes: route.getRouteInfo(),
   };
 }

@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 // The first screen of a fresh start comes with the page, without waiting for code other screens share.
 import { IntroPage } from './intro/IntroPage';
 import { later as laterScreen, loadLater, preloadLater } from './later_screen';
-import { placeholder } from './placeholder/PlaceholderPage';
 import { isKeyed, routeNames, type RouteName } from './route_names';
 
 export interface RouteEntry {
@@ -17,8 +16,6 @@ export interface RouteInfo {
   page: string;
   /** At most one screen of it is open. */
   keyed: boolean;
-  /** False while a placeholder stands for its screen. */
-  built: boolean;
 }
 
 /** A screen in a bundle of its own; the code that later screens share comes first. */
@@ -58,17 +55,12 @@ const WodeDaijinquanPage = later(() => import('./main/wode/quan/WodeDaijinquanPa
 const HuamianListPage = later(() => import('./main/dingdan/huamian/HuamianListPage').then((m) => m.HuamianListPage));
 const DingdanDianweiListPage = later(() => import('./main/dingdan/dianwei/DingdanDianweiListPage').then((m) => m.DingdanDianweiListPage));
 const DingdanDianweiDetailPage = later(() => import('./main/dingdan/dianwei/DingdanDianweiDetailPage').then((m) => m.DingdanDianweiDetailPage));
-
-const placeholders = new Set<ComponentType>();
-function todo(title: string): ComponentType {
-  const screen = placeholder(title);
-  placeholders.add(screen);
-  return screen;
-}
+const FapiaoListPage = later(() => import('./main/wode/fapiao/FapiaoListPage').then((m) => m.FapiaoListPage));
+const FapiaoDingdanListPage = later(() => import('./main/wode/fapiao/FapiaoDingdanListPage').then((m) => m.FapiaoDingdanListPage));
+const FapiaoAddPage = later(() => import('./main/wode/fapiao/FapiaoAddPage').then((m) => m.FapiaoAddPage));
 
 // Route name → screen class, the screen (each built one but the intro fetched after the first route, see
-// `preloadScreens`); `todo(title)` stands for a screen that is not built yet. What
-// each route is opened with, and whether it is keyed, is in `route_names.ts`; the type makes the two list
+// `preloadScreens`). What each route is opened with, and whether it is keyed, is in `route_names.ts`; the type makes the two list
 // the same names.
 const TABLE: { readonly [N in RouteName]: readonly [page: string, screen: ComponentType] } = {
   '/intro': ['IntroPage', IntroPage],
@@ -105,9 +97,9 @@ const TABLE: { readonly [N in RouteName]: readonly [page: string, screen: Compon
   '/beizhu/add': ['BeizhuAddPage', BeizhuAddPage],
   '/kefu/info': ['KefuInfoPage', KefuInfoPage],
   '/wode/quan': ['WodeDaijinquanPage', WodeDaijinquanPage],
-  '/wode/fapiao': ['FapiaoListPage', todo('我的发票')],
-  '/fapiao/dingdan/list': ['FapiaoDingdanListPage', todo('选择开票订单')],
-  '/fapiao/add': ['FapiaoAddPage', todo('申请发票')],
+  '/wode/fapiao': ['FapiaoListPage', FapiaoListPage],
+  '/fapiao/dingdan/list': ['FapiaoDingdanListPage', FapiaoDingdanListPage],
+  '/fapiao/add': ['FapiaoAddPage', FapiaoAddPage],
   '/user/fankui': ['FankuiPage', FankuiPage],
 };
 
@@ -116,11 +108,11 @@ function getRoutes(): Map<RouteName, RouteEntry> {
   return new Map(routeNames.map((name) => [name, { page: TABLE[name][0], screen: TABLE[name][1] }]));
 }
 
-/** Each route's name, screen class, whether it is keyed and whether its screen is built, in table order. */
+/** Each route's name, screen class and whether it is keyed, in table order. */
 function getRouteInfo(): RouteInfo[] {
   return routeNames.map((name) => {
-    const [page, screen] = TABLE[name];
-    return { name, page, keyed: isKeyed(name), built: !placeholders.has(screen) };
+    const [page] = TABLE[name];
+    return { name, page, keyed: isKeyed(name) };
   });
 }
 

@@ -13,6 +13,7 @@ import type { DingdanDianweiListPageArguments } from './main/dingdan/dianwei/Din
 import type { HuamianListPageArguments } from './main/dingdan/huamian/HuamianListPageArguments';
 import type { DingdanListPageArguments } from './main/dingdan/list/DingdanListPageArguments';
 import type { SelectDaijinquanPageArguments } from './main/dingdan/daijinquan/SelectDaijinquanPageArguments';
+import type { FapiaoAddPageArguments } from './main/wode/fapiao/FapiaoAddPageArguments';
 import type { DingdanZhifuArguments } from './main/dingdan/zhifu/DingdanZhifuArguments';
 import type { ZhifuChenggongArguments } from './main/dingdan/zhifu/ZhifuChenggongArguments';
 import type { ZhinengDianweiArguments } from './main/toufang/dianwei/ZhinengDianweiArguments';
@@ -84,7 +85,7 @@ const ROUTES = {
   '/wode/quan': { args: none },
   '/wode/fapiao': { args: none },
   '/fapiao/dingdan/list': { args: none },
-  '/fapiao/add': { args: takes<PlaceholderArgs>() },
+  '/fapiao/add': { args: takes<FapiaoAddPageArguments>() },
   '/user/fankui': { args: none },
 } satisfies Record<string, { args: Takes<unknown, Kind>; keyed?: false }>;
 

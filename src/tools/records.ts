@@ -321,3 +321,40 @@ export interface FanganLoupan {
   dw_list?: DianweiRecord[];
   [key: string]: unknown;
 }
+
+/** One invoice application of the user's invoice list. */
+export interface FapiaoRecord {
+  /** Fen. */
+  jine: JsonNumber;
+  /** 1 issued (green); any other value red. */
+  status: JsonNumber;
+  status_label: string;
+  time: string;
+  /** 1 personal, 2 company, 3 company special VAT. */
+  type: JsonNumber;
+  type_label: string;
+  title: string;
+  shuihao?: string;
+  fapiao_dizhi?: string;
+  fapiao_dianhua?: string;
+  fapiao_yinhang?: string;
+  fapiao_zhanghao?: string;
+  name: string;
+  shouji: string;
+  dizhi: string;
+  [key: string]: unknown;
+}
+
+/** A paid order that can still be invoiced; amounts in fen. */
+export interface FapiaoDingdanRecord {
+  dd_id: JsonNumber;
+  fapiao_jine: JsonNumber;
+  total_jine: JsonNumber;
+  shifu_jine: JsonNumber;
+  tuikuan_jine: JsonNumber;
+  mt_name: string;
+  mt_type: string;
+  start: string;
+  end: string;
+  [key: string]: unknown;
+}
