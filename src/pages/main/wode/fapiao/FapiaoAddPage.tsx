@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { pop, useRouteArgs } from '@/pages/navigation';
 import { JovTextController, theme } from '@/pages/theme';
-import { StandardAppBar } from '@/pages/widget/app_bar';
+import { AppBarTextAction, StandardAppBar } from '@/pages/widget/app_bar';
 import { useMounted } from '@/pages/widget/hooks';
 import { fenText } from '@/tools/money';
 import { PostStat, type PostResult } from '@/tools/net';
@@ -77,11 +77,7 @@ export function FapiaoAddPage() {
       <StandardAppBar
         testID="fapiao-add-bar"
         title={theme.jovText({ text: '快递信息', weight: '600' })}
-        actions={[
-          <Pressable key="submit" testID="fapiao-add-submit" accessibilityRole="button" style={styles.action} onPress={() => void clickKaipiao()}>
-            {theme.jovText({ text: '确认开票', weight: '500', fontSize: 15 })}
-          </Pressable>,
-        ]}
+        actions={[<AppBarTextAction key="submit" testID="fapiao-add-submit" text="确认开票" onPress={() => void clickKaipiao()} />]}
       />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         {theme.jovPlanTitle({ text: '订单信息' })}
@@ -131,7 +127,6 @@ export function FapiaoAddPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.jovColorWhite() },
   body: { flex: 1 },
-  action: { height: '100%', justifyContent: 'center', paddingLeft: 10, paddingRight: 15 },
   typeRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pop, push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
-import { StandardAppBar } from '@/pages/widget/app_bar';
+import { AppBarTextAction, StandardAppBar } from '@/pages/widget/app_bar';
 import { useMounted } from '@/pages/widget/hooks';
 import { wholeNumberOrNull } from '@/tools/convert';
 import { jineText } from '@/tools/money';
@@ -59,11 +59,7 @@ export function FapiaoDingdanListPage() {
       <StandardAppBar
         testID="fapiao-dingdan-bar"
         title={theme.jovText({ text: '选择订单', weight: '600' })}
-        actions={[
-          <Pressable key="apply" testID="fapiao-dingdan-apply" accessibilityRole="button" style={styles.action} onPress={() => void clickKaipiao()}>
-            {theme.jovText({ text: '申请开票', weight: '500', fontSize: 15 })}
-          </Pressable>,
-        ]}
+        actions={[<AppBarTextAction key="apply" testID="fapiao-dingdan-apply" text="申请开票" onPress={() => void clickKaipiao()} />]}
       />
       {list == null ? (
         theme.jovEmpty()
@@ -111,7 +107,6 @@ export function FapiaoDingdanListPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.jovColorWhite() },
   list: { flex: 1 },
-  action: { height: '100%', justifyContent: 'center', paddingLeft: 10, paddingRight: 15 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,9 @@
 // "/wode/fapiao": the user's invoice applications page by page, and "申请开票" to make one.
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View, type FlatList } from 'react-native';
+import { StyleSheet, View, type FlatList } from 'react-native';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
-import { StandardAppBar } from '@/pages/widget/app_bar';
+import { AppBarTextAction, StandardAppBar } from '@/pages/widget/app_bar';
 import { useMounted } from '@/pages/widget/hooks';
 import { JovRefreshList } from '@/pages/widget/refresh_list/JovRefreshList';
 import { usePagedList } from '@/pages/widget/refresh_list/paged_list';
@@ -34,11 +34,7 @@ export function FapiaoListPage() {
       <StandardAppBar
         testID="fapiao-list-bar"
         title={theme.jovText({ text: '发票', weight: '600' })}
-        actions={[
-          <Pressable key="apply" testID="fapiao-apply" accessibilityRole="button" style={styles.action} onPress={() => void apply()}>
-            {theme.jovText({ text: '申请开票', weight: '500', fontSize: 15 })}
-          </Pressable>,
-        ]}
+        actions={[<AppBarTextAction key="apply" testID="fapiao-apply" text="申请开票" onPress={() => void apply()} />]}
       />
       {rows.length === 0 ? <View style={styles.empty}>{theme.jovText({ text: paged.emptyText, testID: 'fapiao-empty' })}</View> : null}
       <JovRefreshList
@@ -58,5 +54,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.jovColorWhite() },
   empty: { marginTop: 20, alignItems: 'center' },
   list: { flex: 1 },
-  action: { height: '100%', justifyContent: 'center', paddingLeft: 10, paddingRight: 15 },
 });

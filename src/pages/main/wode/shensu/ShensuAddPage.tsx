@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { imagePicker } from '@/platform/imagepicker';
 import { pop, useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
-import { StandardAppBar } from '@/pages/widget/app_bar';
+import { AppBarTextAction, StandardAppBar } from '@/pages/widget/app_bar';
 import { CountedTextField } from '@/pages/widget/counted_text_field';
 import { useMounted } from '@/pages/widget/hooks';
 import { whileBusy } from '@/tools/modal';
@@ -110,11 +110,7 @@ export function ShensuAddPage() {
       <StandardAppBar
         testID="shensu-add-bar"
         title={theme.jovText({ text: '申诉', weight: '600' })}
-        actions={[
-          <Pressable key="submit" testID="shensu-submit" accessibilityRole="button" style={styles.action} onPress={() => void saveShensu()}>
-            {theme.jovText({ text: '提交申诉', weight: '500', fontSize: 15 })}
-          </Pressable>,
-        ]}
+        actions={[<AppBarTextAction key="submit" testID="shensu-submit" text="提交申诉" onPress={() => void saveShensu()} />]}
       />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         {theme.jovPlanTitle({ text: '申诉点位' })}
@@ -191,5 +187,4 @@ const styles = StyleSheet.create({
   note: { margin: 15, fontSize: 15, color: theme.jovColorGray1() },
   field: { marginHorizontal: 15, paddingBottom: 8 },
   button: { alignItems: 'center', marginTop: 20, marginBottom: 40 },
-  action: { height: '100%', justifyContent: 'center', paddingHorizontal: 10 },
 });

@@ -1,11 +1,11 @@
 // "/shensu/detail": one appeal as the list received it, its photos viewed or saved, and "追加照片" to
 // add one. Left after adding a photo, it hands back true so the list shows the photo next time.
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { imagePicker } from '@/platform/imagepicker';
 import { pop, push, useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
-import { StandardAppBar } from '@/pages/widget/app_bar';
+import { AppBarTextAction, StandardAppBar } from '@/pages/widget/app_bar';
 import { useMounted } from '@/pages/widget/hooks';
 import { ImageViewType } from '@/pages/widget/image_view/ImageViewArguments';
 import { onBackKey } from '@/tools/modal/back_order';
@@ -107,11 +107,7 @@ export function ShensuDetailPage() {
         testID="shensu-detail-bar"
         title={theme.jovText({ text: '申诉详情', weight: '600' })}
         onBack={() => leave.current()}
-        actions={[
-          <Pressable key="add" testID="shensu-detail-add" accessibilityRole="button" style={styles.action} onPress={() => void clickAddTupian()}>
-            {theme.jovText({ text: '追加照片', weight: '500', fontSize: 15 })}
-          </Pressable>,
-        ]}
+        actions={[<AppBarTextAction key="add" testID="shensu-detail-add" text="追加照片" onPress={() => void clickAddTupian()} />]}
       />
       <ScrollView style={styles.body}>
         <Text testID="shensu-detail-status" style={[styles.status, { color: statusColor(record?.status) }]}>
@@ -151,5 +147,4 @@ const styles = StyleSheet.create({
   weizhi: { fontSize: 15, paddingHorizontal: 15, paddingVertical: 10, borderBottomWidth: 0.5, borderBottomColor: theme.jovColorGray4() },
   text: { fontSize: 15, lineHeight: 22, paddingHorizontal: 15, paddingVertical: 10, color: theme.jovColorBlack() },
   end: { height: 100 },
-  action: { height: '100%', justifyContent: 'center', paddingHorizontal: 10 },
 });

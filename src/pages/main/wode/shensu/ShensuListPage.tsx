@@ -1,10 +1,10 @@
 // "/shensu/list": the user's appeals page by page; opened from an order, only that order's, with
 // "创建申诉" to file one.
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View, type FlatList } from 'react-native';
+import { StyleSheet, View, type FlatList } from 'react-native';
 import { push, useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
-import { StandardAppBar } from '@/pages/widget/app_bar';
+import { AppBarTextAction, StandardAppBar } from '@/pages/widget/app_bar';
 import { useMounted } from '@/pages/widget/hooks';
 import { JovRefreshList } from '@/pages/widget/refresh_list/JovRefreshList';
 import { usePagedList } from '@/pages/widget/refresh_list/paged_list';
@@ -48,15 +48,7 @@ export function ShensuListPage() {
       <StandardAppBar
         testID="shensu-list-bar"
         title={theme.jovText({ text: '订单申诉', weight: '600' })}
-        actions={
-          args
-            ? [
-                <Pressable key="create" testID="shensu-create" accessibilityRole="button" style={styles.action} onPress={() => void create()}>
-                  {theme.jovText({ text: '创建申诉', weight: '500', fontSize: 15 })}
-                </Pressable>,
-              ]
-            : undefined
-        }
+        actions={args ? [<AppBarTextAction key="create" testID="shensu-create" text="创建申诉" onPress={() => void create()} />] : undefined}
       />
       {rows.length === 0 ? <View style={styles.empty}>{theme.jovText({ text: paged.emptyText, testID: 'shensu-empty' })}</View> : null}
       <JovRefreshList
@@ -76,5 +68,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.jovColorWhite() },
   empty: { marginTop: 20, marginHorizontal: 15 },
   list: { flex: 1 },
-  action: { height: '100%', justifyContent: 'center', paddingHorizontal: 10 },
 });
