@@ -1,6 +1,6 @@
 // The app's store: the store with the reload work that its actions start in the tabs' loaders. Start-up
 // makes it here, and so does every test that needs the app's store.
-import { getCartCount, getCartList } from '@/pages/main/gouwuche/cart_tools';
+import { getCartCount, getCartList } from '@/pages/main/gouwuche/cart_list';
 import { getMessageList } from '@/pages/main/message/message_tools';
 import { getZiyuanDataList } from '@/pages/main/ziyuan/ziyuan_get_data';
 import type { AppState } from '@/redux/AppState';

@@ -1,7 +1,6 @@
 import { fs } from '../fs/index.web';
 import { track } from './activity';
 import { exchange, fetchClient } from './fetchClient';
-import { sendForm } from './upload';
 import type { HttpClient } from './types';
 
 const client: HttpClient = {
@@ -10,6 +9,8 @@ const client: HttpClient = {
     const form = new FormData();
     for (const [k, v] of fields) form.append(k, v);
     form.append(file.field, await fs.readBlob(file.path), file.name);
+    // Fetched at the first upload: no first screen sends a file.
+    const { sendForm } = await import('./upload');
     return sendForm(url, form, opts);
   },
   async download(url, savePath, opts) {

@@ -16,17 +16,8 @@ import type { CartMeitiRecord, DianweiRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
 import { buildBottom } from './bottom';
 import type { CartChangeArguments } from './CartChangeArguments';
-import {
-  cartLoads,
-  dropUnselectable,
-  dwIdOf,
-  getCartList as loadCart,
-  getGroupDianweiList,
-  groupKeyOf,
-  mtIdOf,
-  pointsOf,
-  selectedInComplex,
-} from './cart_tools';
+import { cartLoads, dwIdOf, getCartList as loadCart, mtIdOf, pointsOf } from './cart_list';
+import { dropUnselectable, getGroupDianweiList, groupKeyOf, reloadKeepingChoices, selectedInComplex } from './cart_tools';
 import { buildDianweiCheckbox, buildDianweiInfo, buildLoupanCheckbox } from './dianwei_info';
 import { buildMeitiTitle, meitiCloseKey } from './meiti_info';
 import { buildNotLogin } from './not_login';
@@ -119,6 +110,10 @@ const PointRow = memo(function PointRow({
   );
 });
 
+function alertFailed(loaded: boolean) {
+  if (!loaded) void Tools.alert({ title: '提示', contList: ['获取失败，请稍后重试'] });
+}
+
 export function GouwuchePage() {
   const store = useAppStore();
   const { isLogin, cartList, cartGroupWeizhiClose } = useAppState();
@@ -133,27 +128,22 @@ export function GouwuchePage() {
     set: (y) => (store.getState().offsetGouwuche = y),
   });
 
-  const getCartList = useCallback(
-    async (opts: { resetClose?: boolean; resetToufang?: boolean } = {}) => {
-      if (!(await loadCart(store, opts))) void Tools.alert({ title: '提示', contList: ['获取失败，请稍后重试'] });
-    },
-    [store],
-  );
+  const getCartList = useCallback(async () => alertFailed(await loadCart(store)), [store]);
 
-  /** A reload that keeps what was chosen: "正在加载……" while it runs. */
+  /** A reload with "正在加载……" while it runs; the complexes stay as they were opened. */
   const reloadKeeping = useCallback(
-    async (opts: { resetClose: boolean; resetToufang: boolean }) => {
+    async (load: () => Promise<boolean>) => {
       setLoading(true);
       try {
-        await getCartList(opts);
+        alertFailed(await load());
       } finally {
         if (mounted.current) setLoading(false);
       }
     },
-    [getCartList, mounted],
+    [mounted],
   );
 
-  const afterDelete = useCallback(() => reloadKeeping({ resetClose: false, resetToufang: true }), [reloadKeeping]);
+  const afterDelete = useCallback(() => reloadKeeping(() => loadCart(store, { resetClose: false })), [store, reloadKeeping]);
 
   // Back from the swap screen, or from a screen a row opened (a point's detail), after points were added
   // there: a reload that keeps the choices. The screen's close and the tab's focus both come here, in
@@ -162,7 +152,7 @@ export function GouwuchePage() {
     const s = store.getState();
     if (!s.isLogin || !s.cartUpdate || cartLoads.running()) return;
     s.cartUpdate = false;
-    void reloadKeeping({ resetClose: false, resetToufang: false });
+    void reloadKeeping(() => reloadKeepingChoices(store, { resetClose: false }));
   }, [store, reloadKeeping]);
 
   const onSwap = useCallback((args: CartChangeArguments) => void push('/cart/change', args).then(reloadIfAdded), [reloadIfAdded]);

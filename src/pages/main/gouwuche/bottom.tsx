@@ -8,17 +8,8 @@ import type { AppState } from '@/redux/AppState';
 import { sameEntries, useAppStore, useAppValue, type AppStore } from '@/redux/store_types';
 import { printable } from '@/tools/redact';
 import { Tools } from '@/tools/tools';
-import {
-  availableCount,
-  getAvailableDianweiList,
-  hasOptions,
-  mtIdOf,
-  pointsOf,
-  recheckSelection,
-  removeFromCart,
-  selectedCount,
-  selectedTotalFen,
-} from './cart_tools';
+import { hasOptions, mtIdOf, pointsOf } from './cart_list';
+import { availableCount, getAvailableDianweiList, recheckSelection, removeFromCart, selectedCount, selectedTotalFen } from './cart_tools';
 import { formatFen } from '@/tools/money';
 
 function figuresOf(s: AppState, isEdit: boolean) {

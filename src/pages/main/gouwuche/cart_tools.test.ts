@@ -5,19 +5,18 @@ import type { CartMeitiRecord, DianweiRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
 import { useDevServer } from '../../../../test/devserver';
 import * as navigation from '@/pages/navigation';
+import { cartLoads, getCartCount, getCartList } from './cart_list';
 import {
   addToCart,
-  cartLoads,
   checkSaleList,
   dropUnselectable,
   getAllAvailableCount,
   getAvailableDianweiList,
-  getCartCount,
-  getCartList,
   getGroupDianweiList,
   getSelectDianweiListByGroupWeizhi,
   isSelectable,
   priceFen,
+  reloadKeepingChoices,
   removeFromCart,
   selectedTotalFen,
 } from './cart_tools';
@@ -106,7 +105,7 @@ describe('cart list', () => {
     const store = loggedInStore();
     await getCartList(store);
     const groups = store.getState().cartList.map((g) => g.mt_id);
-    await getCartList(store, { resetToufang: false });
+    await reloadKeepingChoices(store);
     const checks = await dev.log('/b/app/check/cart/list');
     expect(checks.map((c) => Number(c.form.mt_id))).toEqual(groups);
   });
@@ -333,7 +332,7 @@ describe('checking a media group', () => {
     const store = cartStore([old]);
     const waiting = pendingAnswers();
     const checking = checkSaleList(store, { meitiId: 11 });
-    const loading = getCartList(store, { resetToufang: false });
+    const loading = reloadKeepingChoices(store);
     waiting[1].answer(ok({ list: [group(11, [point(1), point(2)])] }));
     // The load checks the new list in turn: that check waits for its answer.
     await Promise.resolve();
@@ -352,7 +351,7 @@ describe('checking a media group', () => {
     store.getState().cartSelectList.set(11, [1, 2]);
     store.getState().cartSelectList.set(12, [7]);
     const waiting = pendingAnswers();
-    const loading = getCartList(store, { resetToufang: false });
+    const loading = reloadKeepingChoices(store);
     expect(cartLoads.running()).toBe(true);
     waiting[0].answer(ok({ list: [group(11, [point(1, { is_shangjia: '1', is_sale: '1', is_tejia: '0' })])] }));
     while (waiting.length < 2) await Promise.resolve();

@@ -1,67 +1,24 @@
+// The cart tab's rules: adding and removing, what can be selected, the checks of what is still free,
+// the prices. The cart's records and its load are in cart_list.ts.
 import { SetCartCount, SetCartList, SetCartSelectList } from '@/redux/Actions';
 import type { AppState } from '@/redux/AppState';
 import type { AppStore } from '@/redux/store_types';
 import { flagOf, jovInt, wholeNumberOrNull } from '@/tools/convert';
-import { LoadGeneration } from '@/tools/generation';
 import { PostStat } from '@/tools/net';
 import type { CartMeitiRecord, DianweiRecord } from '@/tools/records';
 import { printable } from '@/tools/redact';
 import { Tools } from '@/tools/tools';
 import { push } from '@/pages/navigation';
-
-const listLoads = new LoadGeneration();
-
-/** The cart loads under way, for the tab's "正在加载……". */
-let loadsRunning = 0;
-const loadWatchers = new Set<() => void>();
-function setLoadsRunning(n: number) {
-  loadsRunning = n;
-  for (const watch of [...loadWatchers]) watch();
-}
-export const cartLoads = {
-  running: (): boolean => loadsRunning > 0,
-  subscribe(watch: () => void): () => void {
-    loadWatchers.add(watch);
-    return () => void loadWatchers.delete(watch);
-  },
-};
-
-/** The `id` of an option list's first entry; a group without options gets no default. */
-function firstOptionId(options: unknown): unknown {
-  return Array.isArray(options) && options.length > 0 ? options[0]?.id : undefined;
-}
-
-/** A group can be ordered only with a start and a duration to choose from. */
-export function hasOptions(group: CartMeitiRecord | undefined): boolean {
-  return (
-    Array.isArray(group?.start_buy_list) && group.start_buy_list.length > 0 && Array.isArray(group.buy_count_list) && group.buy_count_list.length > 0
-  );
-}
+import { dwIdOf, findGroup, getCartList, hasOptions, keepSelected, mtIdOf, pointsOf } from './cart_list';
 
 /** Listed and free for the group's chosen start and duration; flags that are not 1 (text, null) are not. */
 export function isSelectable(p: DianweiRecord | undefined): boolean {
   return flagOf(p?.is_shangjia) === 1 && flagOf(p?.is_sale) === 1;
 }
 
-/** The flags as numbers, read once when the points arrive, so every reader compares the same values. */
-function readFlags(p: DianweiRecord): void {
-  const q = p as Record<string, unknown>;
-  for (const k of ['is_shangjia', 'is_sale', 'is_tejia']) q[k] = flagOf(q[k]);
-}
-
-export const pointsOf = (group: CartMeitiRecord | undefined): DianweiRecord[] => (Array.isArray(group?.list) ? group.list : []);
-
-export const mtIdOf = (group: CartMeitiRecord | undefined): number => wholeNumberOrNull(group?.mt_id) ?? -1;
-
-export const dwIdOf = (p: DianweiRecord | undefined): number => wholeNumberOrNull(p?.dw_id) ?? -1;
-
 /** The grouping key of a point's complex: its path joined with "___". */
 export function groupKeyOf(p: DianweiRecord | undefined): string {
   return (Array.isArray(p?.group_list) ? p.group_list : []).join('___');
-}
-
-export function findGroup(list: readonly CartMeitiRecord[], meitiId: number): CartMeitiRecord | undefined {
-  return list.find((g) => mtIdOf(g) === meitiId);
 }
 
 /** Posts point ids under the busy overlay; a failure is alerted (and waited for) and yields null. */
@@ -102,110 +59,6 @@ export async function addToCart(store: AppStore, ids: readonly number[]): Promis
 /** Takes points out of the cart; true when the server did. A refusal is alerted; the caller reloads. */
 export async function removeFromCart(_store: AppStore, ids: readonly number[]): Promise<boolean> {
   return (await postIds(Tools.url.removeFromCart, ids, '删除失败')) != null;
-}
-
-/** The cart count, only for a user who is logged in at the moment of the call. */
-export async function getCartCount(store: AppStore): Promise<void> {
-  if (store.getState().isLogin !== true) return;
-  const result = await Tools.postJSON({ url: Tools.url.getCartCount });
-  if (result.stat !== PostStat.OK || result.data?.count == null) return;
-  try {
-    store.dispatch(SetCartCount(jovInt(result.data.count)));
-  } catch {
-    // An unreadable count leaves the badge as it was.
-  }
-}
-
-/**
- * Reloads the cart. The cart is emptied at once; an answer of a load that a later one superseded is
- * dropped, so the latest load decides what the cart holds.
- */
-export async function getCartList(store: AppStore, opts: { resetClose?: boolean; resetToufang?: boolean } = {}): Promise<boolean> {
-  const { resetClose = true, resetToufang = true } = opts;
-  const s = store.getState();
-  s.cartList = [];
-  s.cartUpdate = true;
-  if (resetToufang) {
-    s.cartSelectStartTime = new Map();
-    s.cartSelectZhouqiCount = new Map();
-    s.cartSelectList = new Map();
-  }
-  if (resetClose) s.cartGroupWeizhiClose = {};
-  const generation = listLoads.begin(0);
-  setLoadsRunning(loadsRunning + 1);
-  try {
-    return await loadList(store, generation, resetToufang);
-  } finally {
-    setLoadsRunning(loadsRunning - 1);
-  }
-}
-
-async function loadList(store: AppStore, generation: number, resetToufang: boolean): Promise<boolean> {
-  const result = await Tools.postJSON({ url: Tools.url.getCartList });
-  if (!listLoads.isCurrent(generation)) return false;
-  const answer = result.data?.list;
-  if (result.stat !== PostStat.OK || !Array.isArray(answer)) return false;
-  const list = (answer as unknown[]).filter((g): g is CartMeitiRecord => g != null && typeof g === 'object') as CartMeitiRecord[];
-
-  const now = store.getState();
-  now.cartUpdate = false;
-  console.log('获取购物车数据：' + printable(list));
-  let count = 0;
-  for (const group of list) {
-    const points = pointsOf(group);
-    points.forEach(readFlags);
-    count += points.length;
-    if (!resetToufang) continue;
-    const mtId = mtIdOf(group);
-    const start = firstOptionId(group.start_buy_list);
-    const zhouqi = wholeNumberOrNull(firstOptionId(group.buy_count_list));
-    if (!hasOptions(group) || start == null || zhouqi == null) continue;
-    now.cartSelectStartTime.set(mtId, String(start));
-    now.cartSelectZhouqiCount.set(mtId, zhouqi);
-  }
-  // A kept selection loses what left the cart; what the checks find taken goes after each check.
-  const cutSelection = keepSelected(now, list, () => true);
-  store.dispatch(SetCartList(list));
-  store.dispatch(SetCartCount(count));
-  if (cutSelection) store.dispatch(SetCartSelectList(store.getState().cartSelectList));
-  if (resetToufang) return true;
-  for (const group of list) {
-    if (!listLoads.isCurrent(generation)) break;
-    await checkSaleList(store, { meitiId: mtIdOf(group), resetSelect: false });
-  }
-  return true;
-}
-
-/**
- * Keeps in the selection only ids of points that are in their group and that `keep` takes; an entry
- * without its group goes. Written in place; true when anything went.
- */
-function keepSelected(
-  s: AppState,
-  list: readonly CartMeitiRecord[],
-  keep: (group: CartMeitiRecord, p: DianweiRecord) => boolean,
-  only?: number,
-): boolean {
-  let cut = false;
-  for (const [mtId, ids] of [...s.cartSelectList]) {
-    if (only !== undefined && mtId !== only) continue;
-    const group = findGroup(list, mtId);
-    if (!group) {
-      s.cartSelectList.delete(mtId);
-      cut = true;
-      continue;
-    }
-    const byId = new Map(pointsOf(group).map((p) => [dwIdOf(p), p]));
-    const kept = (Array.isArray(ids) ? ids : []).filter((id) => {
-      const p = byId.get(id as number);
-      return p !== undefined && keep(group, p);
-    });
-    if (kept.length !== ids.length) {
-      s.cartSelectList.set(mtId, kept);
-      cut = true;
-    }
-  }
-  return cut;
 }
 
 /** Orderable: a point that is selectable in a group that has options. */
@@ -293,6 +146,18 @@ async function checkMedia(store: AppStore, meitiId: number, resetSelect: boolean
  */
 export async function checkSaleList(store: AppStore, opts: { meitiId: number; resetSelect?: boolean }): Promise<boolean> {
   return (await checkMedia(store, opts.meitiId, opts.resetSelect ?? true)).applied;
+}
+
+/**
+ * Reloads the cart keeping the chosen starts, durations and ticks; then every media group is checked
+ * again, in turn, while the list loaded is still the cart's.
+ */
+export function reloadKeepingChoices(store: AppStore, opts: { resetClose?: boolean } = {}): Promise<boolean> {
+  return getCartList(store, {
+    resetClose: opts.resetClose,
+    resetToufang: false,
+    recheck: (meitiId) => checkSaleList(store, { meitiId, resetSelect: false }),
+  });
 }
 
 /**
@@ -399,15 +264,3 @@ export function selectedTotalFen(s: AppState): number {
   }
   return total;
 }
-
-export const cart_tools = {
-  addToCart,
-  removeFromCart,
-  getCartCount,
-  getCartList,
-  checkSaleList,
-  getAvailableDianweiList,
-  getAllAvailableCount,
-  getGroupDianweiList,
-  getSelectDianweiListByGroupWeizhi,
-};

@@ -16,7 +16,8 @@ import { printable } from '@/tools/redact';
 import type { CartMeitiRecord, DianweiRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
 import { CartChangeArguments } from './CartChangeArguments';
-import { dwIdOf, getAvailableDianweiList, hasOptions, isSelectable, mtIdOf, pointsOf, selectedInComplex } from './cart_tools';
+import { dwIdOf, hasOptions, mtIdOf, pointsOf } from './cart_list';
+import { getAvailableDianweiList, isSelectable, selectedInComplex } from './cart_tools';
 
 /** The label of the option whose id, as text, is the chosen one; "" when none is. */
 export function optionLabel(options: unknown, chosen: unknown): string {

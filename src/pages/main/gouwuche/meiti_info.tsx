@@ -12,7 +12,8 @@ import { wholeNumberOrNull } from '@/tools/convert';
 import { printable } from '@/tools/redact';
 import type { CartBuyOption, CartMeitiRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
-import { checkSaleList, getAvailableDianweiList, hasOptions, mtIdOf, pointsOf } from './cart_tools';
+import { hasOptions, mtIdOf, pointsOf } from './cart_list';
+import { checkSaleList, getAvailableDianweiList } from './cart_tools';
 import { optionLabel } from './dianwei_info';
 
 export const meitiCloseKey = (mtId: number) => 'mt_' + mtId;

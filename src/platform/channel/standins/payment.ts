@@ -8,7 +8,6 @@ import { isCodecMap } from '../codec';
 import type { CodecValue } from '../types';
 import { badArgument, hub, notImplemented, type StandIn } from './hub';
 import { defaultNoticeBase } from './notice_base';
-import { showPaymentPrompt } from './paymentPrompt';
 
 export const WEIXIN_CHANNEL = 'zelto_weixin';
 export const ALIPAY_CHANNEL = 'zelto_alipay';
@@ -104,10 +103,15 @@ export class PaymentStandIn implements StandIn {
       const outcome = this.auto;
       setTimeout(() => void this.respond(outcome).catch(() => {}), 0);
     } else if (interactive) {
-      this.closePrompt = showPaymentPrompt({
-        title: this.opts.label,
-        choices: [...this.opts.choices, { text: '取消', outcome: CANCEL_OUTCOME }],
-        onChoice: (outcome) => void this.respond(outcome).catch(() => {}),
+      const started = this.pendingPay;
+      // The prompt's code is fetched at the first payment; a payment ended meanwhile shows none.
+      void import('./paymentPrompt').then(({ showPaymentPrompt }) => {
+        if (this.pendingPay !== started) return;
+        this.closePrompt = showPaymentPrompt({
+          title: this.opts.label,
+          choices: [...this.opts.choices, { text: '取消', outcome: CANCEL_OUTCOME }],
+          onChoice: (outcome) => void this.respond(outcome).catch(() => {}),
+        });
       });
     }
     return reply;

@@ -1,6 +1,7 @@
 // The order form's figures and its one create request. Everything is read from the cart fields of the
 // store at the moment of the call; nothing is written back.
-import { dwIdOf, findGroup, pointsOf, priceFen } from '@/pages/main/gouwuche/cart_tools';
+import { dwIdOf, findGroup, pointsOf } from '@/pages/main/gouwuche/cart_list';
+import { priceFen } from '@/pages/main/gouwuche/cart_tools';
 import type { AppState } from '@/redux/AppState';
 import { wholeNumberOrNull } from '@/tools/convert';
 import { PostStat } from '@/tools/net';
