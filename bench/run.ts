@@ -427,7 +427,8 @@ async function main() {
       'malloc, partition_alloc, blink_gc, v8 and discardable allocators (the renderer keeps decoded pictures in discardable',
       "memory; the browser's mirror of the renderers' segments is left out); the cc and Skia image caches are part of it.",
       "Largest picture decoded: naturalWidth × naturalHeight of the biggest of the grid's img elements, every distinct",
-      'value over the runs; 4000 × 3000 pictures shown at full size make the native figure about 4x.',
+      'value over the runs; 4000 × 3000 pictures shown at full size make the native figure about 4x. In the caches, Skia',
+      "keeps the mipmaps it built of one full photo for the thumbnail's medium-quality scaling (15 MB at 4000 × 3000).",
     ])
       console.log(line);
     if (a.jsVaries || f.jsVaries) console.log('Note: the JS received before the first screen differed between runs; the median run is shown.');
