@@ -135,3 +135,44 @@ export const dispatchScript = (type: string, value: string, count: number) => `(
 })()`;
 
 export const DISPATCH_WARM_UP = WARM_UP;
+
+/** Sizes in bytes of one process's allocator dumps, by dump name ("malloc", "cc/image_memory" …). */
+export type AllocatorSizes = Map<string, number>;
+
+/**
+ * A memory-infra dump of every process of the browser, taken after a collection: what the JS heap does not
+ * show, such as decoded pictures, which live in the renderer's discardable memory and its cc and Skia
+ * caches. Yields each process's allocator sizes by pid, and the browser process's pid.
+ */
+export async function memoryDump(browser: Browser): Promise<{ browserPid: number; processes: Map<number, AllocatorSizes> }> {
+  const cdp = await browser.newBrowserCDPSession();
+  try {
+    const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: Array<{ type: string; id: number }> };
+    const browserPid = processInfo.find((p) => p.type === 'browser')?.id ?? -1;
+    type TraceEvent = { ph: string; pid: number; args?: { dumps?: { allocators?: Record<string, { attrs?: { size?: { value: string } } }> } } };
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+    const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    // No periodic dumps, only the one asked for (the protocol's types call the config a map of texts).
+    const memoryDumpConfig = { triggers: [] } as unknown as Record<string, string>;
+    await cdp.send('Tracing.start', {
+      traceConfig: { includedCategories: ['disabled-by-default-memory-infra'], memoryDumpConfig },
+      transferMode: 'ReportEvents',
+    });
+    const { success } = await cdp.send('Tracing.requestMemoryDump', { deterministic: true, levelOfDetail: 'detailed' });
+    await cdp.send('Tracing.end');
+    await complete;
+    if (!success) throw new Error('the memory dump failed');
+    const processes = new Map<number, AllocatorSizes>();
+    for (const e of events) {
+      const allocators = e.ph === 'v' ? e.args?.dumps?.allocators : undefined;
+      if (!allocators) continue;
+      const sizes = processes.get(e.pid) ?? new Map<string, number>();
+      for (const [name, d] of Object.entries(allocators)) if (d.attrs?.size) sizes.set(name, parseInt(d.attrs.size.value, 16));
+      processes.set(e.pid, sizes);
+    }
+    return { browserPid, processes };
+  } finally {
+    await cdp.detach();
+  }
+}

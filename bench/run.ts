@@ -18,8 +18,9 @@
 //   points beside one of 10 (bench/cart_tick.ts).
 // - the main-thread time of a store announcement with the 300-point order's detail open, and with the
 //   ordered-points page of its 300 points, each as a ratio to an empty screen (bench/order_detail.ts).
-// - the appeal form's grid of 9 photos of 4000 × 3000 beside 9 small ones: the time to the grid drawn and
-//   the JS heap then, as ratios (bench/photo_grid.ts).
+// - the appeal form's grid of 9 photos of 4000 × 3000 beside 9 small ones: the time to the grid drawn, the
+//   JS heap then and the native memory of every process (where decoded pictures live), as ratios, and the
+//   size the grid's pictures are decoded at (bench/photo_grid.ts).
 // Times are medians of BENCH_RUNS page loads (7 unless told) with the CPU slowed 4x in a phone viewport,
 // the app's and the floor's taken in turn; the frame times are pooled over BENCH_SCROLL_RUNS passes of
 // each (3 unless told), also in turn.
@@ -370,7 +371,16 @@ async function main() {
         ratio(pg.largeMs, pg.smallMs),
         '',
       ],
-      [`JS heap, appeal photo grid, large vs small photos (MB)`, mb(pg.largeHeap), mb(pg.smallHeap), ratio(pg.largeHeap, pg.smallHeap), '<= 1.5x'],
+      [`JS heap, appeal photo grid, large vs small photos (MB)`, mb(pg.largeHeap), mb(pg.smallHeap), ratio(pg.largeHeap, pg.smallHeap), ''],
+      [
+        `native memory, all processes, appeal photo grid, large vs small (MB)`,
+        mb(pg.largeNative),
+        mb(pg.smallNative),
+        ratio(pg.largeNative, pg.smallNative),
+        '<= 1.5x',
+      ],
+      [`of it cc + Skia image caches, appeal photo grid (MB)`, mb(pg.largeImages), mb(pg.smallImages), ratio(pg.largeImages, pg.smallImages), ''],
+      [`appeal photo grid, largest picture decoded (px)`, pg.largeDecoded, pg.smallDecoded, '', '<= 180 × 180'],
     ];
     console.log('');
     console.log(table(rows));
@@ -412,6 +422,13 @@ async function main() {
       `Appeal photo grid: the appeal form opened through the navigator, ${GRID_PHOTOS} JPEG photos drawn in the page handed to its`,
       "gallery's file chooser at once; from the hand-over to every thumbnail drawn, and the used JS heap after a collection;",
       `the app's column is ${LARGE.width} × ${LARGE.height}, the floor's ${SMALL.width} × ${SMALL.height}, median of ${RUNS} loads each, in turn.`,
+      'The JS heap holds no decoded pixels. Native memory: then, after a screenshot (a frame rastered), one memory-infra',
+      'dump of every process of the browser (Tracing.requestMemoryDump, deterministic: a collection first), the sum of its',
+      'malloc, partition_alloc, blink_gc, v8 and discardable allocators (the renderer keeps decoded pictures in discardable',
+      "memory; the browser's mirror of the renderers' segments is left out); the cc and Skia image caches are part of it.",
+      "Largest picture decoded: naturalWidth × naturalHeight of the biggest of the grid's img elements, every distinct",
+      'value over the runs; 4000 × 3000 pictures shown at full size make the native figure about 4x. In the caches, Skia',
+      "keeps the mipmaps it built of one full photo for the thumbnail's medium-quality scaling (15 MB at 4000 × 3000).",
     ])
       console.log(line);
     if (a.jsVaries || f.jsVaries) console.log('Note: the JS received before the first screen differed between runs; the median run is shown.');
