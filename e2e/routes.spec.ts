@@ -121,6 +121,7 @@ async function firstMeiti(seed: Seed) {
 const firstShensu = async (seed: Seed) => (await seed.ask<List<unknown>>('/b/app/dingdan/shensu/list', { page: '0', dd_id: '9004' })).list[0];
 
 const ROWS: Row[] = [
+  // The screens without a title bar (the intro, the tabs, the city choice, the maps, one picture) show other fixed texts first.
   { route: '/intro', expect: ['明码实价', '跳过'] },
   { route: '/login', args: { jump: '/toufang' }, expect: ['明码实价，灵活选点，上刊监控', '获取验证码'] },
   { route: '/login/code', args: { jump: null, mobile: '13800000001', isReg: true }, expect: ['汀屿广告', '登录'] },
@@ -304,6 +305,11 @@ const ERROR_TEXT = /失败|网络错误|网络异常|没有网络连接|服务�
 
 test.describe('every route opened as the app opens it', () => {
   test.use({ viewport: { width: 375, height: 812 } });
+
+  test('the rows name every route of the table once, in its order', async ({ page }) => {
+    await openFresh(page);
+    expect(ROWS.map((r) => r.route)).toEqual((await routes(page)).map((r) => r.name));
+  });
 
   for (const row of ROWS) {
     test(`${row.route} shows its loaded screen`, async ({ page, request, baseURL }) => {
