@@ -17,4 +17,6 @@ export const tejiaPage = {
   },
   /** A pull-up: a tap on the footer, as on the other lists. */
   pullUp: (page: Page) => tejiaPage.footer(page).click(),
+  /** A pull-down: a tap on the header, where a mouse cannot pull. */
+  pullDown: (page: Page) => page.getByTestId('tejia-list').getByTestId('refresh-header').click(),
 };

@@ -63,6 +63,16 @@ test('a failed pull-up says so, keeps the cards, and the next one asks the same 
   expect(await askedPages(request)).toEqual(['0', '1', '1']);
 });
 
+test('a failed first page says "加载失败" over the empty list; a pull-down brings the cards', async ({ page, request }) => {
+  await open(page);
+  await devserver.fault(request, { path: PATH, status: 500, times: 1 });
+  await push(page, '/tejia');
+  await expect(tejiaPage.empty(page)).toHaveText('加载失败');
+  await tejiaPage.pullDown(page);
+  await expect(tejiaPage.card(page, 9)).toBeVisible();
+  await expect(tejiaPage.empty(page)).toHaveCount(0);
+});
+
 test('a fix that arrives after the page opened gives the cards their distances, from one location request', async ({ page }) => {
   await open(page);
   await expect(page.getByTestId('home-tejia-0')).toBeVisible();

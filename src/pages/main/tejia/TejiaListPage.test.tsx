@@ -72,6 +72,22 @@ describe('TejiaListPage', () => {
     expect(server.asked()).toEqual([1]);
   });
 
+  it('a failed first page says "加载失败" over the empty list, until a pull-down brings rows', async () => {
+    const server = serverByHand();
+    await renderScreen('/tejia', TejiaListPage, undefined);
+    await server.answer(0, { stat: PostStat.FAIL, errMsg: '网络错误' });
+    expect(screen.getByTestId('tejia-empty')).toHaveTextContent('加载失败');
+    await pullDown();
+    await server.answer(0, page([1], false));
+    expect(shown()).toEqual(['tejia-0']);
+    expect(screen.queryByText('加载失败')).toBeNull();
+    // Over rows a failed pull-down keeps them and no empty-list text comes back.
+    await pullDown();
+    await server.answer(0, { stat: PostStat.FAIL, errMsg: '网络错误' });
+    expect(shown()).toEqual(['tejia-0']);
+    expect(screen.queryByTestId('tejia-empty')).toBeNull();
+  });
+
   it.each<[string, PostResult, string[]]>([
     ['an answer without a list', { stat: PostStat.OK, data: { is_more: 1 } }, []],
     ['an offer with a price without "." and fields missing', { stat: PostStat.OK, data: { list: [{ dw_id: 7, jiage: '35' }] } }, ['tejia-0']],

@@ -1,50 +1,31 @@
 // "/tejia": the city's points on special offer, page by page; a card opens the point.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { requestLocationOnce } from '@/pages/widget/location_once';
 import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
 import { useMounted, useRedraw } from '@/pages/widget/hooks';
 import { JovRefreshList } from '@/pages/widget/refresh_list/JovRefreshList';
+import { usePagedList } from '@/pages/widget/refresh_list/paged_list';
 import { Gps } from '@/tools/gps';
-import { PagedLoader } from '@/tools/paged_loader';
 import type { DianweiRecord } from '@/tools/records';
 import { getTejiaList } from './tejia_tools';
 import { DianweiListItem } from './tejia_widgets/list_item';
 
 /** Each opening starts again from page 0 with an empty list; nothing survives between visits. */
 export function TejiaListPage() {
-  const [loader] = useState(() => new PagedLoader<DianweiRecord>());
-  const list = useRef<DianweiRecord[]>([]);
-  const page = useRef(0);
-  const [isMore, setMore] = useState(false);
-  const [emptyText, setEmptyText] = useState('');
+  const paged = usePagedList<DianweiRecord>(getTejiaList, '暂时没有特价点位');
   const mounted = useMounted();
   const redraw = useRedraw();
 
-  const load = () =>
-    getTejiaList(loader, page.current, {
-      onPage: ({ list: rows, append, isMore: more }) => {
-        list.current = append ? [...list.current, ...rows] : rows;
-        if (!mounted.current) return;
-        setMore(more);
-        // Set once an answer is empty; it shows only while the list is.
-        if (list.current.length === 0) setEmptyText('暂时没有特价点位');
-        redraw();
-      },
-      onFailure: (failed) => {
-        if (failed >= 1 && page.current >= 1) page.current -= 1;
-      },
-    });
-
   useEffect(() => {
-    void load();
+    void paged.getDataList();
     // Once per opening, from page 0.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Without a fix the cards show no distance; one request for the page, and its fix redraws them.
-  const rows = list.current;
+  const rows = paged.rows;
   useEffect(() => {
     if (rows.length > 0 && !Gps.lastLocation) requestLocationOnce(() => mounted.current && redraw());
   }, [rows, mounted, redraw]);
@@ -52,22 +33,14 @@ export function TejiaListPage() {
   return (
     <View style={styles.page} testID="tejia-page">
       <StandardAppBar testID="tejia-bar" title={theme.jovText({ text: '特价点位', weight: '600' })} />
-      {rows.length === 0 ? <View style={styles.empty}>{theme.jovText({ text: emptyText, testID: 'tejia-empty' })}</View> : null}
+      {rows.length === 0 ? <View style={styles.empty}>{theme.jovText({ text: paged.emptyText, testID: 'tejia-empty' })}</View> : null}
       <JovRefreshList
         style={styles.list}
         data={rows}
         extraData={Gps.lastLocation}
         keyExtractor={(p, i) => String(p.dw_id ?? i)}
         renderItem={({ item, index }) => <DianweiListItem item={item} testID={`tejia-${index}`} divider />}
-        enablePullUp={isMore}
-        onRefresh={() => {
-          page.current = 0;
-          return load();
-        }}
-        onLoad={() => {
-          page.current += 1;
-          return load();
-        }}
+        {...paged.listProps}
         testID="tejia-list"
       />
     </View>

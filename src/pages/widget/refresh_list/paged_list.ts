@@ -1,9 +1,12 @@
 // The state a screen's paged list keeps beside `JovRefreshList`: the rows, the page counter stepped
 // back after a failed pull-up, the pull-up switched off when the server has no further page, and the
-// text shown once a first page came back empty.
+// text shown once a first page came back empty, or failed while the list was empty.
 import { useRef, useState } from 'react';
 import { useMounted, useRedraw } from '@/pages/widget/hooks';
 import { PagedLoader, type PageHandlers } from '@/tools/paged_loader';
+
+/** Above an empty list whose first page failed: the list alone would read as "no rows". */
+export const FIRST_PAGE_FAILED = '加载失败';
 
 /** Sends the request for `page` through the screen's loader function. */
 export type PageLoad<T> = (loader: PagedLoader<T>, page: number, on: PageHandlers<T>) => Promise<boolean>;
@@ -52,6 +55,7 @@ export function usePagedList<T>(load: PageLoad<T>, emptyText: string): PagedList
       },
       onFailure: (failed) => {
         if (failed >= 1 && page.current >= 1) page.current -= 1;
+        if (failed === 0 && list.current.length === 0 && mounted.current) setEmptyText(FIRST_PAGE_FAILED);
       },
     });
   };

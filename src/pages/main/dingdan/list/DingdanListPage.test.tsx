@@ -108,6 +108,15 @@ describe('DingdanListPage', () => {
     expect(screen.queryByText(/undefined|NaN|null/)).toBeNull();
   });
 
+  it('a failed first page says "加载失败"; another tab starts without it', async () => {
+    const server = serverByHand();
+    await open();
+    await server.answer('all', 0, FAILED);
+    expect(screen.getByTestId('dingdan-list-empty')).toHaveTextContent('加载失败');
+    await fireEvent.press(screen.getByText('待付款'));
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
   it('the footer only while the server says the number 1', async () => {
     const server = serverByHand();
     await open();

@@ -8,6 +8,7 @@ import { push, useOnReturn, useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { useMounted, useRedraw } from '@/pages/widget/hooks';
 import { JovRefreshList } from '@/pages/widget/refresh_list/JovRefreshList';
+import { FIRST_PAGE_FAILED } from '@/pages/widget/refresh_list/paged_list';
 import { flagOf } from '@/tools/convert';
 import { PagedLoader } from '@/tools/paged_loader';
 import type { DingdanRecord } from '@/tools/records';
@@ -60,6 +61,7 @@ export function DingdanListPage() {
       },
       onFailure: (failed) => {
         if (failed >= 1 && page.current >= 1) page.current -= 1;
+        if (failed === 0 && list.current.length === 0 && mounted.current) setEmptyText(FIRST_PAGE_FAILED);
       },
     });
 
