@@ -169,7 +169,7 @@ test.each<[string, Step[], string[]]>([
 
 test.each<[unknown, boolean]>([
   [1, true],
-  ['1', true],
+  ['1', false],
   [0, false],
   ['0', false],
   [2, false],

@@ -1,6 +1,5 @@
 // The bookkeeping every paged list shares, so no loader does it by hand: which load an answer belongs
-// to, replace or append, one pull-up at a time, and the `is_more` flag.
-import { flagOf } from './convert';
+// to, replace or append, one pull-up at a time, and the `is_more` flag (the number 1).
 import { LoadGeneration } from './generation';
 import { PostStat, type PostResult } from './net';
 
@@ -65,7 +64,8 @@ export class PagedLoader<T = unknown> {
       return false;
     }
     const data = result.data as AnswerData;
-    on.onPage({ page, list: list as T[], append: pullUp, isMore: flagOf(data.is_more) === 1, data });
+    // Only the number 1 means a further page: the text "1" does not.
+    on.onPage({ page, list: list as T[], append: pullUp, isMore: data.is_more === 1, data });
     return true;
   }
 }

@@ -13,6 +13,3 @@ export function getDingdanList(
 ): Promise<boolean> {
   return loader.load(page, () => Tools.postJSON({ url: Tools.url.getDingdanList, data: { type, page } }), on);
 }
-
-/** A further page exists only when the server says the number 1. */
-export const hasMore = (data: { is_more?: unknown }): boolean => data.is_more === 1;
