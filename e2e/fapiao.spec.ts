@@ -40,6 +40,19 @@ test.beforeEach(async ({ page, request }) => {
   await devserver.reset(request);
 });
 
+/**
+ * Pull-ups until the list has `total` rows and says "没有更多数据". On the web the list's end coming into
+ * sight loads the next page by itself too, so a tap may find its page already there.
+ */
+async function pullUpToEnd(page: Page, total: number) {
+  await expect(async () => {
+    await settled(page);
+    if ((await fp.list.rows(page).count()) < total) await fp.list.pullUp(page);
+    await expect(fp.list.rows(page)).toHaveCount(total, { timeout: 2000 });
+  }).toPass();
+  await expect(fp.list.footer(page)).toContainText('没有更多数据');
+}
+
 test('the invoice road: me tab → list → choice → form → the new invoice first, no row twice', async ({ page, request }) => {
   await openFresh(page);
   await loginAs(page, request);
@@ -50,11 +63,7 @@ test('the invoice road: me tab → list → choice → form → the new invoice 
   await expect(fp.list.row(page, 0)).toContainText('状态：待开票');
   await expect(fp.list.row(page, 0)).toContainText('税号：');
   await page.screenshot({ path: 'test-results/fapiao-list.png' });
-  for (const n of [20, 21]) {
-    await settled(page);
-    await fp.list.pullUp(page);
-    await expect(fp.list.rows(page)).toHaveCount(n);
-  }
+  await pullUpToEnd(page, 21);
   await expect(page.getByTestId('fapiao-2-status')).toHaveCSS('color', GREEN2);
 
   await fp.list.apply(page).click();
@@ -88,11 +97,7 @@ test('the invoice road: me tab → list → choice → form → the new invoice 
   await expect(fp.list.row(page, 0)).toContainText('￥600.00');
   await settled(page);
   await expect(fp.list.rows(page)).toHaveCount(10);
-  for (const n of [20, 22]) {
-    await fp.list.pullUp(page);
-    await expect(fp.list.rows(page)).toHaveCount(n);
-    await settled(page);
-  }
+  await pullUpToEnd(page, 22);
   const times = await fp.list.rows(page).allTextContents();
   expect(new Set(times).size).toBe(22);
 });
