@@ -9,9 +9,9 @@ import { push, useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { AppBarTextAction, StandardAppBar } from '@/pages/widget/app_bar';
 import { useMounted } from '@/pages/widget/hooks';
+import { pickOnePhoto } from '@/pages/widget/pick_photo';
 import { ImageViewType } from '@/pages/widget/image_view/ImageViewArguments';
 import { JovRefreshList } from '@/pages/widget/refresh_list/JovRefreshList';
-import { imagePicker } from '@/platform/imagepicker';
 import type { HuamianRecord } from '@/tools/records';
 import { reportError } from '@/tools/report_error';
 import { Tools } from '@/tools/tools';
@@ -113,14 +113,7 @@ export function HuamianListPage() {
       await Tools.alert({ title: '提示', contList: refusal });
       return;
     }
-    let path: string | null;
-    try {
-      path = await imagePicker.pickImage();
-    } catch (e) {
-      console.log('打开相机抛出异常：' + String(e));
-      await Tools.alert({ title: '提示', contList: ['选择图片失败，请稍后重试。或重启手机试一下。'] });
-      return;
-    }
+    const path = await pickOnePhoto();
     if (path == null) return;
     const dialog = Tools.createUploadProgress({ text: '上传图片……' });
     await dialog.show();

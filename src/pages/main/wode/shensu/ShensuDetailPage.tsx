@@ -2,11 +2,11 @@
 // add one. Left after adding a photo, it hands back true so the list shows the photo next time.
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { imagePicker } from '@/platform/imagepicker';
 import { pop, push, useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { AppBarTextAction, StandardAppBar } from '@/pages/widget/app_bar';
 import { useMounted } from '@/pages/widget/hooks';
+import { pickOnePhoto } from '@/pages/widget/pick_photo';
 import { ImageViewType } from '@/pages/widget/image_view/ImageViewArguments';
 import { onBackKey } from '@/tools/modal/back_order';
 import { Tools, saveGalleryUnderBusy } from '@/tools/tools';
@@ -69,14 +69,7 @@ export function ShensuDetailPage() {
   };
 
   const clickAddTupian = async () => {
-    let path: string | null;
-    try {
-      path = await imagePicker.pickImage();
-    } catch (e) {
-      console.log('打开相机抛出异常：' + String(e));
-      await Tools.alert({ title: '提示', contList: ['选择图片失败，请稍后重试。或重启手机试一下。'] });
-      return;
-    }
+    const path = await pickOnePhoto();
     if (path == null || !record) return;
     const dialog = Tools.createUploadProgress({ text: '上传图片……' });
     let ok: boolean;
