@@ -1,7 +1,7 @@
 // The notes kept on the user's orders: the list by pages, newest first, and adding one.
 
 import { text } from '../form';
-import { PAGE_SIZE, ownOrder, pageOf, refuse, type EndpointTable } from './common';
+import { ownOrder, pageAnswer, pageOf, refuse, type EndpointTable } from './common';
 
 /** The longest note, in characters (code points), as the app's field allows. */
 export const MAX_NOTE_CHARS = 1000;
@@ -28,10 +28,7 @@ export const beizhu: EndpointTable = {
           ? new Set(state.data.orders.filter((o) => o.uid === user.uid).map((o) => String(o.dd_id)))
           : new Set([ownOrder(ctx)]);
       const mine = state.data.notes.filter((n) => ids.has(String(n.dd_id)));
-      return {
-        list: mine.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE).map(({ time, content }) => ({ time, content })),
-        is_more: (page + 1) * PAGE_SIZE < mine.length ? 1 : 0,
-      };
+      return pageAnswer(mine, page, ({ time, content }) => ({ time, content }));
     },
   },
 

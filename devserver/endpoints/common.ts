@@ -107,6 +107,11 @@ export function pageOf(form: FormObject): number {
   return Number(pageText);
 }
 
+/** One page of `all` as every paged list answers it: its rows, shaped by `shape`, and `is_more`. */
+export function pageAnswer<T, R = T>(all: readonly T[], page: number, shape: (row: T) => R = (row) => row as unknown as R) {
+  return { list: all.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE).map((row) => shape(row)), is_more: (page + 1) * PAGE_SIZE < all.length ? 1 : 0 };
+}
+
 /** A JSON-text field holding an object; absent or empty gives {}. */
 export function jsonObject(form: FormObject, field: string): Record<string, unknown> {
   const raw = text(form, field);

@@ -2,7 +2,7 @@
 
 import { text } from '../form';
 import { detailForm, LIST_TYPES, listForm, newestFirst } from '../orders';
-import { ownOrder, PAGE_SIZE, pageOf, refuse, type EndpointTable } from './common';
+import { ownOrder, pageAnswer, pageOf, refuse, type EndpointTable } from './common';
 
 export const dingdanList: EndpointTable = {
   getDingdanList: {
@@ -13,10 +13,7 @@ export const dingdanList: EndpointTable = {
       const states = LIST_TYPES[type];
       const page = pageOf(form);
       const mine = state.data.orders.filter((o) => o.uid === user.uid && (states === null || states.includes(o.status_id))).sort(newestFirst);
-      return {
-        list: mine.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE).map((o) => listForm(state.data, o)),
-        is_more: (page + 1) * PAGE_SIZE < mine.length ? 1 : 0,
-      };
+      return pageAnswer(mine, page, (o) => listForm(state.data, o));
     },
   },
 

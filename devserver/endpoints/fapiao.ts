@@ -4,7 +4,7 @@
 import { detailForm } from '../orders';
 import { text } from '../form';
 import type { Invoice, Order, SeedData, User } from '../seed';
-import { PAGE_SIZE, pageOf, refuse, type EndpointTable } from './common';
+import { pageAnswer, pageOf, refuse, type EndpointTable } from './common';
 
 const STATUS_LABEL: Record<number, string> = { 0: '待开票', 1: '已开票', 2: '已作废' };
 const TYPE_LABEL: Record<number, string> = { 1: '个人增值税普通发票', 2: '公司增值税普通发票', 3: '公司增值税专用发票' };
@@ -69,7 +69,7 @@ export const fapiao: EndpointTable = {
     handle({ state, form, user }) {
       const page = pageOf(form);
       const all = mine(state.data, user);
-      return { list: all.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE).map(row), is_more: (page + 1) * PAGE_SIZE < all.length ? 1 : 0 };
+      return pageAnswer(all, page, row);
     },
   },
 

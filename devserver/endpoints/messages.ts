@@ -1,7 +1,7 @@
 // The user's messages: the unread count, the list by pages, read marks.
 
 import { text } from '../form';
-import { PAGE_SIZE, pageOf, refuse, type EndpointTable } from './common';
+import { pageAnswer, pageOf, refuse, type EndpointTable } from './common';
 
 export const messages: EndpointTable = {
   msgCheckUnread: {
@@ -14,13 +14,10 @@ export const messages: EndpointTable = {
     handle({ state, form, user, origin }) {
       const page = pageOf(form);
       const mine = state.data.messages.filter((m) => m.uid === user.uid);
-      return {
-        list: mine.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE).map(({ uid: _uid, ...m }) => ({
-          ...m,
-          target: m.to_type === 1 && m.target.startsWith('/') ? origin + m.target : m.target,
-        })),
-        is_more: (page + 1) * PAGE_SIZE < mine.length ? 1 : 0,
-      };
+      return pageAnswer(mine, page, ({ uid: _uid, ...m }) => ({
+        ...m,
+        target: m.to_type === 1 && m.target.startsWith('/') ? origin + m.target : m.target,
+      }));
     },
   },
 

@@ -5,7 +5,7 @@ import { averagePrice, complexSummary, distance } from '../domain';
 import { text } from '../form';
 import { citySpecials } from '../home';
 import { SHUXING_GROUPS } from '../seed';
-import { floatField, intParam, jsonObject, PAGE_SIZE, pageOf, refuse, shiOf, type EndpointTable } from './common';
+import { floatField, intParam, jsonObject, pageAnswer, pageOf, refuse, shiOf, type EndpointTable } from './common';
 
 export const resources: EndpointTable = {
   ziyuanLoupanList: {
@@ -56,11 +56,7 @@ export const resources: EndpointTable = {
               : byHeat;
       list = [...list].sort((a, b) => order(a, b) || a.lp_id - b.lp_id);
 
-      const slice = list.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE);
-      return {
-        list: slice.map((c) => complexSummary(data, c, origin)),
-        is_more: (page + 1) * PAGE_SIZE < list.length ? 1 : 0,
-      };
+      return pageAnswer(list, page, (c) => complexSummary(data, c, origin));
     },
   },
 
@@ -69,7 +65,7 @@ export const resources: EndpointTable = {
     handle({ state, form, origin }) {
       const page = pageOf(form);
       const all = citySpecials(state.data, shiOf(form), origin);
-      return { list: all.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE), is_more: (page + 1) * PAGE_SIZE < all.length ? 1 : 0 };
+      return pageAnswer(all, page);
     },
   },
 

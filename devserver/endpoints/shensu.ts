@@ -5,7 +5,7 @@ import { absolute } from '../domain';
 import { text } from '../form';
 import { listForm as orderForm } from '../orders';
 import type { Appeal, SeedData } from '../seed/types';
-import { PAGE_SIZE, ownOrder, pageOf, refuse, type EndpointTable } from './common';
+import { ownOrder, pageAnswer, pageOf, refuse, type EndpointTable } from './common';
 
 export const MAX_TITLE_CHARS = 100;
 export const MAX_CONT_CHARS = 1000;
@@ -67,10 +67,7 @@ export const shensu: EndpointTable = {
           ? new Set(state.data.orders.filter((o) => o.uid === user.uid).map((o) => o.dd_id))
           : new Set([Number(ownOrder(ctx))]);
       const mine = state.data.appeals.filter((a) => ids.has(a.dd_id)).sort((a, b) => b.ss_id - a.ss_id);
-      return {
-        list: mine.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE).map((a) => appealForm(state.data, a, ctx.selfOrigin)),
-        is_more: (page + 1) * PAGE_SIZE < mine.length ? 1 : 0,
-      };
+      return pageAnswer(mine, page, (a) => appealForm(state.data, a, ctx.selfOrigin));
     },
   },
 

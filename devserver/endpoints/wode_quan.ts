@@ -3,7 +3,7 @@
 
 import { text } from '../form';
 import type { SeedData, User, Voucher } from '../seed';
-import { PAGE_SIZE, pageOf, refuse, type EndpointTable } from './common';
+import { pageAnswer, pageOf, refuse, type EndpointTable } from './common';
 import { voucherState } from './daijinquan';
 
 export const QUAN_TYPES = ['keyong', 'bangding', 'hexiao', 'guoqi'] as const;
@@ -29,10 +29,7 @@ export const wodeQuan: EndpointTable = {
       if (!QUAN_TYPES.includes(type)) refuse('参数错误：type');
       const page = pageOf(form);
       const all = mine(state.data, user).filter((v) => quanTypeOf(state.data, v) === type);
-      return {
-        list: all.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE).map((v) => row(v, type)),
-        is_more: (page + 1) * PAGE_SIZE < all.length ? 1 : 0,
-      };
+      return pageAnswer(all, page, (v) => row(v, type));
     },
   },
 
