@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
-import { App, beginStartUp } from '@/main';
+import { App, beginStartUp, installApp } from '@/main';
 
+installApp();
 void beginStartUp();
 registerRootComponent(App);

@@ -10,7 +10,8 @@ import { navigationRef, useSettleOnClose } from '@/pages/navigation';
 import { route } from '@/pages/route';
 import { theme } from '@/pages/theme';
 import { ErrorBoundary } from '@/pages/widget/ErrorBoundary';
-import { devRoutes, exposeDevTools } from '@/devtools';
+import { devRoutes, exposeDevTools, installDevTools } from '@/devtools';
+import { installChannels } from '@/platform/channel';
 import { installErrorHooks } from '@/platform/errors';
 import { persona } from '@/platform/persona';
 import { AppState } from '@/redux/AppState';
@@ -27,7 +28,16 @@ export const main = {
   _reportError: reportError,
 };
 
-installErrorHooks(reportError);
+/**
+ * What other code relies on before anything else runs, installed by this one call from the entry rather
+ * than by importing a module (the build runs a module only when its exports are first read): the error
+ * hooks, the channels' native halves (on the web their stand-ins) and, in the test build, the page bridges.
+ */
+export function installApp(): void {
+  installErrorHooks(reportError);
+  installChannels();
+  installDevTools();
+}
 
 export interface Started {
   store: ReduxAppStore;

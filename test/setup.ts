@@ -1,11 +1,13 @@
 // Shared set-up of the unit tests: every case starts from empty storage with a quiet console.
-import { nativeControls } from '@/platform/channel/index.web';
+import { installChannels, nativeControls } from '@/platform/channel/index.web';
 import { galleryControls } from '@/platform/gallery/index.web';
 import { linkingControls } from '@/platform/linking/index.web';
 import { clearMemoryStorage } from '@/platform/web/storage';
 import { Gps } from '@/tools/gps';
 
 Object.assign(globalThis, (globalThis as { __nodeWeb?: object }).__nodeWeb);
+// As the app's start-up does, before any channel call.
+installChannels();
 
 beforeEach(() => {
   clearMemoryStorage();

@@ -5,6 +5,8 @@ export function DevTools(): null {
   return null;
 }
 
+export function installDevTools(): void {}
+
 export function devRoutes(): Array<[string, RouteEntry]> {
   return [];
 }

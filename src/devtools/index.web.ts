@@ -12,8 +12,9 @@ import { Tools } from '@/tools/tools';
 
 export { DevTools } from './DevTools';
 
-// At load, before the first route: tests set the stand-ins' answers before the app asks them.
-if (typeof window !== 'undefined') {
+/** At start-up, before the first route: tests set the stand-ins' answers before the app asks them. */
+export function installDevTools(): void {
+  if (typeof window === 'undefined') return;
   (window as unknown as { __native?: NativeControls }).__native = nativeControls;
 }
 

@@ -1,8 +1,11 @@
+import { fs } from '@/platform/fs';
 import { nativeControls } from '@/platform/channel/index.web';
 import { linkingControls } from '@/platform/linking/index.web';
 import { ZeltoPush } from './zelto_push';
 import { settled, useDevServer } from '../../test/devserver';
 import { Cache } from './cache';
+import { JovFileDir } from './dir';
+import { JovFile } from './file';
 import * as net from './net';
 import { User, UserStat } from './user';
 
@@ -79,6 +82,39 @@ describe('logout', () => {
     const regs = await dev.log('/b/app/reg/device');
     expect(regs.at(-1)!.form.sid).toBeUndefined();
     expect(nativeControls.push.state().uid).toBe('0');
+  });
+
+  // A phone whose push half is missing or fails still ends the session; each failure reaches the error log.
+  it.each([
+    ['the device id call fails', () => nativeControls.failNext('zelto_push', 'getDeviceId', 'push down'), 'push down', 1],
+    ['the push half is missing', () => nativeControls.failNext('zelto_push', 'getDeviceId', 'no push', 'notImplemented'), 'no push', 1],
+    ['the binding call fails', () => nativeControls.failNext('zelto_push', 'setUid', 'bind down'), 'bind down', 1],
+    ['the binding answers no bool', () => nativeControls.push.set({ setUidReply: 'yes' }), 'reply of setUid', 1],
+    [
+      'both fail',
+      () => {
+        nativeControls.failNext('zelto_push', 'getDeviceId', 'push down');
+        nativeControls.failNext('zelto_push', 'setUid', 'bind down');
+      },
+      'bind down',
+      2,
+    ],
+  ])('%s: the logout still completes', async (_case, fail, logged, entries) => {
+    await cache.set('is_show_yinsi', 'yes');
+    const user = new User();
+    await user.login({ mobile: ZHANG, code: '1234' });
+    await settled();
+    fail();
+    await fs.remove(JovFileDir.logFilePath);
+    expect(await user.logout()).toBe(true);
+    expect(await cache.get('sid')).toBeNull();
+    expect(await cache.get('user')).toBeNull();
+    // The unbinding is tried whether or not the registration failed.
+    expect(nativeControls.calls({ channel: 'zelto_push', method: 'setUid' }).at(-1)!.args).toBe('0');
+    await JovFile.log('marker'); // appends run in order: this one waits for the earlier entries
+    const log = await fs.readText(JovFileDir.logFilePath);
+    expect(log).toContain(logged);
+    expect(log.split('发生错误：').length - 1).toBe(entries);
   });
 
   test('a failed logout changes nothing', async () => {

@@ -3,6 +3,7 @@ import { persona } from '@/platform/persona';
 import { cache, CacheName } from './cache';
 import { Gps } from './gps';
 import { PostStat, postJSONDio, type PostResult } from './net';
+import { reportError } from './report_error';
 import type { UserRecord } from './records';
 import { urlList, type UrlList } from './url';
 import { ZeltoPush } from './zelto_push';
@@ -16,6 +17,11 @@ export interface UserResult {
   stat: UserStat;
   name?: string;
   msg?: string;
+}
+
+function logFailure(e: unknown): false {
+  reportError(e);
+  return false;
 }
 
 /** The account operations: SMS code, login, registration, logout, name change, push and device. */
@@ -64,8 +70,9 @@ export class User {
     console.log('退出登录成功！');
     await this.cache.delete(CacheName.sid);
     await this.cache.delete(CacheName.user);
-    await this.pushRegDevice();
-    await this.pushSetUid('0');
+    // The session is over whatever the push service answers: a failed step is logged, the next still runs.
+    await this.pushRegDevice().catch(logFailure);
+    await this.pushSetUid('0').catch(logFailure);
     return true;
   }
 

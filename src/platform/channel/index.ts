@@ -100,4 +100,7 @@ export function setMethodCallHandler(channel: string, handler: MethodCallHandler
   }
 }
 
+/** Nothing to install on phones: each channel's native module is looked up at its first call. */
+export function installChannels(): void {}
+
 export const channels: ChannelTransport = { invokeMethod, setMethodCallHandler };

@@ -2,6 +2,7 @@
 // answers as the SDK would, records every call and can be driven (see README.md).
 import { nativeControls } from './standins/controls';
 import { hub } from './standins/hub';
+import { installStandIns } from './standins/install';
 import type { ChannelTransport, CodecValue, MethodCallHandler } from './types';
 
 export * from './types';
@@ -15,6 +16,11 @@ export function invokeMethod(channel: string, method: string, args: CodecValue =
 
 export function setMethodCallHandler(channel: string, handler: MethodCallHandler | null): void {
   hub.setMethodCallHandler(channel, handler);
+}
+
+/** Before the first call: every channel's stand-in native half joins the transport. */
+export function installChannels(): void {
+  installStandIns();
 }
 
 export const channels: ChannelTransport = { invokeMethod, setMethodCallHandler };

@@ -2,7 +2,7 @@
 // that tests fill. Without the location permission it answers as the SDK does, with error code 12.
 import { permissionControls, permissions } from '@/platform/permissions/index.web';
 import { ChannelError, type CodecMap, type CodecValue } from '../types';
-import { badArgument, hub, notImplemented } from './hub';
+import { badArgument, hub, notImplemented, type StandIn } from './hub';
 
 export const LOCATION_CHANNEL = 'zelto_amap';
 
@@ -61,7 +61,8 @@ async function getLocation(): Promise<CodecValue> {
   return answer(queue.shift() ?? fallback);
 }
 
-hub.register(LOCATION_CHANNEL, {
+/** The native half of the location channel; `installStandIns` registers it. */
+export const locationStandIn: StandIn = {
   handle(method, args) {
     switch (method) {
       case 'setKey':
@@ -74,7 +75,7 @@ hub.register(LOCATION_CHANNEL, {
         throw notImplemented(LOCATION_CHANNEL, method);
     }
   },
-});
+};
 
 export const locationControls = {
   /** The location permission, as the platform's permission stand-in reports it. */

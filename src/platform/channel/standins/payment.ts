@@ -84,9 +84,7 @@ export class PaymentStandIn implements StandIn {
   constructor(
     readonly channel: string,
     private readonly opts: Options,
-  ) {
-    hub.register(channel, this);
-  }
+  ) {}
 
   handle(method: string, args: CodecValue): CodecValue {
     if (!this.opts.methods.includes(method)) throw notImplemented(this.channel, method);

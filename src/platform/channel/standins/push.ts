@@ -1,7 +1,7 @@
 // Stand-in of the native push half ("zelto_push"): registration, the device id and the user binding,
 // with replies that tests set (including the wrong ones the app must survive).
 import type { CodecValue } from '../types';
-import { badArgument, hub, notImplemented } from './hub';
+import { badArgument, hub, notImplemented, type StandIn } from './hub';
 
 export const PUSH_CHANNEL = 'zelto_push';
 
@@ -20,7 +20,8 @@ let settings = defaults();
 let registered = false;
 let uid: string | null = null;
 
-hub.register(PUSH_CHANNEL, {
+/** The native half of the push channel; `installStandIns` registers it. */
+export const pushStandIn: StandIn = {
   handle(method, args) {
     switch (method) {
       case 'register':
@@ -36,7 +37,7 @@ hub.register(PUSH_CHANNEL, {
         throw notImplemented(PUSH_CHANNEL, method);
     }
   },
-});
+};
 
 export const pushControls = {
   set(s: Partial<PushSettings>): void {
