@@ -168,6 +168,33 @@ test.describe('the plan and the cart', () => {
   });
 });
 
+// Both taps land before the busy layer is drawn over the button.
+const doubleTap = (el: HTMLElement) => {
+  el.click();
+  el.click();
+};
+
+test('double taps on "选点" and on the plan\'s cart icon send one request each', async ({ page, request }) => {
+  await open(page);
+  await loginAs(page, request);
+  await zhinengPage.open(page);
+  await expect(zhinengPage.value(page, 'zhou')).toHaveText('1周');
+  await devserver.fault(request, { path: ZHINENG, delayHeadersMs: 500, times: 1 });
+  await page.getByTestId('zhineng-xuandian-button').evaluate(doubleTap);
+  await expect(planPage.bar(page)).toContainText('推荐点位');
+  await settled(page);
+  expect(await devserver.log(request, ZHINENG)).toHaveLength(1);
+
+  await devserver.fault(request, { path: '/b/app/add/cart', delayHeadersMs: 500, times: 1 });
+  await planPage.cart(page).evaluate(doubleTap);
+  await expect(page.getByTestId('jov-toast')).toContainText('已加到购物车 +');
+  await settled(page);
+  expect(await devserver.log(request, '/b/app/add/cart')).toHaveLength(1);
+  // One confirmation, and the plan screen stays on top.
+  await expect(page.getByTestId('jov-toast')).toHaveCount(1);
+  expect(await stack(page)).toEqual(['/main', '/toufang', '/toufang/zhineng', '/toufang/dianwei']);
+});
+
 test('phone-sized screenshots of the launcher, the form and the plan', async ({ page }, testInfo) => {
   await page.setViewportSize({ width: 375, height: 812 });
   await open(page);

@@ -1,5 +1,6 @@
 // Small hooks every screen needs, so no screen keeps its own "still mounted" flag or redraw counter.
 import { useEffect, useReducer, useRef } from 'react';
+import { TapGuard } from '@/tools/tap_guard';
 
 /**
  * True while the component is mounted: from its first render until it unmounts, and again when it is
@@ -21,4 +22,11 @@ export function useMounted(): { readonly current: boolean } {
 export function useRedraw(): () => void {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return redraw;
+}
+
+/** The screen's one guard for a button whose request must not run twice (see `TapGuard`). */
+export function useTapGuard(): TapGuard {
+  const guard = useRef<TapGuard | null>(null);
+  guard.current ??= new TapGuard();
+  return guard.current;
 }

@@ -1,6 +1,6 @@
 // "/dianwei/detail": one point, its complex, prices, schedule and latest posting photos; the bar's
 // cart icon adds it to the cart.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { addToCart } from '@/pages/main/gouwuche/cart_tools';
 import { textOf } from '@/pages/main/home/home_widgets/text_forms';
@@ -8,7 +8,7 @@ import { ZiyuanDetailArguments } from '@/pages/main/ziyuan_detail/ZiyuanDetailAr
 import { pop, replace, useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
-import { useMounted } from '@/pages/widget/hooks';
+import { useMounted, useTapGuard } from '@/pages/widget/hooks';
 import { useAppStore } from '@/redux/store_types';
 import { Ionicons } from '@/theme/icons';
 import { wholeNumberOrNull } from '@/tools/convert';
@@ -50,7 +50,7 @@ export function DianweiDetailPage() {
   const args = useRouteArgs<'/dianwei/detail'>();
   const [dianwei, setDianwei] = useState<DianweiRecord | null>(null);
   const [paiqi, setPaiqi] = useState<PaiqiTable | null>(null);
-  const adding = useRef(false);
+  const adding = useTapGuard();
   const mounted = useMounted();
 
   // Once per point; a failure leaves the unloaded look and is not asked again. The screen brought
@@ -75,16 +75,10 @@ export function DianweiDetailPage() {
     };
   }, [dianweiId, mounted]);
 
-  // Taps while an add runs are dropped, so one tap sends one request.
-  const addDianweiToCart = async (ids: number[]) => {
-    if (adding.current) return;
-    adding.current = true;
-    try {
+  const addDianweiToCart = (ids: number[]) =>
+    adding.run(async () => {
       if (await addToCart(store, ids)) Tools.toast.show({ text: '已加到购物车 +1' });
-    } finally {
-      adding.current = false;
-    }
-  };
+    });
 
   const onCart = () => {
     const id = dianwei == null ? null : wholeNumberOrNull(dianwei.dw_id);

@@ -2,6 +2,7 @@
 // words, and puts the points it shows into the cart. The choices live here, for the one complex screen
 // open at a time: they are emptied when a complex screen is created and survive a visit to a point.
 import type { ReactElement } from 'react';
+import { TapGuard } from '@/tools/tap_guard';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DianweiDetailArguments } from '@/pages/main/dianwei_detail/DianweiDetailArguments';
 import { addToCart } from '@/pages/main/gouwuche/cart_tools';
@@ -33,7 +34,7 @@ let fDianweiList = new Map<unknown, Map<string, true>>();
 let _store: AppStore | null = null;
 let _context: { readonly current: boolean } = { current: false };
 /** An add in flight: further taps are ignored until it is answered. */
-let adding = false;
+const adding = new TapGuard();
 
 /** Empties the choices: every group open, no level chosen. */
 export function resetDianweiFilter(): void {
@@ -93,16 +94,12 @@ export function idsOf(points: readonly DianweiRecord[]): number[] {
 
 /** Adds the points and confirms with the number sent, while the complex screen is still shown. */
 export async function addDianweiToCart(ids: number[]): Promise<void> {
-  if (adding || !_store) return;
+  const store = _store;
+  if (!store) return;
   const shown = _context;
-  adding = true;
-  let ok: boolean;
-  try {
-    ok = await addToCart(_store, ids);
-  } finally {
-    adding = false;
-  }
-  if (ok && shown.current) Tools.toast.show({ text: '已加到购物车 +' + ids.length });
+  await adding.run(async () => {
+    if ((await addToCart(store, ids)) && shown.current) Tools.toast.show({ text: '已加到购物车 +' + ids.length });
+  });
 }
 
 /** The level menu, opened under the finger that tapped the chooser. */

@@ -10,7 +10,7 @@ import { DianweiRow, weizhiWords } from '@/pages/main/ziyuan_detail/dianwei_row'
 import { push, useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
-import { useMounted } from '@/pages/widget/hooks';
+import { useMounted, useTapGuard } from '@/pages/widget/hooks';
 import { useAppStore } from '@/redux/store_types';
 import { MaterialIcons } from '@/theme/icons';
 import { flagOf, wholeNumberOrNull } from '@/tools/convert';
@@ -49,7 +49,7 @@ export function CartChangePage() {
   const args = useRouteArgs<'/cart/change'>();
   const mounted = useMounted();
   const requested = useRef(false);
-  const adding = useRef(false);
+  const adding = useTapGuard();
   const [answer, setAnswer] = useState<Answer>(NOTHING);
 
   // One load for the screen's life, without a busy layer; an answer after the screen is gone is dropped.
@@ -66,18 +66,10 @@ export function CartChangePage() {
     });
   }, [args, mounted]);
 
-  // Presses while an add runs are dropped, so one choice sends one request.
-  const addDianweiToCart = async (ids: number[]) => {
-    if (adding.current) return;
-    adding.current = true;
-    let ok: boolean;
-    try {
-      ok = await addToCart(store, ids);
-    } finally {
-      adding.current = false;
-    }
-    if (ok && mounted.current) Tools.toast.show({ text: '已加到购物车 +' + ids.length });
-  };
+  const addDianweiToCart = (ids: number[]) =>
+    adding.run(async () => {
+      if ((await addToCart(store, ids)) && mounted.current) Tools.toast.show({ text: '已加到购物车 +' + ids.length });
+    });
 
   const groupName = textOf(args?.groupName);
   const takenWords = Array.isArray(args?.weizhiList) ? args.weizhiList.map(textOf) : [];

@@ -1,6 +1,7 @@
 // "/toufang/dianwei": the plan the smart selection got, its summary, each complex with its points; the
 // whole plan or one point goes into the cart.
 import { Fragment, useMemo } from 'react';
+import { useTapGuard } from '@/pages/widget/hooks';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DianweiDetailArguments } from '@/pages/main/dianwei_detail/DianweiDetailArguments';
 import { addToCart } from '@/pages/main/gouwuche/cart_tools';
@@ -110,9 +111,11 @@ export function ZhinengDianweiPage() {
   const { ids, totalFen } = useMemo(() => planTotals(list, args?.zhouCount ?? 0), [list, args]);
   const pointCount = ids.length;
 
-  const addDianweiToCart = async (dwIdList: readonly number[] = ids) => {
-    if (await addToCart(store, dwIdList)) Tools.toast.show({ text: '已加到购物车 +' + dwIdList.length });
-  };
+  const adding = useTapGuard();
+  const addDianweiToCart = (dwIdList: readonly number[] = ids) =>
+    adding.run(async () => {
+      if (await addToCart(store, dwIdList)) Tools.toast.show({ text: '已加到购物车 +' + dwIdList.length });
+    });
 
   const cart = (
     <Pressable

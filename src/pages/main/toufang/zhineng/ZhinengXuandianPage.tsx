@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
-import { useMounted, useRedraw } from '@/pages/widget/hooks';
+import { useMounted, useRedraw, useTapGuard } from '@/pages/widget/hooks';
 import { useAppStore } from '@/redux/store_types';
 import { Tools } from '@/tools/tools';
 import { ZhinengDianweiArguments } from '../dianwei/ZhinengDianweiArguments';
@@ -50,6 +50,7 @@ export function ZhinengXuandianPage() {
     if (mounted.current) apply(i);
   };
 
+  const asking = useTapGuard();
   const createFangan = async () => {
     const { meiti, zhou, yusuan, xuandian, juli } = chosen;
     if (!meiti) {
@@ -112,7 +113,13 @@ export function ZhinengXuandianPage() {
         })}
       </View>
       <View style={styles.button}>
-        {theme.jovButtonRed({ testID: 'zhineng-xuandian-button', text: '选点', height: 44, radius: 22, onPressed: () => void createFangan() })}
+        {theme.jovButtonRed({
+          testID: 'zhineng-xuandian-button',
+          text: '选点',
+          height: 44,
+          radius: 22,
+          onPressed: () => void asking.run(createFangan),
+        })}
       </View>
     </View>
   );
