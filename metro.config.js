@@ -23,4 +23,13 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// The transform cache is keyed by the sources, not by the EXPO_PUBLIC_ values the transform inlines: a
+// build with other settings must not reuse another's compiled code.
+config.cacheVersion = JSON.stringify(
+  Object.keys(process.env)
+    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((k) => [k, process.env[k]]),
+);
+
 module.exports = config;

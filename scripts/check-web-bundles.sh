@@ -1,19 +1,22 @@
 #!/usr/bin/env bash
 # Builds the web build a user loads and the test build, and checks that only the test build carries the
-# dev tools and the page bridges, that both keep the payment prompt a person pays through, and that the
+# dev tools and the page bridges, that both keep the payment prompt a person pays through, that the
 # screens the first route does not need come in bundles of their own, their shared code not among the
-# page's first scripts.
+# page's first scripts, and that both define the same modules but the dev tools.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
 status=0
-has() { grep -rqF -- "$2" "$out/$1/_expo"; }
+# The source maps hold the sources' text: only the code counts.
+has() { grep -rqF --exclude='*.map' -- "$2" "$out/$1/_expo"; }
 
+# The source maps name each module; the code is the same as without them but for the comment naming the
+# map.
 for build in user test; do
   flag=''; [ "$build" = test ] && flag=1
-  if ! EXPO_PUBLIC_TEST_BUILD=$flag node scripts/export-web.mjs "$out/$build" >"$out/$build.log" 2>&1; then
+  if ! EXPO_PUBLIC_TEST_BUILD=$flag node scripts/export-web.mjs "$out/$build" --source-maps >"$out/$build.log" 2>&1; then
     echo "the $build web build does not build:"; tail -n 30 "$out/$build.log"; status=1
   fi
 done
@@ -32,5 +35,115 @@ for build in user test; do
     echo "the $build web build does not name the later screens' shared code"; status=1
   fi
 done
+
+# The modules both builds define. A module only one of them defines is a change in what the app loads:
+# the test build may add src/devtools/ and what only it imports, the user build has the no-op
+# src/devtools/index.ts instead of index.web.ts; anything else is printed and fails.
+node - "$out" "$PWD" <<'JS' || status=1
+const { readdirSync, readFileSync } = require('node:fs');
+const { join } = require('node:path');
+const vm = require('node:vm');
+const [out, root] = process.argv.slice(2);
+const devtools = 'src/devtools/';
+const noOp = devtools + 'index.ts';
+const webTools = devtools + 'index.web.ts';
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+// For each generated line the index of the source its first mapped segment comes from, or -1.
+function firstSources(mappings) {
+  const firsts = [];
+  let source = 0;
+  for (const line of mappings.split(';')) {
+    let first = -1;
+    for (const segment of line.split(',')) {
+      const fields = [];
+      let value = 0, shift = 0;
+      for (const ch of segment) {
+        const digit = B64.indexOf(ch);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else { fields.push(value & 1 ? -(value >>> 1) : value >>> 1); value = 0; shift = 0; }
+      }
+      if (fields.length >= 4) { source += fields[1]; if (first < 0) first = source; }
+    }
+    firsts.push(first);
+  }
+  return firsts;
+}
+
+const normal = (source) => {
+  const s = source.replace(/^\0/, '');
+  return s.startsWith(root + '/') ? s.slice(root.length + 1) : s.replace(/^\//, '');
+};
+
+// A build's modules by path, with the ids they depend on, and the ids the page runs first.
+function read(build) {
+  const dir = join(out, build, '_expo/static/js/web');
+  const paths = new Set(), byId = new Map(), roots = [];
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    const js = readFileSync(join(dir, file), 'utf8');
+    const map = JSON.parse(readFileSync(join(dir, file + '.map'), 'utf8'));
+    const sources = map.sources.map(normal);
+    sources.forEach((s) => paths.add(s));
+    // The runtime and its polyfills define no modules; their paths are still compared.
+    if (!js.startsWith('__d(')) continue;
+    // Running a bundle's top level only defines its modules: the stand-ins record them instead. A
+    // module that loads others later has an object for its dependencies, the chunks' paths beside them.
+    const defined = [];
+    vm.runInNewContext(js, {
+      __d: (_factory, id, deps) =>
+        defined.push({ id, deps: Object.values(deps ?? {}).filter((d) => typeof d === 'number') }),
+      __r: (id) => roots.push(id),
+    }, { filename: file });
+    // The map lists the modules in the order the bundle defines them; the mapping of each module's
+    // first line must agree, or the ids would be given the wrong paths.
+    const starts = js.split('\n').flatMap((line, i) => (line.startsWith('__d(') ? [i] : []));
+    const firsts = firstSources(map.mappings);
+    if (defined.length !== sources.length || starts.length !== defined.length ||
+        starts.some((line, i) => firsts[line] >= 0 && firsts[line] !== i)) {
+      throw new Error(`check-web-bundles: cannot tell which module is which in ${build}/${file}`);
+    }
+    defined.forEach(({ id, deps }, i) => byId.set(id, { path: sources[i], deps }));
+  }
+  return { paths, byId, roots };
+}
+
+// The modules the build reaches from what the page runs, or only those it reaches without src/devtools/.
+function reached({ byId, roots }, withDevTools) {
+  const seen = new Set(), paths = new Set(), todo = [...roots];
+  while (todo.length > 0) {
+    const id = todo.pop();
+    const module = byId.get(id);
+    if (seen.has(id) || !module || (!withDevTools && module.path.startsWith(devtools))) continue;
+    seen.add(id);
+    paths.add(module.path);
+    todo.push(...module.deps);
+  }
+  return paths;
+}
+
+const user = read('user'), test = read('test');
+const userOnly = [...user.paths].filter((p) => !test.paths.has(p)).sort();
+const testOnly = [...test.paths].filter((p) => !user.paths.has(p)).sort();
+const withoutDevTools = reached(test, false);
+const viaDevTools = new Set([...reached(test, true)].filter((p) => !withoutDevTools.has(p)));
+const wrongUser = userOnly.filter((p) => p !== noOp);
+const wrongTest = testOnly.filter((p) => !viaDevTools.has(p));
+const problems = [];
+if (wrongUser.length > 0) problems.push('modules only the user web build defines:', ...wrongUser.map((p) => '  ' + p));
+if (wrongTest.length > 0) {
+  problems.push('modules only the test web build defines, not only through the dev tools:', ...wrongTest.map((p) => '  ' + p));
+}
+if (!userOnly.includes(noOp)) problems.push(`the user web build does not define ${noOp} in place of ${webTools}`);
+if (!testOnly.includes(webTools)) problems.push(`the test web build does not define ${webTools} in place of ${noOp}`);
+if (problems.length > 0) {
+  console.log(problems.join('\n'));
+  process.exit(1);
+}
+const outside = testOnly.filter((p) => !p.startsWith(devtools)).length;
+console.log(`web modules: both builds define the same ${user.paths.size - userOnly.length} but ${noOp} in the user ` +
+  `build and ${testOnly.length} of the dev tools in the test build (${outside} of them outside ${devtools})`);
+JS
+
 [ $status -eq 0 ] && echo "web builds: the user build without dev tools or bridges, the test build with them, later screens and their shared code split off"
 exit $status
