@@ -92,6 +92,10 @@ export const native = {
   calls: (page: Page, filter: { channel?: string; method?: string } = {}): Promise<RecordedCall[]> =>
     page.evaluate((f) => (window as BridgeWindow).__native.calls(f), filter),
 
+  /** The next call of `method` on `channel` gets an error reply. */
+  failNext: (page: Page, channel: string, method: string, message?: string, code?: 'error' | 'notImplemented'): Promise<void> =>
+    page.evaluate(([c, m, t, k]) => (window as BridgeWindow).__native.failNext(c, m, t, k), [channel, method, message, code] as const),
+
   permissions: {
     /** How often the person was asked for the permission. */
     asked: (page: Page, kind: 'location' | 'storage'): Promise<number> =>

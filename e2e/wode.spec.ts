@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { app } from './app';
+import { app, native } from './app';
 import { controls, devserver, loginAs, loginByCode, openFresh, pauseClock, restart, settled, stack } from './helpers';
+import { cartPage } from './cart.page';
 import { ORDER_ENTRIES, wodePage } from './wode.page';
 
 const COUNT_PATHS = ['/b/app/get/dingdan/count', '/b/app/get/wode/quan/count', '/b/app/dingdan/shensu/count', '/b/app/get/wode/fapiao/count'];
@@ -216,6 +217,31 @@ test.describe('logout', () => {
     const asked = await countRequests(request);
     expect(asked.map((e) => [e.path, e.uid])).toEqual(COUNT_PATHS.map((p) => [p, 1002]));
   });
+
+  // The session ends on the server first; whatever the push half then answers, the tab shows it.
+  for (const [what, method, code] of [
+    ['the device id call fails', 'getDeviceId', 'error'],
+    ['the push half is missing', 'getDeviceId', 'notImplemented'],
+    ['the unbinding fails', 'setUid', 'error'],
+  ] as const) {
+    test(`${what}: the logout still shows "点击登录" at once, the badges gone`, async ({ page, request }) => {
+      await asUser(page, request);
+      await expect(page.getByTestId('tab-cart-badge')).toHaveText('3');
+      await native.failNext(page, 'zelto_push', method, 'push down', code);
+      await wodePage.action(page, '退出登录');
+      await expect(wodePage.login(page)).toHaveText('点击登录');
+      await expect(page.getByTestId('tab-cart-badge')).toHaveCount(0);
+      await expect(wodePage.msgBadge(page)).toHaveCount(0);
+      await expect(wodePage.alert(page)).toHaveCount(0);
+      // The unbinding was still tried, and the failed call is the one planned.
+      await expect.poll(async () => (await native.calls(page, { channel: 'zelto_push', method: 'setUid' })).at(-1)?.args).toBe('0');
+      expect((await native.calls(page, { channel: 'zelto_push', method })).some((c) => c.error?.message === 'push down')).toBe(true);
+      // The cart tab then is the logged-out one, not a failed load.
+      await cartPage.select(page);
+      await settled(page);
+      await expect(wodePage.alert(page)).toHaveCount(0);
+    });
+  }
 
   test('a refused logout says "退出失败，请稍后重试" and clears nothing', async ({ page, request }) => {
     await fixVoucherCounts(request);
