@@ -1,5 +1,6 @@
 import type { Dispatch, Middleware, MiddlewareAPI } from 'redux';
 import { cache, CacheName } from '@/tools/cache';
+import { endUserSession } from '@/tools/generation';
 import type { AppAction } from './Actions';
 import { defaultZiyuanFilterMeiti, defaultZiyuanFilterPaixu, defaultZiyuanFilterShaixuan, defaultZiyuanFilterXian, type AppState } from './AppState';
 import type { AppStore, StoreReloads } from './store_types';
@@ -51,9 +52,12 @@ async function setShiIdM(store: AppStore, action: AppAction, next: Next, reloads
     reloads.onCityChange(store);
     next(action);
   } else if (action.type === 'SetIsLogin' && action.value === true) {
+    endUserSession();
     reloads.onLogin(store);
     next(action);
   } else if (action.type === 'SetIsLogin' && action.value === false) {
+    // What is under way for the user who left is dropped, so none of it lands after the reset.
+    endUserSession();
     resetUserFields(store.getState());
     reloads.onLogout(store);
     next(action);

@@ -1,4 +1,6 @@
 import { webPrefsStore } from '@/platform/prefs/index.web';
+import { getCartCount, getCartList } from '@/pages/main/gouwuche/cart_list';
+import { getMsgNewCount } from '@/pages/main/home/home_widgets/sections';
 import { getZiyuanDataList } from '@/pages/main/ziyuan/ziyuan_get_data';
 import { Cache } from '@/tools/cache';
 import { postJSONDio } from '@/tools/net';
@@ -83,7 +85,7 @@ describe('a new city', () => {
     store.dispatch(SetShiId('110000'));
     await until(store, (x) => x.shiId === '110000' && x.ziyuanLoupanList.length > 0);
     const fresh = store.getState().ziyuanLoupanList;
-    expect(await old).toBe(false);
+    expect(await old).toBeNull();
     expect(store.getState().ziyuanLoupanList).toBe(fresh);
     const sent = await dev.log(LIST);
     expect(sent.map((r) => r.form.shi)).toEqual(['310000', '110000']);
@@ -160,6 +162,25 @@ describe('a login', () => {
       msgIsMore: true,
     });
     expect(store.getState().cartSelectList.size).toBe(0);
+  });
+
+  test('the answers a login asked for, late past a logout, leave nothing of the user who left', async () => {
+    await loggedIn();
+    const store = makeAppStore(new AppState());
+    for (const path of ['/b/app/get/cart/list', '/b/app/get/cart/count', '/b/app/get/message/list', '/b/app/check/unread/message'])
+      await dev.fault({ path, delayHeadersMs: 400, times: 1 });
+    const cart = getCartList(store);
+    const count = getCartCount(store);
+    const unread = getMsgNewCount(store);
+    store.getState().isLogin = true;
+    store.dispatch(SetIsLogin(true));
+    await dev.arrived('/b/app/get/message/list');
+    store.dispatch(SetIsLogin(false));
+    expect(await cart).toBeNull();
+    await count;
+    await unread;
+    await settled();
+    expect(store.getState()).toMatchObject({ isLogin: false, cartCount: 0, cartList: [], msgNewCount: 0, msgList: [] });
   });
 
   test.each([

@@ -63,7 +63,7 @@ test.each<[string, Step[], string[]]>([
       ['answer', 'c', ok(['n'], 1)],
       ['answer', 'b', ok(['old'], 1)],
     ],
-    ['a sent', 'a replace x more', 'a true', 'b sent', 'c sent', 'c replace n more', 'c true', 'b false'],
+    ['a sent', 'a replace x more', 'a true', 'b sent', 'c sent', 'c replace n more', 'c true', 'b null'],
   ],
   [
     'of two reloads the later one decides, whichever answers last',
@@ -73,7 +73,7 @@ test.each<[string, Step[], string[]]>([
       ['answer', 'b', ok(['new'])],
       ['answer', 'a', ok(['old'])],
     ],
-    ['a sent', 'b sent', 'b replace new', 'b true', 'a false'],
+    ['a sent', 'b sent', 'b replace new', 'b true', 'a null'],
   ],
   [
     'a failure of a superseded load is dropped too: nothing steps back for it',
@@ -85,7 +85,7 @@ test.each<[string, Step[], string[]]>([
       ['answer', 'b', FAIL],
       ['answer', 'c', ok(['n'])],
     ],
-    ['a sent', 'a replace x more', 'a true', 'b sent', 'c sent', 'b false', 'c replace n', 'c true'],
+    ['a sent', 'a replace x more', 'a true', 'b sent', 'c sent', 'b null', 'c replace n', 'c true'],
   ],
   [
     'a failure of the current load, or an answer without a list, is reported with its page',
@@ -102,7 +102,7 @@ test.each<[string, Step[], string[]]>([
     ['a sent', 'a replace x more', 'a true', 'b sent', 'b failed 1', 'b false', 'c sent', 'c failed 1', 'c false', 'd sent', 'd failed 0', 'd false'],
   ],
   [
-    'one pull-up at a time: a second one is not sent and counts as failed; after the first, the next goes out',
+    'one pull-up at a time: a second one is not sent and comes to nothing (its counter steps back); after the first, the next goes out',
     [
       ['load', 'a', 0],
       ['answer', 'a', ok(['x'], 1)],
@@ -112,7 +112,7 @@ test.each<[string, Step[], string[]]>([
       ['load', 'd', 2],
       ['answer', 'd', ok(['z'])],
     ],
-    ['a sent', 'a replace x more', 'a true', 'b sent', 'c failed 2', 'c false', 'b append y more', 'b true', 'd sent', 'd append z', 'd true'],
+    ['a sent', 'a replace x more', 'a true', 'b sent', 'c failed 2', 'c null', 'b append y more', 'b true', 'd sent', 'd append z', 'd true'],
   ],
   [
     'a failed pull-up frees the way for the next one',
@@ -146,9 +146,9 @@ test.each<[string, Step[], string[]]>([
       'c replace n more',
       'c true',
       'd sent',
-      'b false',
+      'b null',
       'e failed 2',
-      'e false',
+      'e null',
       'd append m more',
       'd true',
     ],

@@ -1,6 +1,6 @@
 // The bookkeeping every paged list shares, so no loader does it by hand: which load an answer belongs
 // to, replace or append, one pull-up at a time, and the `is_more` flag (the number 1).
-import { LoadGeneration } from './generation';
+import { LoadGeneration, type LoadResult } from './generation';
 import { PostStat, type PostResult } from './net';
 
 type AnswerData = NonNullable<PostResult['data']>;
@@ -34,19 +34,26 @@ export interface PageHandlers<T> {
  * city, filter or tab never lands in the current list.
  */
 export class PagedLoader<T = unknown> {
-  private readonly generations = new LoadGeneration();
+  private readonly generations: LoadGeneration;
+
+  /** `perUser`: the user's own list, whose loads under way a logout or login overtakes. */
+  constructor(opts: { perUser?: boolean } = {}) {
+    this.generations = new LoadGeneration(opts.perUser);
+  }
   /** The load whose pull-up is under way, if any. */
   private pullingUp: number | null = null;
 
   /**
    * Sends the request for `page` at once (`send` is called before the first wait) and hands its
-   * outcome to `on`. True when a page was handed over.
+   * outcome to `on`. True when a page was handed over; null when a later page 0 (or, for a user's
+   * list, a logout) overtook the load, whose outcome is then dropped.
    */
-  async load(page: number, send: () => Promise<PostResult>, on: PageHandlers<T>): Promise<boolean> {
+  async load(page: number, send: () => Promise<PostResult>, on: PageHandlers<T>): Promise<LoadResult> {
     const pullUp = page !== 0;
+    // The pull-up under way brings the next page; this one is moot, not failed.
     if (pullUp && this.pullingUp !== null && this.generations.isCurrent(this.pullingUp)) {
       on.onFailure(page);
-      return false;
+      return null;
     }
     const generation = this.generations.begin(page);
     if (pullUp) this.pullingUp = generation;
@@ -56,7 +63,7 @@ export class PagedLoader<T = unknown> {
     } finally {
       if (pullUp && this.pullingUp === generation) this.pullingUp = null;
     }
-    if (!this.generations.isCurrent(generation)) return false;
+    if (!this.generations.isCurrent(generation)) return null;
 
     const list: unknown = result.data?.list;
     if (result.stat !== PostStat.OK || !Array.isArray(list)) {

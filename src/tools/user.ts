@@ -59,9 +59,10 @@ export class User {
 
   /**
    * On success the token and the cached user are deleted before the device registers again, so it
-   * goes out as nobody's; the caller resets the store.
+   * goes out as nobody's. `onEnded` runs the moment the token is gone (the caller resets the store
+   * there, so nothing shows the user meanwhile), before the push steps.
    */
-  async logout(): Promise<boolean> {
+  async logout(onEnded?: () => void): Promise<boolean> {
     const r = await postJSONDio({ url: this.url.userLogout });
     if (r.stat !== PostStat.OK) {
       console.log('退出登录失败！');
@@ -70,6 +71,7 @@ export class User {
     console.log('退出登录成功！');
     await this.cache.delete(CacheName.sid);
     await this.cache.delete(CacheName.user);
+    onEnded?.();
     // The session is over whatever the push service answers: a failed step is logged, the next still runs.
     await this.pushRegDevice().catch(logFailure);
     await this.pushSetUid('0').catch(logFailure);

@@ -1,5 +1,6 @@
 // Tab 2, "购物车": the cart by media group, complex and point, with the bottom bar. The cart lives in
 // the store; the rows read their own marks and ticks, so a tick redraws only what shows it.
+import type { LoadResult } from '@/tools/generation';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { textOf } from '@/pages/main/home/home_widgets/text_forms';
@@ -110,10 +111,6 @@ const PointRow = memo(function PointRow({
   );
 });
 
-function alertFailed(loaded: boolean) {
-  if (!loaded) void Tools.alert({ title: '提示', contList: ['获取失败，请稍后重试'] });
-}
-
 export function GouwuchePage() {
   const store = useAppStore();
   const { isLogin, cartList, cartGroupWeizhiClose } = useAppState();
@@ -128,11 +125,19 @@ export function GouwuchePage() {
     set: (y) => (store.getState().offsetGouwuche = y),
   });
 
-  const getCartList = useCallback(async () => alertFailed(await loadCart(store)), [store]);
+  // Only a failure is said, and only while the tab is shown: an overtaken load (null) says nothing.
+  const alertFailed = useCallback(
+    (loaded: LoadResult) => {
+      if (loaded === false && mounted.current) void Tools.alert({ title: '提示', contList: ['获取失败，请稍后重试'] });
+    },
+    [mounted],
+  );
+
+  const getCartList = useCallback(async () => alertFailed(await loadCart(store)), [store, alertFailed]);
 
   /** A reload with "正在加载……" while it runs; the complexes stay as they were opened. */
   const reloadKeeping = useCallback(
-    async (load: () => Promise<boolean>) => {
+    async (load: () => Promise<LoadResult>) => {
       setLoading(true);
       try {
         alertFailed(await load());
@@ -140,7 +145,7 @@ export function GouwuchePage() {
         if (mounted.current) setLoading(false);
       }
     },
-    [mounted],
+    [mounted, alertFailed],
   );
 
   const afterDelete = useCallback(() => reloadKeeping(() => loadCart(store, { resetClose: false })), [store, reloadKeeping]);

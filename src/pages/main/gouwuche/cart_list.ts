@@ -5,13 +5,15 @@ import { SetCartCount, SetCartList, SetCartSelectList } from '@/redux/Actions';
 import type { AppState } from '@/redux/AppState';
 import type { AppStore } from '@/redux/store_types';
 import { flagOf, jovInt, wholeNumberOrNull } from '@/tools/convert';
-import { LoadGeneration } from '@/tools/generation';
+import { LoadGeneration, type LoadResult } from '@/tools/generation';
 import { PostStat } from '@/tools/net';
 import type { CartMeitiRecord, DianweiRecord } from '@/tools/records';
 import { printable } from '@/tools/redact';
 import { Tools } from '@/tools/tools';
 
-const listLoads = new LoadGeneration();
+// The user's own: a logout or another login overtakes the loads under way.
+const listLoads = new LoadGeneration(true);
+const countLoads = new LoadGeneration(true);
 
 /** The cart loads under way, for the tab's "正在加载……". */
 let loadsRunning = 0;
@@ -59,8 +61,9 @@ export function findGroup(list: readonly CartMeitiRecord[], meitiId: number): Ca
 /** The cart count, only for a user who is logged in at the moment of the call. */
 export async function getCartCount(store: AppStore): Promise<void> {
   if (store.getState().isLogin !== true) return;
+  const generation = countLoads.begin(0);
   const result = await Tools.postJSON({ url: Tools.url.getCartCount });
-  if (result.stat !== PostStat.OK || result.data?.count == null) return;
+  if (!countLoads.isCurrent(generation) || result.stat !== PostStat.OK || result.data?.count == null) return;
   try {
     store.dispatch(SetCartCount(jovInt(result.data.count)));
   } catch {
@@ -78,10 +81,10 @@ export interface CartLoadOptions {
 }
 
 /**
- * Reloads the cart. The cart is emptied at once; an answer of a load that a later one superseded is
- * dropped, so the latest load decides what the cart holds.
+ * Reloads the cart. The cart is emptied at once; an answer of a load that a later one (or a logout)
+ * overtook is dropped, and that load comes to null, so the latest load decides what the cart holds.
  */
-export async function getCartList(store: AppStore, opts: CartLoadOptions = {}): Promise<boolean> {
+export async function getCartList(store: AppStore, opts: CartLoadOptions = {}): Promise<LoadResult> {
   const { resetClose = true, resetToufang = true, recheck } = opts;
   const s = store.getState();
   s.cartList = [];
@@ -101,9 +104,9 @@ export async function getCartList(store: AppStore, opts: CartLoadOptions = {}): 
   }
 }
 
-async function loadList(store: AppStore, generation: number, resetToufang: boolean, recheck: CartLoadOptions['recheck']): Promise<boolean> {
+async function loadList(store: AppStore, generation: number, resetToufang: boolean, recheck: CartLoadOptions['recheck']): Promise<LoadResult> {
   const result = await Tools.postJSON({ url: Tools.url.getCartList });
-  if (!listLoads.isCurrent(generation)) return false;
+  if (!listLoads.isCurrent(generation)) return null;
   const answer = result.data?.list;
   if (result.stat !== PostStat.OK || !Array.isArray(answer)) return false;
   const list = (answer as unknown[]).filter((g): g is CartMeitiRecord => g != null && typeof g === 'object') as CartMeitiRecord[];

@@ -1,5 +1,6 @@
 // The cart tab's rules: adding and removing, what can be selected, the checks of what is still free,
 // the prices. The cart's records and its load are in cart_list.ts.
+import { currentUserSession, type LoadResult } from '@/tools/generation';
 import { SetCartCount, SetCartList, SetCartSelectList } from '@/redux/Actions';
 import type { AppState } from '@/redux/AppState';
 import type { AppStore } from '@/redux/store_types';
@@ -45,8 +46,11 @@ export async function addToCart(store: AppStore, ids: readonly number[]): Promis
     return false;
   }
   if (ids.length === 0) return false;
+  const session = currentUserSession();
   const result = await postIds(Tools.url.addToCart, ids, '加入购物车失败');
   if (!result) return false;
+  // The user logged out meanwhile: the points went to that user's cart, the badge is not theirs now.
+  if (session !== currentUserSession()) return true;
   store.getState().cartUpdate = true;
   try {
     store.dispatch(SetCartCount(jovInt(result.data?.count)));
@@ -152,7 +156,7 @@ export async function checkSaleList(store: AppStore, opts: { meitiId: number; re
  * Reloads the cart keeping the chosen starts, durations and ticks; then every media group is checked
  * again, in turn, while the list loaded is still the cart's.
  */
-export function reloadKeepingChoices(store: AppStore, opts: { resetClose?: boolean } = {}): Promise<boolean> {
+export function reloadKeepingChoices(store: AppStore, opts: { resetClose?: boolean } = {}): Promise<LoadResult> {
   return getCartList(store, {
     resetClose: opts.resetClose,
     resetToufang: false,

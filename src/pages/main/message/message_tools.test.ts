@@ -45,6 +45,6 @@ test('a next page arriving after a reload began is dropped', async () => {
   await dev.arrived(LIST, (r) => r.form.page === '1');
   store.getState().msgPage = 0;
   await getMessageList(store);
-  expect(await late).toBe(false);
+  expect(await late).toBeNull();
   expect(store.getState().msgList).toHaveLength(10);
 });

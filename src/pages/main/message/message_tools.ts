@@ -1,3 +1,4 @@
+import type { LoadResult } from '@/tools/generation';
 import { SetMsgList, SetMsgNewCount } from '@/redux/Actions';
 import type { AppState } from '@/redux/AppState';
 import type { AppStore } from '@/redux/store_types';
@@ -6,13 +7,13 @@ import type { MessageRecord } from '@/tools/records';
 import { PagedLoader } from '@/tools/paged_loader';
 import { Tools } from '@/tools/tools';
 
-const pages = new PagedLoader<AppState['msgList'][number]>();
+const pages = new PagedLoader<AppState['msgList'][number]>({ perUser: true });
 
 /**
  * Loads the page `msgPage` of the user's messages into the store. Answers of a load that a later
- * page-0 load superseded are dropped.
+ * page-0 load, a logout or another login overtook are dropped.
  */
-export async function getMessageList(store: AppStore): Promise<boolean> {
+export async function getMessageList(store: AppStore): Promise<LoadResult> {
   const page = store.getState().msgPage;
   return pages.load(page, () => Tools.postJSON({ url: Tools.url.msgGetList, data: { page } }), {
     onPage: ({ list, append, isMore }) => {

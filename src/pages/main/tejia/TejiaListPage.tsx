@@ -14,7 +14,7 @@ import { DianweiListItem } from './tejia_widgets/list_item';
 
 /** Each opening starts again from page 0 with an empty list; nothing survives between visits. */
 export function TejiaListPage() {
-  const paged = usePagedList<DianweiRecord>(getTejiaList, '暂时没有特价点位');
+  const paged = usePagedList<DianweiRecord>(getTejiaList, '暂时没有特价点位', { perUser: false });
   const mounted = useMounted();
   const redraw = useRedraw();
 

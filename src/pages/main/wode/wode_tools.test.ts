@@ -6,7 +6,8 @@ import { AppState } from '@/redux/AppState';
 import { PostStat, type PostResult } from '@/tools/net';
 import type { JsonMap } from '@/tools/records';
 import { Tools } from '@/tools/tools';
-import { settled } from '../../../../test/devserver';
+import { ZeltoPush } from '@/tools/zelto_push';
+import { settled, useDevServer } from '../../../../test/devserver';
 import { badgeCount, changeName, fapiaoCountText, getDataList, logout, quanCountText, shensuCountText } from './wode_tools';
 
 afterEach(() => jest.restoreAllMocks());
@@ -78,7 +79,10 @@ describe('the name', () => {
 
 describe('logout', () => {
   it.each([true, false])("the server %s: the record and the user's fields", async (ok) => {
-    jest.spyOn(Tools.user, 'logout').mockResolvedValue(ok);
+    jest.spyOn(Tools.user, 'logout').mockImplementation(async (onEnded) => {
+      if (ok) onEnded?.();
+      return ok;
+    });
     const store = loggedInStore();
     Object.assign(store.getState(), { cartCount: 3, msgNewCount: 2, dingdanCountList: { daizhifu: 1 } });
     expect(await logout(store)).toBe(ok);
@@ -92,6 +96,29 @@ describe('logout', () => {
         msgNewCount: 2,
         dingdanCountList: { daizhifu: 1 },
       });
+  });
+});
+
+describe('logout against the server', () => {
+  useDevServer();
+
+  test('the tab shows nobody from the moment the token is gone, while the push steps still run', async () => {
+    await Tools.cache.set('is_show_yinsi', 'yes');
+    await Tools.user.login({ mobile: '13800000001', code: '1234' });
+    await settled();
+    const store = loggedInStore();
+    let answer: (id: string) => void = () => {};
+    const asked = new Promise<void>((pushAsked) =>
+      jest.spyOn(ZeltoPush, 'getDeviceId').mockImplementation(() => {
+        pushAsked();
+        return new Promise((r) => (answer = r));
+      }),
+    );
+    const out = logout(store);
+    await asked;
+    expect(store.getState()).toMatchObject({ isLogin: false, userInfo: { name: '', mobile: '' }, cartCount: 0 });
+    answer('dev-1');
+    expect(await out).toBe(true);
   });
 });
 
@@ -127,7 +154,7 @@ describe('the counts', () => {
       'after a logout',
       false,
       async (store) => {
-        jest.spyOn(Tools.user, 'logout').mockResolvedValue(true);
+        jest.spyOn(Tools.user, 'logout').mockImplementation(async (onEnded) => (onEnded?.(), true));
         await logout(store);
       },
     ],
@@ -135,7 +162,7 @@ describe('the counts', () => {
       'after a logout and another login',
       false,
       async (store) => {
-        jest.spyOn(Tools.user, 'logout').mockResolvedValue(true);
+        jest.spyOn(Tools.user, 'logout').mockImplementation(async (onEnded) => (onEnded?.(), true));
         await logout(store);
         store.getState().userInfo = { name: '李四', mobile: '13800000002' };
         store.dispatch(SetIsLogin(true));

@@ -94,14 +94,14 @@ export async function changeName(store: AppStore, typed: string | null | undefin
 }
 
 /**
- * Logs out on the server; only then the user record is emptied (never none, every reader of the name
- * stays sound) and the store clears what the user left behind.
+ * Logs out on the server; only then, as soon as the token is gone, the user record is emptied (never
+ * none, every reader of the name stays sound) and the store clears what the user left behind.
  */
-export async function logout(store: AppStore): Promise<boolean> {
-  if (!(await Tools.user.logout())) return false;
-  store.getState().userInfo = defaultUserInfo();
-  store.dispatch(SetIsLogin(false));
-  return true;
+export function logout(store: AppStore): Promise<boolean> {
+  return Tools.user.logout(() => {
+    store.getState().userInfo = defaultUserInfo();
+    store.dispatch(SetIsLogin(false));
+  });
 }
 
 /** The text the request to cancel the account sends as feedback. */

@@ -1,5 +1,6 @@
 // Tab 1, "资源": the city's complexes page by page under the filter bar. Everything it shows lives in
 // the store, so the list, its page and the filters survive tab switches and the map.
+import type { LoadResult } from '@/tools/generation';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SearchPageResult, SearchPageResultType } from '@/pages/main/search/widgets/arguments';
@@ -57,7 +58,7 @@ export function ZiyuanPage() {
   };
   useEffect(() => cancelClear, []);
 
-  const getDataList = (opts: { dingweidian?: Dingweidian; searchKey?: string } = {}): Promise<boolean> => {
+  const getDataList = (opts: { dingweidian?: Dingweidian; searchKey?: string } = {}): Promise<LoadResult> => {
     const s = store.getState();
     // A next page continues the list's query, keyword included, so the box keeps what it shows.
     if (s.ziyuanDataPage === 0) {

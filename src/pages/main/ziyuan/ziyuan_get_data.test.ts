@@ -1,3 +1,4 @@
+import type { LoadResult } from '@/tools/generation';
 import { SetShiId } from '@/redux/Actions';
 import { AppState } from '@/redux/AppState';
 import { makeAppStore } from '@/app_store';
@@ -121,7 +122,7 @@ describe('the answer', () => {
     store.getState().ziyuanFilterMeiti = { label: '社区道闸', type: 3, id: 0 };
     await getZiyuanDataList(store);
     const reloaded = store.getState().ziyuanLoupanList;
-    expect(await late).toBe(false);
+    expect(await late).toBeNull();
     expect(store.getState().ziyuanLoupanList).toBe(reloaded);
     expect(store.getState().ziyuanDataPage).toBe(0);
   });
@@ -134,7 +135,7 @@ describe('a next page continues the query of the list it extends', () => {
 
   beforeEach(() => setMap.mockClear());
 
-  test.each<[string, (store: ReturnType<typeof newStore>) => Promise<boolean>, Record<string, unknown>]>([
+  test.each<[string, (store: ReturnType<typeof newStore>) => Promise<LoadResult>, Record<string, unknown>]>([
     ['a keyword load', (store) => getZiyuanDataList(store, { searchKey: '花园' }), { paixu: 3, search: '花园' }],
     ['a place load', (store) => getZiyuanDataList(store, { dingweidian: PLACE }), { juli_limit: 3000, paixu: 2 }],
     ['a map load around a place', (store) => getMapList(store, setMap, { dingweidian: PLACE }), { paixu: 2, juli_limit: 3000 }],

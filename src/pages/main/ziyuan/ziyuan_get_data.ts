@@ -1,3 +1,4 @@
+import type { LoadResult } from '@/tools/generation';
 import { SetZiyuanLoupanList, SetZiyuanPageDataIsMore } from '@/redux/Actions';
 import type { AppState, Dingweidian, ZiyuanQuery } from '@/redux/AppState';
 import type { AppStore } from '@/redux/store_types';
@@ -77,7 +78,7 @@ export async function loadZiyuanPage(
   store: AppStore,
   fresh: ZiyuanQuery,
   onStored?: (rows: AppState['ziyuanLoupanList'], page: number) => void,
-): Promise<boolean> {
+): Promise<LoadResult> {
   const s = store.getState();
   const page = s.ziyuanDataPage;
   const previous = s.ziyuanLoupanQuery;
@@ -113,7 +114,7 @@ export async function loadZiyuanPage(
  * The list tab's loader: page 0 with the chosen sort, or the distance order around a place, and the
  * keyword when one is given; a next page continues the list's query (see `loadZiyuanPage`).
  */
-export function getZiyuanDataList(store: AppStore, opts: { dingweidian?: Dingweidian; searchKey?: string } = {}): Promise<boolean> {
+export function getZiyuanDataList(store: AppStore, opts: { dingweidian?: Dingweidian; searchKey?: string } = {}): Promise<LoadResult> {
   const paixu = opts.dingweidian ? 2 : (store.getState().ziyuanFilterPaixu.value as number);
   return loadZiyuanPage(store, { from: 'list', paixu, searchKey: opts.searchKey, dingweidian: opts.dingweidian });
 }

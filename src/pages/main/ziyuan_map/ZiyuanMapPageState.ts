@@ -1,6 +1,7 @@
 // What the resource map does between the store, its loader and the native map: which complexes and
 // saved places go to the map, what a marker tap does, and the reloads. One per opening of the screen;
 // the screen draws, this talks to the map.
+import type { LoadResult } from '@/tools/generation';
 import { SearchPageResultType, type SearchPageResult } from '@/pages/main/search/widgets/arguments';
 import type { AMapController, MapLoupanItem, MapMarkerClickEvent } from '@/pages/widget/amap';
 import type { AppState, Dingweidian } from '@/redux/AppState';
@@ -70,7 +71,7 @@ export class ZiyuanMapPageState {
     this.isSetMap = false;
   }
 
-  getDataList({ dingweidian }: { dingweidian?: Dingweidian } = {}): Promise<boolean> {
+  getDataList({ dingweidian }: { dingweidian?: Dingweidian } = {}): Promise<LoadResult> {
     return getZiyuanDataList(this.store, this.setMap, { dingweidian });
   }
 
@@ -91,7 +92,7 @@ export class ZiyuanMapPageState {
   };
 
   /** The bottom list's pull-up: the next page of the list's own query. */
-  _onLoading = (): Promise<boolean> => {
+  _onLoading = (): Promise<LoadResult> => {
     this.store.getState().ziyuanDataPage += 1;
     return this.getDataList();
   };

@@ -279,6 +279,30 @@ describe('JovRefreshList: loading the next page', () => {
   });
 });
 
+describe('JovRefreshList: loads overtaken, rows that came from elsewhere', () => {
+  it.each([
+    { what: 'refresh', start: 'refresh-header', text: headerText, shown: '下拉刷新' },
+    { what: 'load', start: 'refresh-footer', text: footerText, shown: '上拉加载' },
+  ])('a $what that a newer load overtook (null) says nothing: "$shown"', async ({ start, text, shown }) => {
+    const run = jest.fn(async () => null);
+    await renderList({ onRefresh: run, onLoad: run });
+    await fireEvent.press(screen.getByTestId(start));
+    await act(async () => {});
+    expect(text()).toHaveTextContent(shown);
+  });
+
+  it('"加载失败" ends when new rows come, whoever loaded them; a redraw with the same rows keeps it', async () => {
+    const { update } = await renderList({ onLoad: async () => false });
+    await fireEvent.press(screen.getByTestId('refresh-footer'));
+    await act(async () => {});
+    expect(footerText()).toHaveTextContent('加载失败');
+    await update({ data: ROWS, extraData: 1 });
+    expect(footerText()).toHaveTextContent('加载失败');
+    await update({ data: ['四', '五'] });
+    expect(footerText()).toHaveTextContent('上拉加载');
+  });
+});
+
 describe("JovRefreshList: a screen's own texts", () => {
   it('replace the shared ones they name; the others stay', async () => {
     const texts = { refresh: { success: '已刷新' }, load: { noMore: '已到最后' } };

@@ -20,6 +20,7 @@ import {
 import { jovColorGray2 } from '@/theme/colors';
 import { useMounted } from '@/pages/widget/hooks';
 import { listGestures } from '@/platform/listgesture';
+import type { LoadResult } from '@/tools/generation';
 import { reportError } from '@/tools/report_error';
 
 export const REFRESH_TEXTS = {
@@ -65,10 +66,10 @@ export interface JovRefreshListProps<T> extends Omit<
   FlatListProps<T>,
   'onRefresh' | 'refreshing' | 'refreshControl' | 'onEndReached' | 'ListHeaderComponent' | 'ListFooterComponent'
 > {
-  /** Loads page 0; true when it succeeded. */
-  onRefresh?: () => Promise<boolean>;
-  /** Loads the next page; true when it succeeded. */
-  onLoad?: () => Promise<boolean>;
+  /** Loads page 0; true when it succeeded, null when a newer load overtook it (nothing to say). */
+  onRefresh?: () => Promise<LoadResult>;
+  /** Loads the next page; true when it succeeded, null when a newer load overtook it (nothing to say). */
+  onLoad?: () => Promise<LoadResult>;
   enablePullDown?: boolean;
   /** False when the list has no further page: the footer then says "没有更多数据" under a non-empty list. */
   enablePullUp?: boolean;
@@ -85,9 +86,10 @@ export interface JovRefreshListProps<T> extends Omit<
 type Busy = 'refresh' | 'load' | null;
 
 /** True only when the loader says so; a loader that throws has failed, and its error goes to the log. */
-async function runLoader(run: () => Promise<boolean>): Promise<boolean> {
+async function runLoader(run: () => Promise<LoadResult>): Promise<LoadResult> {
   try {
-    return (await run()) === true;
+    const result = await run();
+    return result === null ? null : result === true;
   } catch (e) {
     reportError(e);
     return false;
@@ -147,6 +149,16 @@ export function JovRefreshList<T>(props: JovRefreshListProps<T>) {
     [],
   );
 
+  // New rows mean a load of this list succeeded, whoever started it (a filter, a reload elsewhere): a
+  // failed pull-up of the rows before no longer applies.
+  const rows = rest.data;
+  const rowsBefore = useRef(rows);
+  useEffect(() => {
+    if (rowsBefore.current === rows) return;
+    rowsBefore.current = rows;
+    if (footerRef.current === 'failed') setFooter('idle');
+  }, [rows]);
+
   const itemCount = () => latest.current.data?.length ?? 0;
   const canRefresh = () => latest.current.onRefresh != null && latest.current.enablePullDown !== false;
   const canLoad = () => latest.current.onLoad != null && latest.current.enablePullUp !== false && itemCount() > 0;
@@ -160,6 +172,11 @@ export function JovRefreshList<T>(props: JovRefreshListProps<T>) {
     void runLoader(run).then((ok) => {
       busy.current = null;
       if (!mounted.current) return;
+      // Overtaken by a newer load, the pull says nothing: the newer one decides what shows.
+      if (ok === null) {
+        setHeader('idle');
+        return;
+      }
       setHeader(ok ? 'success' : 'failed');
       // A new first page: a failed load of the old list no longer applies.
       if (ok && footerRef.current === 'failed') setFooter('idle');
@@ -177,7 +194,7 @@ export function JovRefreshList<T>(props: JovRefreshListProps<T>) {
     setFooter('loading');
     void runLoader(run).then((ok) => {
       busy.current = null;
-      if (mounted.current) setFooter(ok ? 'idle' : 'failed');
+      if (mounted.current) setFooter(ok === false ? 'failed' : 'idle');
     });
     // `canLoad` reads the latest props through refs, so one callback serves every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps

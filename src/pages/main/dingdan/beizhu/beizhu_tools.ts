@@ -1,4 +1,5 @@
 // The notes' requests: the list keeps its pages itself, nothing goes to the store.
+import type { LoadResult } from '@/tools/generation';
 import { PostStat } from '@/tools/net';
 import type { PageHandlers, PagedLoader } from '@/tools/paged_loader';
 import type { BeizhuRecord, JsonNumber } from '@/tools/records';
@@ -10,7 +11,7 @@ export function getBeizhuList(
   page: number,
   ddId: JsonNumber | null,
   on: PageHandlers<BeizhuRecord>,
-): Promise<boolean> {
+): Promise<LoadResult> {
   const data = ddId == null ? { page } : { page, dd_id: ddId };
   return loader.load(page, () => Tools.postJSON({ url: Tools.url.getBeizhuList, data }), on);
 }

@@ -1,4 +1,5 @@
 // The order list's requests: the screen keeps its pages itself, nothing goes to the store.
+import type { LoadResult } from '@/tools/generation';
 import type { PageHandlers, PagedLoader } from '@/tools/paged_loader';
 import type { DingdanRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
@@ -10,6 +11,6 @@ export function getDingdanList(
   type: DingdanListType,
   page: number,
   on: PageHandlers<DingdanRecord>,
-): Promise<boolean> {
+): Promise<LoadResult> {
   return loader.load(page, () => Tools.postJSON({ url: Tools.url.getDingdanList, data: { type, page } }), on);
 }

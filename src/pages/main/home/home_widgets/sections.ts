@@ -1,5 +1,6 @@
 // The seven home sections' loaders. Builders call them at every build; they return at once unless a
 // section's data is missing and its request is not already on its way.
+import { currentUserSession } from '@/tools/generation';
 import {
   SetAdTupianList,
   SetCityList,
@@ -96,8 +97,10 @@ export async function getCityList(store: AppStore): Promise<void> {
 
 /** The logged-in user's unread count; an answer that is not a whole number changes nothing. */
 export async function getMsgNewCount(store: AppStore): Promise<void> {
+  const session = currentUserSession();
   const r = await Tools.postJSON({ url: Tools.url.msgCheckUnread, data: {} });
-  if (r.stat !== PostStat.OK) return;
+  // Asked for a user who has logged out since: not this user's count.
+  if (r.stat !== PostStat.OK || session !== currentUserSession()) return;
   const count = Number(r.data?.count);
   if (!Number.isInteger(count)) return;
   console.log('新消息数量：' + count);

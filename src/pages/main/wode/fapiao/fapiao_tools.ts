@@ -1,5 +1,6 @@
 // The invoices' requests and the form's rules: the sum of the ticked orders, the checks and the
 // fields each type sends. Nothing goes to the store.
+import type { LoadResult } from '@/tools/generation';
 import { wholeNumberOrNull } from '@/tools/convert';
 import { PostStat, type PostResult } from '@/tools/net';
 import type { PageHandlers, PagedLoader } from '@/tools/paged_loader';
@@ -109,7 +110,7 @@ export function prefillOf<K extends string>(data: unknown, keys: readonly K[]): 
   return out;
 }
 
-export function getFapiaoList(loader: PagedLoader<FapiaoRecord>, page: number, on: PageHandlers<FapiaoRecord>): Promise<boolean> {
+export function getFapiaoList(loader: PagedLoader<FapiaoRecord>, page: number, on: PageHandlers<FapiaoRecord>): Promise<LoadResult> {
   return loader.load(page, () => Tools.postJSON({ url: Tools.url.getFapiaoList, data: { page } }), on);
 }
 

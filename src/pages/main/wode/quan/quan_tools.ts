@@ -1,4 +1,5 @@
 // The user's vouchers: one page of a state's list, and adding one by its number.
+import type { LoadResult } from '@/tools/generation';
 import { PostStat } from '@/tools/net';
 import type { PageHandlers, PagedLoader } from '@/tools/paged_loader';
 import type { DaijinquanRecord } from '@/tools/records';
@@ -27,7 +28,7 @@ export function getWodeQuanList(
   type: QuanType,
   page: number,
   on: PageHandlers<DaijinquanRecord>,
-): Promise<boolean> {
+): Promise<LoadResult> {
   return loader.load(page, () => Tools.postJSON({ url: Tools.url.getWodeQuanList, data: { type, page } }), on);
 }
 

@@ -1,5 +1,6 @@
 // The appeals' requests, the form's point order, its copies of the picked photos and their uploads.
 // Nothing of it goes to the store.
+import type { LoadResult } from '@/tools/generation';
 import { fs } from '@/platform/fs';
 import { flagOf } from '@/tools/convert';
 import { JovFileDir } from '@/tools/dir';
@@ -21,7 +22,7 @@ export function getShensuList(
   page: number,
   ddId: JsonNumber | null,
   on: PageHandlers<ShensuRecord>,
-): Promise<boolean> {
+): Promise<LoadResult> {
   const data = ddId == null ? { page } : { page, dd_id: ddId };
   return loader.load(page, () => Tools.postJSON({ url: Tools.url.getShensuList, data }), on);
 }

@@ -1,6 +1,7 @@
 // The list in the map's bottom sheet: the shared complexes, page by page with the footer only (the map
 // has no pull-down). It reopens where the user left it: the offset outlives the list, which goes
 // whenever the sheet is collapsed.
+import type { LoadResult } from '@/tools/generation';
 import { StyleSheet, View } from 'react-native';
 import { ZiyuanListItem } from '@/pages/main/ziyuan/widgets/list_item';
 import { theme } from '@/pages/theme';
@@ -30,7 +31,7 @@ export interface BottomListProps {
   list: readonly LoupanRecord[];
   isMore: boolean;
   /** The next page; true when it arrived. */
-  onLoading: () => Promise<boolean>;
+  onLoading: () => Promise<LoadResult>;
   /** The list's last scroll offset, kept by the page. */
   offset: { current: number };
 }
