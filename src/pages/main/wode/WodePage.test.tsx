@@ -84,7 +84,7 @@ describe('the counts while the tab is shown', () => {
     expect(screen.getByTestId('wode-dingdan-daizhifu-badge')).toBeTruthy();
     expect(asked).toHaveLength(4);
 
-    jest.spyOn(Tools.user, 'logout').mockResolvedValue(true);
+    jest.spyOn(Tools.user, 'logout').mockImplementation(async (onEnded) => (onEnded?.(), true));
     await act(async () => {
       await logout(store);
       await settled();
