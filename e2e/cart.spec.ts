@@ -246,7 +246,8 @@ test('logged out the tab asks for a login', async ({ page }) => {
 
 test('"正在加载……" while the cart loads; a failed reload says "获取失败，请稍后重试"', async ({ page, request }) => {
   await openFresh(page);
-  await devserver.fault(request, { path: LIST, delayHeadersMs: 1500, times: 1 });
+  // Long enough for a loaded machine to restart logged in and reach the tab while the answer is held.
+  await devserver.fault(request, { path: LIST, delayHeadersMs: 4000, times: 1 });
   await loginAs(page, request);
   await cartPage.select(page);
   await expect(cartPage.empty(page)).toHaveText('正在加载……');

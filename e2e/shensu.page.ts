@@ -1,6 +1,7 @@
 // "/shensu/list", "/shensu/add" and "/shensu/detail" as a person sees them: the rows, the form's points,
 // texts and photos picked through the gallery's file chooser, the upload's dialog, the detail's grid.
 import { expect, type Page } from '@playwright/test';
+import { dingdanDetailPage } from './dingdan_detail.page';
 import { push } from './helpers';
 
 export const LIST_PATH = '/b/app/dingdan/shensu/list';
@@ -56,6 +57,21 @@ export const shensuPage = {
     cont: (page: Page) => page.getByTestId('shensu-cont'),
     photos: (page: Page) => page.locator('[data-testid^="shensu-add-photo-"][data-testid$="-local"]'),
     submit: (page: Page) => page.getByTestId('shensu-submit'),
+    /** Order 9004's detail, then "申诉" and "创建申诉": the form is up. */
+    async openFromOrder(page: Page) {
+      await dingdanDetailPage.open(page, 9004);
+      await dingdanDetailPage.row(page, '申诉').click();
+      await expect(shensuPage.bar(page)).toContainText('创建申诉');
+      await expect(shensuPage.row(page, 0)).toBeVisible();
+      await shensuPage.create(page).click();
+      await expect(shensuPage.form.bar(page)).toContainText('提交申诉');
+    },
+    /** The first point ticked, a title and a text. */
+    async fill(page: Page) {
+      await shensuPage.form.point(page, 0).click();
+      await shensuPage.form.title(page).fill('画面被撕');
+      await shensuPage.form.cont(page).fill('1号楼电梯里的画面被撕掉了一角。');
+    },
     /** "选择图片", then `n` photos chosen at once in the gallery's file chooser. */
     async pick(page: Page, n: number) {
       const chooser = page.waitForEvent('filechooser');

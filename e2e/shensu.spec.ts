@@ -14,31 +14,15 @@ test.beforeEach(async ({ page, request }) => {
   await loginAs(page, request);
 });
 
-/** Order 9004's detail, then "申诉" and "创建申诉": the form is up. */
-async function openForm(page: Page) {
-  await detail.open(page, 9004);
-  await detail.row(page, '申诉').click();
-  await expect(ss.bar(page)).toContainText('创建申诉');
-  await expect(ss.row(page, 0)).toBeVisible();
-  await ss.create(page).click();
-  await expect(ss.form.bar(page)).toContainText('提交申诉');
-}
-
-async function fillForm(page: Page) {
-  await ss.form.point(page, 0).click();
-  await ss.form.title(page).fill('画面被撕');
-  await ss.form.cont(page).fill('1号楼电梯里的画面被撕掉了一角。');
-}
-
 test('the appeal road: from the order, ticks, texts and 3 photos; the list shows it first, its detail the photos', async ({ page, request }) => {
   await detail.open(page, 9004);
   await settled(page);
   const before = await weizhiTexts(page);
-  await openForm(page);
+  await ss.form.openFromOrder(page);
   // The order lists its points against their position order; the form sorts them.
   const labels = await ss.form.points(page).evaluateAll((els) => els.map((e) => e.parentElement?.textContent ?? ''));
   expect(labels).toEqual([...labels].sort());
-  await fillForm(page);
+  await ss.form.fill(page);
   await ss.form.pick(page, 3);
   await expect(ss.form.photos(page)).toHaveCount(3);
   await page.screenshot({ path: 'test-results/shensu-add.png' });
@@ -73,7 +57,7 @@ test('from the me tab: no "创建申诉", no dd_id; every appeal of the user ove
 });
 
 test('12 photos picked at once keep 9; a tenth is refused with "最多选择 9 张照片"', async ({ page }) => {
-  await openForm(page);
+  await ss.form.openFromOrder(page);
   await ss.form.pick(page, 12);
   await expect(ss.form.photos(page)).toHaveCount(9);
   await page.getByTestId('shensu-pick').click();
@@ -82,8 +66,8 @@ test('12 photos picked at once keep 9; a tenth is refused with "最多选择 9 �
 });
 
 test('the second of 3 photos failing: the user learns 1 of 3 went up, the form closes, the third is not sent', async ({ page, request }) => {
-  await openForm(page);
-  await fillForm(page);
+  await ss.form.openFromOrder(page);
+  await ss.form.fill(page);
   await ss.form.pick(page, 3);
   await expect(ss.form.photos(page)).toHaveCount(3);
   await devserver.fault(request, { path: STORE_PATH, status: 500, after: 1, times: 1 });
@@ -96,8 +80,8 @@ test('the second of 3 photos failing: the user learns 1 of 3 went up, the form c
 });
 
 test('an answer without "ss_id" uploads nothing and says so', async ({ page, request }) => {
-  await openForm(page);
-  await fillForm(page);
+  await ss.form.openFromOrder(page);
+  await ss.form.fill(page);
   await ss.form.pick(page, 2);
   await expect(ss.form.photos(page)).toHaveCount(2);
   await devserver.fault(request, { path: CREATE_PATH, body: { error: 0, errmsg: '', data: {} }, times: 1 });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { pop, replace, useRouteArgs } from '@/pages/navigation';
 import { charCount, theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
+import { useTapGuard } from '@/pages/widget/hooks';
 import { SetIsLogin } from '@/redux/Actions';
 import { useAppStore } from '@/redux/store_types';
 import { Tools } from '@/tools/tools';
@@ -32,6 +33,7 @@ export function LoginCodePage() {
   // A name of blanks is no name.
   const trimmedName = name.trim();
   const ready = charCount(code) >= MIN_CODE && (isReg || trimmedName !== '');
+  const sending = useTapGuard();
 
   const clickRegBtn = async () => {
     Tools.loadingLight.show();
@@ -57,7 +59,7 @@ export function LoginCodePage() {
     height: 50,
     radius: 25,
     disabled: !ready,
-    onPressed: () => void clickRegBtn(),
+    onPressed: () => void sending.run(clickRegBtn),
   });
 
   return (

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { replace, useRouteArgs } from '@/pages/navigation';
 import { argb, theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
+import { useTapGuard } from '@/pages/widget/hooks';
 import { PostStat } from '@/tools/net';
 import { Tools } from '@/tools/tools';
 import { CloseButton } from './CloseButton';
@@ -27,6 +28,7 @@ export function LoginPage() {
   const [mobile, setMobile] = useState('');
   const [ticked, setTicked] = useState(false);
   const valid = Tools.validateMobile(mobile);
+  const asking = useTapGuard();
 
   const getCode = async () => {
     if (!Tools.validateMobile(mobile)) {
@@ -72,7 +74,7 @@ export function LoginPage() {
           height: 50,
           radius: 25,
           disabled: !valid,
-          onPressed: () => void onButton(),
+          onPressed: () => void asking.run(onButton),
         })}
         <View style={styles.spacer} />
         <View style={styles.agreement}>

@@ -1,6 +1,6 @@
 // "/dianwei/detail": one point, its complex, prices, schedule and latest posting photos; the bar's
 // cart icon adds it to the cart.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { addToCart } from '@/pages/main/gouwuche/cart_tools';
 import { textOf } from '@/pages/main/home/home_widgets/text_forms';
@@ -8,7 +8,7 @@ import { ZiyuanDetailArguments } from '@/pages/main/ziyuan_detail/ZiyuanDetailAr
 import { pop, replace, useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
-import { useMounted, useTapGuard } from '@/pages/widget/hooks';
+import { useScreenLoad, useTapGuard } from '@/pages/widget/hooks';
 import { useAppStore } from '@/redux/store_types';
 import { Ionicons } from '@/theme/icons';
 import { wholeNumberOrNull } from '@/tools/convert';
@@ -51,29 +51,24 @@ export function DianweiDetailPage() {
   const [dianwei, setDianwei] = useState<DianweiRecord | null>(null);
   const [paiqi, setPaiqi] = useState<PaiqiTable | null>(null);
   const adding = useTapGuard();
-  const mounted = useMounted();
 
-  // Once per point; a failure leaves the unloaded look and is not asked again. The screen brought
-  // forward with another point shows that one, and an answer for the point before is dropped.
+  // Once per point; a failure leaves the unloaded look until the screen is opened again. The screen
+  // brought forward with another point shows that one, and an answer for the point before is dropped.
   const dianweiId = args?.dianweiId;
-  useEffect(() => {
-    if (dianweiId == null) return;
-    let current = true;
+  useScreenLoad(async (current) => {
+    if (dianweiId == null) return false;
     setDianwei(null);
     setPaiqi(null);
-    void getDianweiDetail(dianweiId).then((r) => {
-      if (!current || !mounted.current) return;
-      if (!r.ok) {
-        void Tools.alert({ title: '提示', contList: [r.errMsg] });
-        return;
-      }
-      setDianwei(r.dianwei);
-      setPaiqi(r.paiqi);
-    });
-    return () => {
-      current = false;
-    };
-  }, [dianweiId, mounted]);
+    const r = await getDianweiDetail(dianweiId);
+    if (!current()) return false;
+    if (!r.ok) {
+      void Tools.alert({ title: '提示', contList: [r.errMsg] });
+      return false;
+    }
+    setDianwei(r.dianwei);
+    setPaiqi(r.paiqi);
+    return true;
+  }, dianweiId ?? null);
 
   const addDianweiToCart = (ids: number[]) =>
     adding.run(async () => {

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
+import { useTapGuard } from '@/pages/widget/hooks';
 import { SetCartSelectList } from '@/redux/Actions';
 import type { AppState } from '@/redux/AppState';
 import { sameEntries, useAppStore, useAppValue, type AppStore } from '@/redux/store_types';
@@ -73,6 +74,9 @@ interface BottomProps {
 
 const CartBottom = memo(function CartBottom({ isEdit, afterDelete }: BottomProps) {
   const store = useAppStore();
+  // Deleting and checking out each send one request per tap.
+  const removing = useTapGuard();
+  const checking = useTapGuard();
   const { count, totalFen, all } = useAppValue((s) => figuresOf(s, isEdit), sameEntries);
   const money = formatFen(totalFen);
   return (
@@ -99,7 +103,12 @@ const CartBottom = memo(function CartBottom({ isEdit, afterDelete }: BottomProps
         )}
       </View>
       {isEdit ? (
-        <Pressable style={styles.delete} onPress={() => void remove(store, afterDelete)} testID="cart-delete" accessibilityRole="button">
+        <Pressable
+          style={styles.delete}
+          onPress={() => void removing.run(() => remove(store, afterDelete))}
+          testID="cart-delete"
+          accessibilityRole="button"
+        >
           <Text style={styles.deleteText}>删除</Text>
         </Pressable>
       ) : (
@@ -109,7 +118,7 @@ const CartBottom = memo(function CartBottom({ isEdit, afterDelete }: BottomProps
           height: 40,
           radius: 20,
           elevation: 0,
-          onPressed: () => void checkOut(store),
+          onPressed: () => void checking.run(() => checkOut(store)),
           testID: 'cart-checkout',
         })
       )}

@@ -7,7 +7,7 @@ import { APP_VERSION } from '@/config';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
-import { useMounted, useRedraw } from '@/pages/widget/hooks';
+import { useMounted, useRedraw, useTapGuard } from '@/pages/widget/hooks';
 import { MsgIcon } from '@/pages/widget/msg_icon';
 import type { RouteWithoutArgs } from '@/pages/route_names';
 import { useAppState, useAppStore, type AppStore } from '@/redux/store_types';
@@ -75,6 +75,8 @@ export function WodePage() {
   const [counts, setCounts] = useState<WodeCounts>(emptyCounts);
   const mounted = useMounted();
   const redraw = useRedraw();
+  const accountActions = useTapGuard();
+  const cancelling = useTapGuard();
 
   // At creation, and whenever the user changes while the tab is shown: a login loads the counts, a
   // logout drops the previous user's.
@@ -116,7 +118,7 @@ export function WodePage() {
 
   const createBody = () => (
     <ScrollView style={styles.body} contentContainerStyle={styles.content} testID="wode-list">
-      {createUserInfo({ store, isLogin, userInfo, onChange: redraw })}
+      {createUserInfo({ store, isLogin, userInfo, onChange: redraw, actions: accountActions })}
       {menuLine({ icon: 'headset-mic', title: '专属客服', onTap: () => openForUser(store, '/kefu/info'), testID: 'wode-kefu', topBorder: true })}
       {createDingdanInfo({ store, dingdanCountList })}
       {section(
@@ -174,7 +176,7 @@ export function WodePage() {
         topBorder: false,
         bottomFullBorder: true,
         testID: 'wode-cancel',
-        onTap: () => void cancelAccount(store),
+        onTap: () => void cancelling.run(() => cancelAccount(store)),
       })}
     </ScrollView>
   );

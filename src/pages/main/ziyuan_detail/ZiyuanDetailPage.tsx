@@ -1,7 +1,7 @@
 // "/ziyuan/detail": one complex with its figures, photos, attributes, address and distance, the posting
 // rate of the last half month against its city, and its points by media type.
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { LoupanPriceLine } from '@/pages/main/home/home_widgets/price_parts';
 import { RateChart } from '@/pages/main/home/home_widgets/shangkanlv_list';
@@ -10,7 +10,7 @@ import { Carousel, CarouselController } from '@/pages/main/ziyuan_map/widgets/ca
 import { push, useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
-import { useMounted, useRedraw } from '@/pages/widget/hooks';
+import { useMounted, useRedraw, useScreenLoad } from '@/pages/widget/hooks';
 import { createMultiImageViewPage } from '@/pages/widget/image_view/GalleryPhotoViewWrapper';
 import { useAppState, useAppStore } from '@/redux/store_types';
 import { overlayHost } from '@/tools/modal';
@@ -120,7 +120,7 @@ function createShangkanlvList(loupan: LoupanRecord | null) {
   return <ShangkanlvChart loupan={loupan} />;
 }
 
-/** Loads its complex once; a refusal is alerted once and the placeholders stay. */
+/** Loads its complex once; a refusal is alerted once and the placeholders stay until it is opened again. */
 export function ZiyuanDetailPage() {
   const store = useAppStore();
   // Every new store state draws the screen again (the distance reads the fix held now).
@@ -132,19 +132,17 @@ export function ZiyuanDetailPage() {
   const mounted = useMounted();
   const redraw = useRedraw();
 
-  useEffect(() => {
-    void (async () => {
-      const answer = await getDetail(textOf(args?.weizhi));
-      if (!mounted.current) return;
-      if (!answer.ok) {
-        await Tools.alert({ title: '提示', contList: [answer.errMsg] });
-        return;
-      }
-      setLoupan(answer.loupan);
-    })();
-    // One request per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // One complex per screen; one whose load failed loads when the screen is opened again.
+  useScreenLoad(async (current) => {
+    const answer = await getDetail(textOf(args?.weizhi));
+    if (!current()) return false;
+    if (!answer.ok) {
+      void Tools.alert({ title: '提示', contList: [answer.errMsg] });
+      return false;
+    }
+    setLoupan(answer.loupan);
+    return true;
+  });
 
   return (
     <View style={styles.page} testID="ziyuan-detail-page">

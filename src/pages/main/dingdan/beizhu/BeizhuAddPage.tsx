@@ -5,6 +5,7 @@ import { pop, useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { AppBarTextAction, StandardAppBar } from '@/pages/widget/app_bar';
 import { CountedTextField } from '@/pages/widget/counted_text_field';
+import { useTapGuard } from '@/pages/widget/hooks';
 import { whileBusy } from '@/tools/modal';
 import { Tools } from '@/tools/tools';
 import { createBeizhu } from './beizhu_tools';
@@ -14,6 +15,7 @@ export const MAX_NOTE_CHARS = 1000;
 export function BeizhuAddPage() {
   const args = useRouteArgs<'/beizhu/add'>();
   const cont = useRef('');
+  const saving = useTapGuard();
 
   const saveBeizhu = async () => {
     Tools.removeInputFocus();
@@ -35,7 +37,7 @@ export function BeizhuAddPage() {
       <StandardAppBar
         testID="beizhu-add-bar"
         title={theme.jovText({ text: '备注', weight: '600' })}
-        actions={[<AppBarTextAction key="submit" testID="beizhu-submit" text="提交备注" onPress={() => void saveBeizhu()} />]}
+        actions={[<AppBarTextAction key="submit" testID="beizhu-submit" text="提交备注" onPress={() => void saving.run(saveBeizhu)} />]}
       />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         {theme.jovPlanTitle({ text: '备注内容' })}

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
-import { useMounted } from '@/pages/widget/hooks';
+import { useMounted, useTapGuard } from '@/pages/widget/hooks';
 import { useAppState, useAppStore } from '@/redux/store_types';
 import { Tools } from '@/tools/tools';
 import { SelectDaijinquanPageArguments, type SelectDaijinquanPageResult } from '../daijinquan/SelectDaijinquanPageArguments';
@@ -39,8 +39,7 @@ export function CreateDingdanPage() {
   const latest = useRef(vouchers);
   latest.current = vouchers;
   const mounted = useMounted();
-  // Set at the tap, before anything is awaited: taps meanwhile start nothing.
-  const creating = useRef(false);
+  const creating = useTapGuard();
   const made = useRef<Made | null>(null);
 
   const chooseVouchers = async (b: DingdanBlock) => {
@@ -61,10 +60,8 @@ export function CreateDingdanPage() {
     setVouchers(next);
   };
 
-  const submit = async () => {
-    if (creating.current) return;
-    creating.current = true;
-    try {
+  const submit = () =>
+    creating.run(async () => {
       const now = store.getState();
       const items = buildItems(buildBlocks(now), now, latest.current);
       const request = JSON.stringify(items);
@@ -89,10 +86,7 @@ export function CreateDingdanPage() {
       const args = new DingdanZhifuArguments(outcome.dingdanIdList, outcome.jiage);
       made.current = { request, args };
       if (mounted.current) void push('/dingdan/zhifu', args);
-    } finally {
-      creating.current = false;
-    }
-  };
+    });
 
   return (
     <View style={styles.page} testID="create-page">

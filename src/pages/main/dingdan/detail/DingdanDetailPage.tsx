@@ -1,11 +1,12 @@
 // "/dingdan/detail": one order: overview, artwork, statistics and its points by complex. A pull-down
-// fetches it again; the screens it opens change nothing here until then.
-import { useEffect, useState } from 'react';
+// fetches it again; the screens it opens change nothing here until then. One whose load failed loads
+// again when it is opened again.
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
-import { useMounted } from '@/pages/widget/hooks';
+import { useScreenLoad } from '@/pages/widget/hooks';
 import { JovRefreshList } from '@/pages/widget/refresh_list/JovRefreshList';
 import { LoadGeneration } from '@/tools/generation';
 import type { DingdanRecord } from '@/tools/records';
@@ -45,35 +46,32 @@ export function DingdanDetailPage() {
   const args = useRouteArgs<'/dingdan/detail'>();
   const [generations] = useState(() => new LoadGeneration());
   const [data, setData] = useState<DingdanRecord | null>(null);
-  const mounted = useMounted();
+  // Nothing shown and the last load failed: the empty list stays for a pull-down.
+  const [failed, setFailed] = useState(false);
   const ddId = args?.dingdanId;
 
-  const getData = async () => {
-    if (typeof ddId !== 'number') return;
+  const reload = useScreenLoad(async (current) => {
+    if (typeof ddId !== 'number') return false;
     const order = await getDingdanDetail(generations, ddId);
     // A load that a later one superseded changes nothing, and says nothing.
-    if (order === undefined || !mounted.current) return;
+    if (order === undefined || !current()) return false;
+    setFailed(order === null);
     if (order === null) void Tools.alert({ title: '提示', contList: ['加载失败，请稍后重试'] });
     else setData(order);
-  };
-
-  useEffect(() => {
-    void getData();
-    // The order once per opening; a pull-down fetches it again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ddId]);
+    return order !== null;
+  }, ddId ?? null);
 
   return (
     <View style={styles.page} testID="dingdan-detail-page">
       <StandardAppBar testID="dingdan-detail-bar" title={theme.jovText({ text: '订单详情', weight: '600' })} />
-      {data === null ? null : (
+      {data === null && !failed ? null : (
         <JovRefreshList
           style={styles.list}
-          data={[data]}
+          data={data === null ? [] : [data]}
           keyExtractor={() => 'order'}
           renderItem={({ item }) => createBody(item)}
           onRefresh={() => {
-            void getData();
+            void reload();
             return Promise.resolve(true);
           }}
           testID="dingdan-detail"

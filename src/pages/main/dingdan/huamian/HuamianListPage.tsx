@@ -1,6 +1,6 @@
 // "/dingdan/huamian/list": the artwork uploaded for one order with its review, an upload of one picture
 // from the gallery, and per picture: view, save, delete.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Thumbnail } from '@/pages/main/dingdan/dianwei/thumbnail';
 import { savePicture } from '@/pages/main/dingdan/dianwei/save_picture';
@@ -8,7 +8,7 @@ import { textOf } from '@/pages/main/home/home_widgets/text_forms';
 import { push, useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { AppBarTextAction, StandardAppBar } from '@/pages/widget/app_bar';
-import { useMounted } from '@/pages/widget/hooks';
+import { useMounted, useScreenLoad, useTapGuard } from '@/pages/widget/hooks';
 import { pickOnePhoto } from '@/pages/widget/pick_photo';
 import { ImageViewType } from '@/pages/widget/image_view/ImageViewArguments';
 import { JovRefreshList } from '@/pages/widget/refresh_list/JovRefreshList';
@@ -61,7 +61,9 @@ export function HuamianListPage() {
   const counts = useRef({ daishen: 0, tongguo: 0 });
   /** The load started last; an older one's answer is dropped when it arrives after it. */
   const generation = useRef(0);
-  const busy = useRef(false);
+  // One upload at a time, and one picture's sheet (a delete) at a time.
+  const uploading = useTapGuard();
+  const choosing = useTapGuard();
   const latestArgs = useRef(args);
   latestArgs.current = args;
 
@@ -84,8 +86,9 @@ export function HuamianListPage() {
   /** The order the list shown belongs to. */
   const listFor = useRef<number | null>(null);
 
-  useEffect(() => {
-    if (args == null) return;
+  // Until a list has loaded, each opening tries again.
+  const reload = useScreenLoad(async () => {
+    if (args == null) return false;
     // Brought forward for another order: what it shows belongs to the one before.
     if (listFor.current !== args.dingdanId) {
       listFor.current = args.dingdanId;
@@ -94,10 +97,9 @@ export function HuamianListPage() {
       counts.current = { daishen: 0, tongguo: 0 };
       setList(null);
     }
-    // Until a list has loaded, each new set of arguments tries again.
-    if (listNow.current == null) void getDataList();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [args]);
+    const r = await getDataList();
+    return r?.ok === true;
+  }, args?.dingdanId ?? null);
 
   const upload = async (dingdanId: number) => {
     if (listNow.current == null) {
@@ -136,17 +138,11 @@ export function HuamianListPage() {
     }
   };
 
-  /** One upload at a time: a second tap while one runs is dropped. */
-  const clickUpload = async () => {
-    const id = latestArgs.current?.dingdanId;
-    if (id == null || busy.current) return;
-    busy.current = true;
-    try {
-      await upload(id);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const clickUpload = () =>
+    uploading.run(async () => {
+      const id = latestArgs.current?.dingdanId;
+      if (id != null) await upload(id);
+    });
 
   const remove = async (item: HuamianRecord) => {
     const id = latestArgs.current?.dingdanId;
@@ -203,9 +199,9 @@ export function HuamianListPage() {
         style={styles.list}
         data={list}
         keyExtractor={(item, i) => textOf(item.fid) + '#' + i}
-        renderItem={({ item, index }) => <HuamianRow item={item} index={index} onPress={() => void clickItem(item)} />}
+        renderItem={({ item, index }) => <HuamianRow item={item} index={index} onPress={() => void choosing.run(() => clickItem(item))} />}
         onRefresh={async () => {
-          void getDataList();
+          void reload();
           return true;
         }}
       />

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { replace, useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
-import { useMounted } from '@/pages/widget/hooks';
+import { useMounted, useTapGuard } from '@/pages/widget/hooks';
 import { ZeltoAlipay } from '@/plugins/zelto_alipay';
 import { ZeltoWeixin } from '@/plugins/zelto_weixin';
 import type { PaymentChannel } from '@/plugins/payment_channel';
@@ -26,6 +26,8 @@ interface Run {
   settled: boolean;
   bridge?: PaymentChannel;
   poll?: { stop(): void };
+  /** Ends the tap's work: an outcome that leaves the cashier open. */
+  end?: () => void;
 }
 
 type Outcome = 'paid' | 'failed' | 'unknown' | 'error';
@@ -43,8 +45,9 @@ export function DingdanZhifuPage() {
   const [method, setMethod] = useState<Method>(1);
   const mounted = useMounted();
   const current = useRef<Run | null>(null);
-  // Set at the tap, cleared by the payment's outcome: taps meanwhile start nothing.
-  const paying = useRef(false);
+  // Held from the tap until the payment's outcome: taps meanwhile start nothing. A paid one holds it
+  // while the success screen takes this one's place.
+  const paying = useTapGuard();
 
   const settle = (run: Run, outcome: Outcome) => {
     if (run.settled || current.current !== run || !mounted.current) return;
@@ -56,7 +59,7 @@ export function DingdanZhifuPage() {
       void replace('/zhifu/chenggong', new ZhifuChenggongArguments(jiage));
       return;
     }
-    paying.current = false;
+    run.end?.();
     void Tools.alert({ title: '提示', contList: [ALERTS[outcome]] });
   };
 
@@ -106,9 +109,8 @@ export function DingdanZhifuPage() {
   };
 
   const payment = async () => {
-    if (paying.current) return;
-    paying.current = true;
     const run: Run = { settled: false };
+    const ended = new Promise<void>((r) => (run.end = r));
     current.current = run;
     const chosen = method;
     Tools.loadingLight.show();
@@ -134,6 +136,7 @@ export function DingdanZhifuPage() {
       });
       startPay(run, bridge, () => bridge.startPay(orderString));
     }
+    await ended;
   };
 
   const row = (m: Method, icon: 'logo-wechat' | 'logo-alipay', color: string) => (
@@ -173,7 +176,7 @@ export function DingdanZhifuPage() {
           radius: 25,
           elevation: 0,
           testID: 'zhifu-pay',
-          onPressed: () => void payment(),
+          onPressed: () => void paying.run(payment),
         })}
       </View>
     </View>

@@ -1,7 +1,7 @@
 // "/cart/change": the points offered in place of a cart point that is taken for its media group's start
 // and duration, in sections by how close they are to it; a long press puts one into the cart, a tap
 // opens it. The taken point stays in the cart.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DianweiDetailArguments } from '@/pages/main/dianwei_detail/DianweiDetailArguments';
 import { addToCart } from '@/pages/main/gouwuche/cart_tools';
@@ -10,7 +10,7 @@ import { DianweiRow, weizhiWords } from '@/pages/main/ziyuan_detail/dianwei_row'
 import { push, useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
-import { useMounted, useTapGuard } from '@/pages/widget/hooks';
+import { useMounted, useScreenLoad, useTapGuard } from '@/pages/widget/hooks';
 import { useAppStore } from '@/redux/store_types';
 import { MaterialIcons } from '@/theme/icons';
 import { flagOf, wholeNumberOrNull } from '@/tools/convert';
@@ -48,23 +48,22 @@ export function CartChangePage() {
   const store = useAppStore();
   const args = useRouteArgs<'/cart/change'>();
   const mounted = useMounted();
-  const requested = useRef(false);
   const adding = useTapGuard();
   const [answer, setAnswer] = useState<Answer>(NOTHING);
 
-  // One load for the screen's life, without a busy layer; an answer after the screen is gone is dropped.
-  useEffect(() => {
-    if (args == null || requested.current) return;
-    requested.current = true;
-    void getCartChangeList(args).then((r) => {
-      if (!mounted.current) return;
-      if (!r.ok) {
-        void Tools.alert({ title: '提示', contList: [r.errMsg] });
-        return;
-      }
-      setAnswer({ list: r.list, weizhiList: r.weizhiList });
-    });
-  }, [args, mounted]);
+  // One load for the screen's life, without a busy layer, or until one succeeds when the screen is opened
+  // again; an answer after the screen is gone is dropped.
+  useScreenLoad(async (current) => {
+    if (args == null) return false;
+    const r = await getCartChangeList(args);
+    if (!current()) return false;
+    if (!r.ok) {
+      void Tools.alert({ title: '提示', contList: [r.errMsg] });
+      return false;
+    }
+    setAnswer({ list: r.list, weizhiList: r.weizhiList });
+    return true;
+  });
 
   const addDianweiToCart = (ids: number[]) =>
     adding.run(async () => {

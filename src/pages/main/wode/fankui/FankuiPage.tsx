@@ -5,6 +5,7 @@ import { pop } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { AppBarTextAction, StandardAppBar } from '@/pages/widget/app_bar';
 import { CountedTextField } from '@/pages/widget/counted_text_field';
+import { useTapGuard } from '@/pages/widget/hooks';
 import { whileBusy } from '@/tools/modal';
 import { PostStat } from '@/tools/net';
 import { Tools } from '@/tools/tools';
@@ -14,6 +15,7 @@ const progress = { show: () => Tools.loading.show({ text: '正在提交…' }), 
 
 export function FankuiPage() {
   const typed = useRef('');
+  const sending = useTapGuard();
 
   const saveFankui = async () => {
     Tools.removeInputFocus();
@@ -36,7 +38,7 @@ export function FankuiPage() {
       <StandardAppBar
         testID="fankui-bar"
         title={theme.jovText({ text: '意见反馈', weight: '600' })}
-        actions={[<AppBarTextAction key="submit" testID="fankui-submit" text="提交" onPress={() => void saveFankui()} />]}
+        actions={[<AppBarTextAction key="submit" testID="fankui-submit" text="提交" onPress={() => void sending.run(saveFankui)} />]}
       />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         {theme.jovPlanTitle({ text: '反馈内容' })}

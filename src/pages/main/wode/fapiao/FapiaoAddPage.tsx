@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { pop, useRouteArgs } from '@/pages/navigation';
 import { JovTextController, theme } from '@/pages/theme';
 import { AppBarTextAction, StandardAppBar } from '@/pages/widget/app_bar';
-import { useMounted } from '@/pages/widget/hooks';
+import { useMounted, useTapGuard } from '@/pages/widget/hooks';
 import { fenText } from '@/tools/money';
 import { PostStat, type PostResult } from '@/tools/net';
 import { whileBusy } from '@/tools/modal/while_busy';
@@ -37,6 +37,7 @@ export function FapiaoAddPage() {
     () => Object.fromEntries(FAPIAO_FIELDS.map((f) => [f.key, new JovTextController()])) as Record<FapiaoKey, JovTextController>,
   );
   const mounted = useMounted();
+  const applying = useTapGuard();
 
   useEffect(() => {
     const fill = (keys: readonly FapiaoKey[]) => (r: PostResult) => {
@@ -77,7 +78,7 @@ export function FapiaoAddPage() {
       <StandardAppBar
         testID="fapiao-add-bar"
         title={theme.jovText({ text: '快递信息', weight: '600' })}
-        actions={[<AppBarTextAction key="submit" testID="fapiao-add-submit" text="确认开票" onPress={() => void clickKaipiao()} />]}
+        actions={[<AppBarTextAction key="submit" testID="fapiao-add-submit" text="确认开票" onPress={() => void applying.run(clickKaipiao)} />]}
       />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         {theme.jovPlanTitle({ text: '订单信息' })}

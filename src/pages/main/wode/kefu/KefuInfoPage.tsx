@@ -1,11 +1,11 @@
 // "/kefu/info": the user's dedicated customer-service contact, its pictures, and its name, number and
 // WeChat id, each copied (the number dialled) by a tap.
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
-import { useMounted } from '@/pages/widget/hooks';
+import { useScreenLoad } from '@/pages/widget/hooks';
 import type { KefuRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
 import { callKefu, copyText, getKefuInfo, lineText } from './kefu_tools';
@@ -13,20 +13,20 @@ import { callKefu, copyText, getKefuInfo, lineText } from './kefu_tools';
 /** A picture address the record holds; absent, null or empty means no picture. */
 const addressOf = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
-/** Loads the contact once per visit; a failed load says so once and leaves the page empty. */
+/**
+ * Loads the contact once per visit; a failed load says so once and leaves the page empty until the
+ * screen is opened again.
+ */
 export function KefuInfoPage() {
   const [record, setRecord] = useState<KefuRecord | null>(null);
-  const mounted = useMounted();
 
-  useEffect(() => {
-    void getKefuInfo().then((r) => {
-      if (!mounted.current) return;
-      if (r) setRecord(r);
-      else void Tools.alert({ title: '提示', contList: ['加载数据失败，请稍后重试'] });
-    });
-    // Once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useScreenLoad(async (current) => {
+    const r = await getKefuInfo();
+    if (!current()) return false;
+    if (r) setRecord(r);
+    else void Tools.alert({ title: '提示', contList: ['加载数据失败，请稍后重试'] });
+    return r != null;
+  });
 
   return (
     <View style={styles.page} testID="kefu-page">

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { theme } from '@/pages/theme';
-import { useMounted } from '@/pages/widget/hooks';
+import { useMounted, useTapGuard } from '@/pages/widget/hooks';
 import { JovRefreshList } from '@/pages/widget/refresh_list/JovRefreshList';
 import { usePagedList } from '@/pages/widget/refresh_list/paged_list';
 import type { DaijinquanRecord } from '@/tools/records';
@@ -17,6 +17,7 @@ export function WodeDaijinquanPage() {
   const type = useRef<QuanType>('keyong');
   const paged = usePagedList<DaijinquanRecord>((loader, page, on) => getWodeQuanList(loader, type.current, page, on), '没有代金券');
   const mounted = useMounted();
+  const adding = useTapGuard();
 
   /** Shows tab `key` from its first page; the tab already shown reloads. */
   const onSelect = (key: QuanType) => {
@@ -45,7 +46,7 @@ export function WodeDaijinquanPage() {
   const rows = paged.rows;
   return (
     <View style={styles.page} testID="quan-page">
-      {createAppBarItem(type.current, onSelect, () => void clickAddQuan())}
+      {createAppBarItem(type.current, onSelect, () => void adding.run(clickAddQuan))}
       {rows.length === 0 ? <View style={styles.empty}>{theme.jovText({ text: paged.emptyText, testID: 'quan-empty' })}</View> : null}
       <JovRefreshList
         style={styles.list}

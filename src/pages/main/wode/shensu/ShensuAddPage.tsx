@@ -7,7 +7,7 @@ import { pop, useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { AppBarTextAction, StandardAppBar } from '@/pages/widget/app_bar';
 import { CountedTextField } from '@/pages/widget/counted_text_field';
-import { useMounted } from '@/pages/widget/hooks';
+import { useMounted, useTapGuard } from '@/pages/widget/hooks';
 import { whileBusy } from '@/tools/modal';
 import type { DianweiRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
@@ -28,6 +28,7 @@ export function ShensuAddPage() {
   const copies = useRef<string[]>([]);
   copies.current = images;
   const mounted = useMounted();
+  const saving = useTapGuard();
 
   useEffect(() => () => deleteCopies(copies.current), []);
 
@@ -110,7 +111,7 @@ export function ShensuAddPage() {
       <StandardAppBar
         testID="shensu-add-bar"
         title={theme.jovText({ text: '申诉', weight: '600' })}
-        actions={[<AppBarTextAction key="submit" testID="shensu-submit" text="提交申诉" onPress={() => void saveShensu()} />]}
+        actions={[<AppBarTextAction key="submit" testID="shensu-submit" text="提交申诉" onPress={() => void saving.run(saveShensu)} />]}
       />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         {theme.jovPlanTitle({ text: '申诉点位' })}

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pop, push, useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { AppBarTextAction, StandardAppBar } from '@/pages/widget/app_bar';
-import { useMounted } from '@/pages/widget/hooks';
+import { useMounted, useTapGuard } from '@/pages/widget/hooks';
 import { pickOnePhoto } from '@/pages/widget/pick_photo';
 import { ImageViewType } from '@/pages/widget/image_view/ImageViewArguments';
 import { onBackKey } from '@/tools/modal/back_order';
@@ -33,6 +33,7 @@ export function ShensuDetailPage() {
   const record = args?.shensu;
   const [added, setAdded] = useState<string[]>([]);
   const mounted = useMounted();
+  const adding = useTapGuard();
   const anyAdded = added.length > 0;
   const leave = useRef(() => pop(anyAdded ? true : undefined));
   leave.current = () => pop(anyAdded ? true : undefined);
@@ -100,7 +101,7 @@ export function ShensuDetailPage() {
         testID="shensu-detail-bar"
         title={theme.jovText({ text: '申诉详情', weight: '600' })}
         onBack={() => leave.current()}
-        actions={[<AppBarTextAction key="add" testID="shensu-detail-add" text="追加照片" onPress={() => void clickAddTupian()} />]}
+        actions={[<AppBarTextAction key="add" testID="shensu-detail-add" text="追加照片" onPress={() => void adding.run(clickAddTupian)} />]}
       />
       <ScrollView style={styles.body}>
         <Text testID="shensu-detail-status" style={[styles.status, { color: statusColor(record?.status) }]}>

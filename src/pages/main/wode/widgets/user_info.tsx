@@ -5,6 +5,7 @@ import { theme } from '@/pages/theme';
 import type { AppStore } from '@/redux/store_types';
 import { Ionicons } from '@/theme/icons';
 import type { UserRecord } from '@/tools/records';
+import type { TapGuard } from '@/tools/tap_guard';
 import { Tools } from '@/tools/tools';
 import { changeName, logout } from '../wode_tools';
 
@@ -24,15 +25,21 @@ async function showActions(store: AppStore, onChange: () => void): Promise<void>
   }
 }
 
-export function createUserInfo(opts: { store: AppStore; isLogin: boolean; userInfo: UserRecord | null; onChange: () => void }) {
-  const { store, isLogin, userInfo, onChange } = opts;
+/** `actions` is the tab's guard of the account actions: a name change or logout sends one request. */
+export function createUserInfo(opts: { store: AppStore; isLogin: boolean; userInfo: UserRecord | null; onChange: () => void; actions: TapGuard }) {
+  const { store, isLogin, userInfo, onChange, actions } = opts;
   return (
     <View style={styles.row} testID="wode-user">
       <View style={styles.avatar}>
         <Ionicons name="person" size={40} color={theme.jovColorWhite()} />
       </View>
       {isLogin ? (
-        <Pressable testID="wode-user-actions" style={styles.texts} accessibilityRole="button" onPress={() => void showActions(store, onChange)}>
+        <Pressable
+          testID="wode-user-actions"
+          style={styles.texts}
+          accessibilityRole="button"
+          onPress={() => void actions.run(() => showActions(store, onChange))}
+        >
           <Text testID="wode-user-name" style={styles.name} numberOfLines={1}>
             {userInfo?.name ?? ''}
           </Text>
