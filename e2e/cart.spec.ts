@@ -87,6 +87,32 @@ test("another start sends one check with it and clears the media's selection; th
   await expect(cartPage.count(page)).toHaveText('1个');
 });
 
+test('another start shows at once with the rows unchecked until its check applies; a failed check says so, and choosing the start again checks again', async ({
+  page,
+  request,
+}) => {
+  await cartPage.open(page, request);
+  const { special, taken } = await zhangsan(page);
+  const second = String((await app.field(page, 'cartList'))!.find((g) => g.mt_id === special.mt_id)!.start_buy_list[1].id);
+  await devserver.fault(request, { path: CHECK, delayHeadersMs: 1500, refuse: '服务繁忙', times: 1 });
+  await cartPage.chooseStart(page, special.mt_id, 1);
+  // While the check is held: the new start, and no marks of the old one.
+  await expect(cartPage.start(page, special.mt_id)).toContainText(second);
+  await expect(cartPage.tejia(page, special.dw_id)).toHaveCount(0);
+  await expect(cartPage.swap(page, taken.dw_id)).toHaveCount(0);
+  await expect(cartPage.check(page, special.dw_id)).toHaveAttribute('aria-disabled', 'true');
+  await expect(cartPage.alert(page)).toContainText('服务繁忙');
+  await page.getByTestId('jov-alert-ok').click();
+  await expect(cartPage.check(page, special.dw_id)).toHaveAttribute('aria-disabled', 'true');
+  await expect(cartPage.start(page, special.mt_id)).toContainText(second);
+
+  await cartPage.chooseStart(page, special.mt_id, 1);
+  await expect(cartPage.check(page, special.dw_id)).not.toHaveAttribute('aria-disabled', 'true');
+  await settled(page);
+  expect((await devserver.log(request, CHECK)).map((e) => e.form.start_time)).toEqual([second, second]);
+  await expect(cartPage.alert(page)).toHaveCount(0);
+});
+
 test('a late answer for a start no longer chosen does not overwrite the marks of the one chosen since', async ({ page, request }) => {
   await cartPage.open(page, request);
   const { sticker } = await zhangsan(page);

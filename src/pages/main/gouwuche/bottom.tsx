@@ -10,7 +10,15 @@ import { sameEntries, useAppStore, useAppValue, type AppStore } from '@/redux/st
 import { printable } from '@/tools/redact';
 import { Tools } from '@/tools/tools';
 import { hasOptions, mtIdOf, pointsOf } from './cart_list';
-import { availableCount, getAvailableDianweiList, recheckSelection, removeFromCart, selectedCount, selectedTotalFen } from './cart_tools';
+import {
+  availableCount,
+  CHECK_FAILED,
+  getAvailableDianweiList,
+  recheckSelection,
+  removeFromCart,
+  selectedCount,
+  selectedTotalFen,
+} from './cart_tools';
 import { formatFen } from '@/tools/money';
 
 function figuresOf(s: AppState, isEdit: boolean) {
@@ -41,7 +49,7 @@ async function checkOut(store: AppStore) {
   }
   const checked = await recheckSelection(store);
   if (!checked.ok) {
-    void Tools.alert({ title: '提示', contList: [checked.errMsg ?? '点位状态获取失败，请稍后重试'] });
+    void Tools.alert({ title: '提示', contList: [checked.errMsg ?? CHECK_FAILED] });
     return;
   }
   if (checked.dropped > 0) {

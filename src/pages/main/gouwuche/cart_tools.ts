@@ -113,6 +113,7 @@ async function checkMedia(store: AppStore, meitiId: number, resetSelect: boolean
   });
   const now = store.getState();
   const stillAsked = now.cartList === list && now.cartSelectStartTime.get(meitiId) === startTime && now.cartSelectZhouqiCount.get(meitiId) === zhouqi;
+  // Overtaken by another choice or another cart: says nothing, changes nothing.
   if (!stillAsked) return { applied: false, asked: true };
   if (result.stat !== PostStat.OK) return { applied: false, asked: true, errMsg: result.errMsg };
   // Without the list of taken points nothing can be marked free.
@@ -138,9 +139,45 @@ async function checkMedia(store: AppStore, meitiId: number, resetSelect: boolean
       p.zhouqi = '';
     }
   }
+  unchecked.delete(group);
   if (keepSelected(now, list, orderable, meitiId)) store.dispatch(SetCartSelectList(now.cartSelectList));
   store.dispatch(SetCartList(list));
   return { applied: true, asked: true };
+}
+
+/** Groups whose points carry no marks: no check of the choice in force has applied yet. */
+const unchecked = new WeakSet<CartMeitiRecord>();
+
+/** Whether the group's points wait for a check of the start and duration chosen now. */
+export function isUnchecked(group: CartMeitiRecord): boolean {
+  return unchecked.has(group);
+}
+
+/** The text of a check that failed, as check-out says it. */
+export const CHECK_FAILED = '点位状态获取失败，请稍后重试';
+
+/**
+ * A start or duration just chosen: the marks of the old choice (taken, special prices) no longer
+ * hold, so the points show unchecked, none selectable, until a check of the new one applies; a failed
+ * check says so. An overtaken check (another choice since) says nothing.
+ */
+export async function checkNewChoice(store: AppStore, meitiId: number): Promise<void> {
+  const group = findGroup(store.getState().cartList, meitiId);
+  if (!group) return;
+  unchecked.add(group);
+  for (const p of pointsOf(group)) {
+    // Neither free nor taken: not selectable and no swap until checked.
+    delete p.is_sale;
+    p.is_tejia = 0;
+    p.tejia_fen = 0;
+    p.tejia = '';
+    p.zhouqi = '';
+  }
+  // The labels and the rows show the choice in force at once, not when the check answers.
+  store.dispatch(SetCartSelectList(store.getState().cartSelectList));
+  const outcome = await checkMedia(store, meitiId, true);
+  if (outcome.applied || !outcome.asked || outcome.errMsg === undefined) return;
+  void Tools.alert({ title: '提示', contList: [outcome.errMsg || CHECK_FAILED] });
 }
 
 /**
@@ -176,7 +213,7 @@ export async function recheckSelection(store: AppStore): Promise<{ ok: boolean; 
     for (const mtId of media) {
       const outcome = await checkMedia(store, mtId, false);
       if (outcome.asked && !outcome.applied) {
-        return { ok: false, dropped: 0, errMsg: outcome.errMsg ?? '点位状态获取失败，请稍后重试' };
+        return { ok: false, dropped: 0, errMsg: outcome.errMsg ?? CHECK_FAILED };
       }
     }
   } finally {

@@ -13,7 +13,7 @@ import { printable } from '@/tools/redact';
 import type { CartBuyOption, CartMeitiRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
 import { hasOptions, mtIdOf, pointsOf } from './cart_list';
-import { checkSaleList, getAvailableDianweiList } from './cart_tools';
+import { checkNewChoice, getAvailableDianweiList, isUnchecked } from './cart_tools';
 import { optionLabel } from './dianwei_info';
 
 export const meitiCloseKey = (mtId: number) => 'mt_' + mtId;
@@ -60,16 +60,18 @@ async function pick(store: AppStore, group: CartMeitiRecord, which: 'start' | 'z
   });
   if (index == null || options[index] == null) return;
   const now = store.getState();
+  // The chosen one again changes nothing, but checks again a group whose last check failed.
+  const checked = !isUnchecked(group);
   if (which === 'start') {
     const id = String(options[index].id);
-    if (id === now.cartSelectStartTime.get(mtId)) return;
+    if (id === now.cartSelectStartTime.get(mtId) && checked) return;
     now.cartSelectStartTime.set(mtId, id);
   } else {
     const id = wholeNumberOrNull(options[index].id);
-    if (id == null || id === now.cartSelectZhouqiCount.get(mtId)) return;
+    if (id == null || (id === now.cartSelectZhouqiCount.get(mtId) && checked)) return;
     now.cartSelectZhouqiCount.set(mtId, id);
   }
-  void checkSaleList(store, { meitiId: mtId });
+  void checkNewChoice(store, mtId);
 }
 
 const MeitiCheckbox = memo(function MeitiCheckbox({ group, isEdit, testID }: { group: CartMeitiRecord; isEdit: boolean; testID: string }) {
