@@ -37,7 +37,7 @@ const boundary = (patterns, paths = sdkPaths, icons = [ICONS]) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', '.expo/**', 'bench/floor/**', 'bench/out/**'] },
+  { ignores: ['dist/**', 'dist-user/**', 'node_modules/**', 'test-results/**', '.expo/**', 'bench/floor/**', 'bench/out/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
