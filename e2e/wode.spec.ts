@@ -243,6 +243,18 @@ test.describe('logout', () => {
     });
   }
 
+  test("a screen of the user's opened while the logout is under way closes when it ends", async ({ page, request }) => {
+    await asUser(page, request);
+    await devserver.fault(request, { path: '/b/app/logout', delayHeadersMs: 1500, times: 1 });
+    await wodePage.action(page, '退出登录');
+    await wodePage.order(page, 'all').click();
+    await expect.poll(() => stack(page)).toEqual(['/main', '/dingdan/list']);
+    await expect.poll(() => stack(page)).toEqual(['/main']);
+    await expect(wodePage.login(page)).toHaveText('点击登录');
+    await settled(page);
+    await expect(wodePage.alert(page)).toHaveCount(0);
+  });
+
   test('a refused logout says "退出失败，请稍后重试" and clears nothing', async ({ page, request }) => {
     await fixVoucherCounts(request);
     await asUser(page, request);

@@ -3,6 +3,7 @@
 import { getCartCount, getCartList } from '@/pages/main/gouwuche/cart_list';
 import { getMessageList } from '@/pages/main/message/message_tools';
 import { getZiyuanDataList } from '@/pages/main/ziyuan/ziyuan_get_data';
+import { closeUserScreens } from '@/pages/navigation';
 import type { AppState } from '@/redux/AppState';
 import { createAppStore } from '@/redux/store';
 import type { ReduxAppStore, StoreReloads } from '@/redux/store_types';
@@ -26,7 +27,10 @@ export const appReloads: StoreReloads = {
     void getMessageList(store);
   },
 
-  onLogout() {},
+  /** The screens of the user who left close; their loads were overtaken by the logout. */
+  onLogout() {
+    closeUserScreens();
+  },
 };
 
 /** The store with the app's reload work: what start-up runs on, and what tests build. */

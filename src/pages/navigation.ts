@@ -3,7 +3,7 @@
 // Names and arguments are checked against the route table (`route_names.ts`) when the app is compiled.
 import { createNavigationContainerRef, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { isKeyed, type NameParam, type PushArgs, type RouteArgs, type RouteCall, type RouteName } from './route_names';
+import { isKeyed, isUserRoute, type NameParam, type PushArgs, type RouteArgs, type RouteCall, type RouteName } from './route_names';
 
 export interface RouteParams {
   /** The screen's one arguments object, or null when it was opened without one. */
@@ -133,6 +133,18 @@ export function useOnReturn(onReturn: () => void): void {
       offFocus();
     };
   }, [navigation]);
+}
+
+/**
+ * The user logged out: every screen from the first that shows the user's own data upwards closes (as
+ * back would), so none stays open over a session that is gone.
+ */
+export function closeUserScreens(): void {
+  if (!navigationRef.isReady()) return;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const first = routes.findIndex((r) => isUserRoute(r.name));
+  // Their openers get undefined, as on back, when each screen unmounts.
+  if (first >= 1) navigationRef.dispatch(StackActions.pop(routes.length - first));
 }
 
 export const nav = { push, replace, pop, popAndPush };

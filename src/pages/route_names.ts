@@ -53,7 +53,7 @@ const ROUTES = {
   '/login/code': { args: takes<LoginCodeArguments>() },
   '/main': { args: none, keyed: false },
   '/city/select': { args: none },
-  '/message/list': { args: none },
+  '/message/list': { args: none, user: true },
   '/tejia': { args: none },
   '/home/reli': { args: none },
   '/ziyuan/map': { args: none },
@@ -65,29 +65,29 @@ const ROUTES = {
   '/toufang': { args: none },
   '/toufang/zhineng': { args: none },
   '/toufang/dianwei': { args: takes<ZhinengDianweiArguments>() },
-  '/cart/change': { args: takes<CartChangeArguments>() },
-  '/create/dingdan': { args: none },
-  '/dingdan/zhifu': { args: takes<DingdanZhifuArguments>() },
-  '/dingdan/daijinquan': { args: takes<SelectDaijinquanPageArguments>() },
-  '/zhifu/chenggong': { args: takes<ZhifuChenggongArguments>() },
+  '/cart/change': { args: takes<CartChangeArguments>(), user: true },
+  '/create/dingdan': { args: none, user: true },
+  '/dingdan/zhifu': { args: takes<DingdanZhifuArguments>(), user: true },
+  '/dingdan/daijinquan': { args: takes<SelectDaijinquanPageArguments>(), user: true },
+  '/zhifu/chenggong': { args: takes<ZhifuChenggongArguments>(), user: true },
   // Not keyed: the payment success screen opens a second list over the one that opened the cashier.
-  '/dingdan/list': { args: takes<DingdanListPageArguments>(), keyed: false },
-  '/dingdan/detail': { args: takes<DingdanDetailArguments>() },
-  '/dingdan/huamian/list': { args: takes<HuamianListPageArguments>() },
-  '/dingdan/dianwei/list': { args: takes<DingdanDianweiListPageArguments>() },
-  '/dingdan/dianwei/detail': { args: takes<DingdanDianweiDetailArguments>() },
-  '/shensu/list': { args: mayTake<ShensuListPageArguments>() },
-  '/shensu/add': { args: takes<ShensuAddPageArguments>() },
-  '/shensu/detail': { args: takes<ShensuDetailPageArguments>() },
-  '/beizhu/list': { args: mayTake<BeizhuListPageArguments>() },
-  '/beizhu/add': { args: takes<BeizhuAddPageArguments>() },
-  '/kefu/info': { args: none },
-  '/wode/quan': { args: none },
-  '/wode/fapiao': { args: none },
-  '/fapiao/dingdan/list': { args: none },
-  '/fapiao/add': { args: takes<FapiaoAddPageArguments>() },
-  '/user/fankui': { args: none },
-} satisfies Record<string, { args: Takes<unknown, Kind>; keyed?: false }>;
+  '/dingdan/list': { args: takes<DingdanListPageArguments>(), keyed: false, user: true },
+  '/dingdan/detail': { args: takes<DingdanDetailArguments>(), user: true },
+  '/dingdan/huamian/list': { args: takes<HuamianListPageArguments>(), user: true },
+  '/dingdan/dianwei/list': { args: takes<DingdanDianweiListPageArguments>(), user: true },
+  '/dingdan/dianwei/detail': { args: takes<DingdanDianweiDetailArguments>(), user: true },
+  '/shensu/list': { args: mayTake<ShensuListPageArguments>(), user: true },
+  '/shensu/add': { args: takes<ShensuAddPageArguments>(), user: true },
+  '/shensu/detail': { args: takes<ShensuDetailPageArguments>(), user: true },
+  '/beizhu/list': { args: mayTake<BeizhuListPageArguments>(), user: true },
+  '/beizhu/add': { args: takes<BeizhuAddPageArguments>(), user: true },
+  '/kefu/info': { args: none, user: true },
+  '/wode/quan': { args: none, user: true },
+  '/wode/fapiao': { args: none, user: true },
+  '/fapiao/dingdan/list': { args: none, user: true },
+  '/fapiao/add': { args: takes<FapiaoAddPageArguments>(), user: true },
+  '/user/fankui': { args: none, user: true },
+} satisfies Record<string, { args: Takes<unknown, Kind>; keyed?: false; user?: true }>;
 
 type Table = typeof ROUTES;
 
@@ -139,6 +139,11 @@ export const routeNames = Object.keys(ROUTES) as RouteName[];
 /** Whether a text that arrived at run time (a link target from the server) names a route. */
 export function isRouteName(text: unknown): text is RouteName {
   return typeof text === 'string' && Object.prototype.hasOwnProperty.call(ROUTES, text);
+}
+
+/** Whether the route shows the user's own data: it closes when the user logs out. */
+export function isUserRoute(name: string): boolean {
+  return isRouteName(name) && (ROUTES[name] as { user?: true }).user === true;
 }
 
 /** Whether at most one screen of the route is open; names outside the table (test routes) count as keyed. */
