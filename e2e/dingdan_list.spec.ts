@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { native } from './app';
 import { dingdanListPage as list, LIST_PATH } from './dingdan_list.page';
-import { devserver, loginAs, openFresh, settled, stack } from './helpers';
+import { devserver, loginAs, openFresh, settled, stack, nextPageFault } from './helpers';
 
 /** The fields of each list request but the token. */
 const asked = async (request: APIRequestContext) => (await devserver.log(request, LIST_PATH)).map(({ form: { sid: _sid, ...fields } }) => fields);
@@ -41,10 +41,9 @@ test('pull-ups append pages until the footer goes, never saying "没有更多数
 });
 
 test('a failed pull-up says "加载失败", keeps the cards, and the next one asks the same page', async ({ page, request }) => {
+  await devserver.fault(request, nextPageFault(LIST_PATH, { status: 500 }));
   await list.open(page, 'all');
   await expect(list.card(page, 9)).toBeAttached();
-  await settled(page);
-  await devserver.fault(request, { path: LIST_PATH, status: 500, times: 1 });
   await list.pullUp(page);
   await expect(list.footer(page)).toContainText('加载失败');
   await expect(list.cards(page)).toHaveCount(10);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { native } from './app';
-import { devserver, openFresh, push, settled, stack } from './helpers';
+import { devserver, openFresh, push, settled, stack, nextPageFault } from './helpers';
 import { tejiaPage } from './tejia.page';
 
 const PATH = '/b/app/get/tejia/list';
@@ -50,9 +50,10 @@ test('a card shows the split special price and the struck normal price, and open
 
 test('a failed pull-up says so, keeps the cards, and the next one asks the same page', async ({ page, request }) => {
   await open(page);
+  await settled(page);
+  await devserver.fault(request, nextPageFault(PATH, { status: 500 }));
   await push(page, '/tejia');
   await expect(tejiaPage.card(page, 9)).toBeVisible();
-  await devserver.fault(request, { path: PATH, status: 500, times: 1 });
   await tejiaPage.pullUp(page);
   await expect(tejiaPage.footer(page)).toContainText('加载失败');
   await expect(tejiaPage.card(page, 9)).toBeAttached();

@@ -79,6 +79,8 @@ test('a failed pull-up says "加载失败", keeps the cards, and the next one as
   await open(page);
   await ziyuanPage.open(page);
   await expect(ziyuanPage.card(page, 9)).toBeVisible();
+  // A next page the list fetched by itself is in before the fault is set.
+  await settled(page);
   await devserver.fault(request, { path: PATH, status: 500, times: 1 });
   await ziyuanPage.pullUp(page);
   await expect(ziyuanPage.footer(page)).toHaveText('加载失败');
