@@ -6,7 +6,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDevServer, type DevServer } from './server';
-import { control, get, login, post, postUrlencoded, send } from './testing';
+import { control, get, login, multipart as multipartOf, post, postUrlencoded, send } from './testing';
 
 let server: DevServer;
 let base: string;
@@ -193,6 +193,46 @@ describe('faults', () => {
     expect((await get(base, PICTURE)).status).toBe(200);
   });
 
+  test('drop handles the request, then closes the connection after the status and headers, before the body', async () => {
+    const LOGIN = '/b/app/login';
+    const fields = { mobile: '13800000001', code: '1234' };
+    /** How a request ended: its status line came (or not), then its body (or the connection closed). */
+    const outcome = () =>
+      new Promise<{ status?: number; ended: string; ms: number }>((done) => {
+        const started = performance.now();
+        const { type, body } = multipartOf(fields);
+        const req = request(base + LOGIN, { method: 'POST', headers: { 'content-type': type, 'content-length': String(body.length) } });
+        let status: number | undefined;
+        const end = (ended: string) => done({ status, ended, ms: performance.now() - started });
+        req.on('response', (res) => {
+          status = res.statusCode;
+          res.on('data', () => {});
+          res.on('end', () => end('body'));
+          res.on('error', () => end('closed'));
+        });
+        req.on('error', () => end('closed'));
+        req.end(body);
+      });
+
+    await control(base, 'fault', { path: LOGIN, drop: true, times: 1 });
+    expect(await outcome()).toEqual(expect.objectContaining({ status: 200, ended: 'closed' }));
+    // The endpoint ran: the login made its session, which stays.
+    expect(server.state.sessions.size).toBe(1);
+
+    await control(base, 'fault', { path: LOGIN, drop: true, delayBodyMs: 300, times: 1 });
+    const late = await outcome();
+    expect([late.status, late.ended, late.ms >= 280]).toEqual([200, 'closed', true]);
+    expect(server.state.sessions.size).toBe(2);
+
+    // The log holds each with the endpoint's status, marked aborted: no answer reached the client.
+    expect((await log(LOGIN)).map((e: { status: number; aborted: boolean }) => [e.status, e.aborted])).toEqual([
+      [200, true],
+      [200, true],
+    ]);
+    // The fault is used up: the next answer arrives whole.
+    expect((await post(base, LOGIN, fields)).json.error).toBe(0);
+  });
+
   test('a client that gives up during a delay is marked aborted and the server carries on', async () => {
     await control(base, 'fault', { path: '/b/app/check/login', delayHeadersMs: 2000 });
     await control(base, 'fault', { path: '/b/app/get/code', delayBodyMs: 2000 });
@@ -221,6 +261,12 @@ describe('faults', () => {
       { path: '/b/app/login', hang: 'yes' },
       { path: '/b/app/login', hang: true, status: 500 },
       { path: '/b/app/login', hang: true, delayHeadersMs: 10 },
+      { path: '/b/app/login', drop: 'yes' },
+      { path: '/b/app/login', drop: true, hang: true },
+      { path: '/b/app/login', drop: true, status: 500 },
+      { path: '/b/app/login', drop: true, refuse: '两者' },
+      { path: '/b/app/login', drop: true, notJson: true },
+      { path: '/b/app/login', drop: true, body: {} },
       { path: '/b/app/login', body: {}, refuse: '两者' },
       { path: '/b/app/login', body: {}, status: 500 },
       { path: '/b/app/login', status: 500, after: -1 },

@@ -50,7 +50,7 @@ export function faultReply(f: Fault): Reply | undefined {
   return undefined;
 }
 
-const FAULT_KEYS = new Set(['path', 'delayHeadersMs', 'delayBodyMs', 'status', 'notJson', 'refuse', 'hang', 'body', 'after', 'times']);
+const FAULT_KEYS = new Set(['path', 'delayHeadersMs', 'delayBodyMs', 'status', 'notJson', 'refuse', 'hang', 'drop', 'body', 'after', 'times']);
 
 /** Checks a fault sent by a test; a typo must not silently become "no fault". */
 function parseFault(v: unknown): Fault {
@@ -82,12 +82,17 @@ function parseFault(v: unknown): Fault {
     if (typeof o.hang !== 'boolean') throw new Error('hang must be true or false');
     if (o.hang) f.hang = true;
   }
+  if (o.drop !== undefined) {
+    if (typeof o.drop !== 'boolean') throw new Error('drop must be true or false');
+    if (o.drop) f.drop = true;
+  }
   // Any JSON value, null included; JSON has no undefined, so a key that is present holds one.
   if ('body' in o) f.body = o.body;
   const answers = [f.status !== undefined, f.notJson === true, f.refuse !== undefined, f.hang === true].filter(Boolean).length;
   if (answers > 1) throw new Error('give at most one of status, notJson, refuse, hang');
   if (answers > 0 && 'body' in f) throw new Error('body is the whole answer: not with status, notJson, refuse or hang');
   if (f.hang && (f.delayHeadersMs !== undefined || f.delayBodyMs !== undefined)) throw new Error('hang sends nothing: no delays with it');
+  if (f.drop && (answers > 0 || 'body' in f)) throw new Error("drop loses the endpoint's own answer: not with status, notJson, refuse, hang or body");
   if (o.times !== undefined) {
     if (!Number.isInteger(o.times) || (o.times as number) < 1) throw new Error('times must be an integer ≥ 1');
     f.times = o.times as number;

@@ -13,7 +13,7 @@ import { serveDoc } from './docs';
 import { emptyForm, FormError, readForm, text, type FormObject, type ParsedForm } from './form';
 import { mapAnswer, plainIp } from './mapservice';
 import { MAX_OBJECT_BYTES, receiveUpload, serveObject, UPLOAD_PATH } from './objectstore';
-import { NOTICE_PATH, receiveNotice } from './payprovider';
+import { CHARGE_PATH, NOTICE_PATH, receiveCharge, receiveNotice } from './payprovider';
 import { json, plain, type Reply } from './reply';
 import { isSeedName, SEED_NAMES, type SeedName } from './seed';
 import { isDayText, localToday } from './seed/dates';
@@ -67,8 +67,8 @@ function maskedQuery(url: URL): Record<string, string> {
   return query;
 }
 
-/** Requests the log records: to the app server, the map service, the object store and the payment providers' notices. */
-const LOGGED = ['/b/', '/v3/', '/oss/', NOTICE_PATH];
+/** Requests the log records: to the app server, the map service, the object store and the payment providers (charges, notices). */
+const LOGGED = ['/b/', '/v3/', '/oss/', NOTICE_PATH, CHARGE_PATH];
 
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   if (opts.today !== undefined && !isDayText(opts.today)) throw new Error('today must be YYYY-MM-DD: ' + opts.today);
@@ -143,6 +143,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       if (method !== 'POST') return plain(405, '只接受 POST\n', { allow: 'POST' });
       return receiveNotice(state, parsed.form);
     }
+    if (path === CHARGE_PATH) {
+      if (method !== 'POST') return plain(405, '只接受 POST\n', { allow: 'POST' });
+      return receiveCharge(state, parsed.form);
+    }
     if (method !== 'GET' && method !== 'HEAD') return plain(405, '只接受 GET\n', { allow: 'GET, HEAD' });
     if (path.startsWith('/doc/')) {
       const doc = serveDoc(state, path);
@@ -198,15 +202,26 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const reply = (fault && faultReply(fault)) ?? formError ?? (await route(req, url, parsed));
     if (entry) entry.status = reply.status;
     opts.logLine?.(`${req.method} ${path} → ${reply.status}`);
-    if (fault?.delayBodyMs) {
+    if (fault?.delayBodyMs || fault?.drop) {
       // Status and headers now, the body later: the client sees a receive time-out, not a connect one.
       res.writeHead(reply.status, { ...reply.headers, 'content-length': String(Buffer.byteLength(reply.body)) });
       res.flushHeaders();
-      if (!(await wait(fault.delayBodyMs, res))) return;
+      if (fault.delayBodyMs && !(await wait(fault.delayBodyMs, res))) return;
+      if (fault.drop) return drop(res);
       res.end(req.method === 'HEAD' ? undefined : reply.body);
       return;
     }
     send(req, res, reply);
+  }
+
+  /**
+   * The answer lost on its way back: the connection closes once its status and headers are out, before
+   * the body. (A connection closed before any byte would let a browser send the request again.)
+   */
+  function drop(res: ServerResponse): void {
+    const socket = res.socket;
+    if (!socket || res.destroyed) return void res.destroy();
+    socket.end(() => res.destroy());
   }
 
   function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {

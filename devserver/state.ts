@@ -87,6 +87,12 @@ export interface Fault {
   refuse?: string;
   /** Never send the status line: the request is held until the client goes away (or a reset). */
   hang?: boolean;
+  /**
+   * The request is handled as usual (the endpoint runs and what it did stays); its status and headers
+   * go out and the connection closes before the body (after `delayBodyMs` when given): an answer lost
+   * on its way back.
+   */
+  drop?: boolean;
   /** Answer 200 with this JSON value instead of the server; the endpoint does not run. */
   body?: unknown;
   /** Requests let through before the fault applies; counts down to 0, then `times` starts counting. */
@@ -137,7 +143,8 @@ export type PayMethod = 'weixin' | 'alipay';
 
 /**
  * A payment order: what the app hands the provider's SDK. Only a pending one can be paid, once; a newer
- * payment order for any of its orders supersedes it.
+ * payment order for any of its orders supersedes it, unless the provider has charged it (then it is
+ * paid, by the provider's word, before anything new is opened for its orders).
  */
 export interface PaymentOrder {
   zhifu_order_id: string;
@@ -147,6 +154,11 @@ export interface PaymentOrder {
   /** Σ of the orders' amounts payable when it was opened, in fen. */
   jine: number;
   state: 'pending' | 'paid' | 'superseded';
+  /**
+   * The provider's side: when the provider charged the payer (the SDK's charge, `/pay/charge`, or a
+   * notice), whether or not its notice has reached the app server; null while it has not.
+   */
+  charged: string | null;
   /** Alipay left the outcome open ("待查询"): the payment lands at a later status request. */
   late: boolean;
   /** Status requests since it was marked late. */
@@ -155,14 +167,18 @@ export interface PaymentOrder {
   paid: string | null;
 }
 
-/** One provider notice, or a late Alipay payment landing at a status request, and what it did. */
+/**
+ * One landing of a payment and what it did: a provider notice (`notice`), a late Alipay payment at a
+ * status request (`status`), or the app server finding a charge the provider made when it asked the
+ * provider (`query`: at a status request, a new payment order or the pay parameters for its orders).
+ */
 export interface PayNotice {
   seq: number;
   zhifu_order_id: string;
-  via: 'notice' | 'status';
+  via: 'notice' | 'status' | 'query';
   late: boolean;
-  /** paid: it paid the orders; late: marked for a later landing; duplicate: it changed nothing. */
-  result: 'paid' | 'late' | 'duplicate';
+  /** paid: it paid the orders; duplicate: it changed nothing. */
+  result: 'paid' | 'duplicate';
   /** Why a duplicate changed nothing. */
   why?: string;
   time: string;

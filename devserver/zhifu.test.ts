@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { isBooked } from './domain';
-import { NOTICE_PATH } from './payprovider';
+import { CHARGE_PATH, NOTICE_PATH } from './payprovider';
 import { controls, get, login, post, useTestServer } from './testing';
 
 const srv = useTestServer({ today: '2025-07-02' });
@@ -29,8 +29,14 @@ async function open(sid: string, way: 'weixin' | 'alipay', ddList = String(UNPAI
   return a.data.zhifu_order_id;
 }
 
-async function notice(id: string, late = false) {
-  const a = await post(srv.base, NOTICE_PATH, late ? { zhifu_order_id: id, late: '1' } : { zhifu_order_id: id });
+async function notice(id: string, fields: Record<string, string> = {}) {
+  const a = await post(srv.base, NOTICE_PATH, { zhifu_order_id: id, ...fields });
+  return { status: a.status, ...a.json };
+}
+
+/** The SDK charging the payer at the provider; `late`: Alipay leaves the outcome open. */
+async function charge(id: string, late = false) {
+  const a = await post(srv.base, CHARGE_PATH, late ? { zhifu_order_id: id, late: '1' } : { zhifu_order_id: id });
   return { status: a.status, ...a.json };
 }
 
@@ -117,21 +123,96 @@ describe('paying once', () => {
     expect((await call(ALI_STATUS, sid, { zhifu_order_id: a.data.zhifu_order_id })).data).toEqual({ status: 0 });
   });
 
-  test('notices the provider could not send: an unknown payment order is 404, a late WeChat one 400; a GET is 405', async () => {
+  test('notices and charges the provider could not send: an unknown payment order is 404, `late` on a notice or a WeChat charge 400; a GET is 405', async () => {
     const sid = await login(srv.base, ZHANGSAN);
     expect((await notice('WX000')).status).toBe(404);
-    expect((await notice(await open(sid, 'weixin'), true)).status).toBe(400);
+    expect((await charge('WX000')).status).toBe(404);
+    const id = await open(sid, 'weixin');
+    expect((await notice(id, { late: '1' })).status).toBe(400);
+    expect((await charge(id, true)).status).toBe(400);
     expect((await get(srv.base, NOTICE_PATH)).status).toBe(405);
+    expect((await get(srv.base, CHARGE_PATH)).status).toBe(405);
     expect(order(UNPAID).status_id).toBe(1);
   });
 });
 
+describe('a payment the provider charged whose notice has not come', () => {
+  test.each([
+    [
+      'an Alipay status request',
+      'alipay',
+      async (sid: string, id: string) => expect((await call(ALI_STATUS, sid, { zhifu_order_id: id })).data).toEqual({ status: 1 }),
+    ],
+    [
+      'a new WeChat payment order',
+      'weixin',
+      async (sid: string) => expect((await call(WX_CREATE, sid, { dd_list: String(UNPAID) })).errmsg).toBe('订单已支付：9002'),
+    ],
+    [
+      'a new Alipay payment order',
+      'weixin',
+      async (sid: string) => expect((await call(ALI_CREATE, sid, { dd_list: String(UNPAID) })).errmsg).toBe('订单已支付：9002'),
+    ],
+    [
+      'the pay parameters again',
+      'weixin',
+      async (sid: string, id: string) => expect((await call(WX_GET, sid, { zhifu_order_id: id })).errmsg).toBe('订单已支付'),
+    ],
+    [
+      "the user's order list",
+      'weixin',
+      async (sid: string) =>
+        expect(
+          ((await call('/b/app/get/dingdan/list', sid, { type: 'daizhifu', page: '0' })).data.list as { dd_id: number }[]).map((o) => o.dd_id),
+        ).not.toContain(UNPAID),
+    ],
+  ] as const)('lands at %s, which answers that it is paid; the notice coming later is a duplicate', async (_case, way, ask) => {
+    const sid = await login(srv.base, ZHANGSAN);
+    const id = await open(sid, way);
+    expect(await charge(id)).toEqual({ status: 200, ok: true, result: 'charged' });
+    expect(order(UNPAID).status_id).toBe(1);
+    await ask(sid, id);
+    expect(order(UNPAID).status_id).toBe(3);
+    expect(await notice(id)).toEqual({ status: 200, ok: true, result: 'duplicate', why: '支付订单已支付' });
+    const state = await controls(srv.base).state();
+    expect(state.payments).toEqual([expect.objectContaining({ zhifu_order_id: id, state: 'paid', charged: expect.any(String) })]);
+    expect(state.notices.map((n) => [n.via, n.result])).toEqual([
+      ['query', 'paid'],
+      ['notice', 'duplicate'],
+    ]);
+  });
+
+  test('a notice that lands late, with nothing asked meanwhile, still pays the orders', async () => {
+    const sid = await login(srv.base, ZHANGSAN);
+    const id = await open(sid, 'weixin');
+    await charge(id);
+    expect((await call('/b/app/get/cart/count', sid, {})).data.count).toBeGreaterThan(0);
+    expect(await notice(id)).toEqual({ status: 200, ok: true, result: 'paid' });
+    expect(order(UNPAID).status_id).toBe(3);
+  });
+
+  test('the provider refuses to charge a payment order twice, a superseded one, or one whose orders are paid (409)', async () => {
+    const sid = await login(srv.base, ZHANGSAN);
+    const older = await open(sid, 'weixin');
+    const newer = await open(sid, 'weixin');
+    expect(await charge(older)).toEqual({ status: 409, ok: false, error: '支付订单已被新的支付订单取代' });
+    expect((await charge(newer)).status).toBe(200);
+    expect(await charge(newer)).toEqual({ status: 409, ok: false, error: '支付订单已扣款' });
+    expect((await notice(newer)).result).toBe('paid');
+    expect(await charge(newer)).toEqual({ status: 409, ok: false, error: '支付订单已支付' });
+    expect((await controls(srv.base).state()).payments.map((p) => [p.zhifu_order_id, p.state])).toEqual([
+      [older, 'superseded'],
+      [newer, 'paid'],
+    ]);
+  });
+});
+
 describe('Alipay left open ("待查询")', () => {
-  /** The status answers to n requests after a late notice. */
+  /** The status answers to n requests after a late charge. */
   async function statuses(n: number): Promise<number[]> {
     const sid = await login(srv.base, ZHANGSAN);
     const id = await open(sid, 'alipay');
-    expect((await notice(id, true)).result).toBe('late');
+    expect(await charge(id, true)).toEqual({ status: 200, ok: true, result: 'late' });
     expect(order(UNPAID).status_id).toBe(1);
     const got: number[] = [];
     for (let i = 0; i < n; i++) got.push((await call(ALI_STATUS, sid, { zhifu_order_id: id })).data.status);
@@ -150,11 +231,11 @@ describe('Alipay left open ("待查询")', () => {
     expect(order(UNPAID).status_id).toBe(want.includes(1) ? 3 : 1);
   });
 
-  test('a second late notice, and a late payment order superseded before it lands, change nothing', async () => {
+  test('a second late charge is refused, and a late payment order superseded before it lands changes nothing', async () => {
     const sid = await login(srv.base, ZHANGSAN);
     const id = await open(sid, 'alipay');
-    await notice(id, true);
-    expect(await notice(id, true)).toMatchObject({ result: 'duplicate', why: '已标记为待查询' });
+    await charge(id, true);
+    expect(await charge(id, true)).toEqual({ status: 409, ok: false, error: '已标记为待查询' });
     await open(sid, 'weixin');
     for (let i = 0; i < 4; i++) expect((await call(ALI_STATUS, sid, { zhifu_order_id: id })).data.status).toBe(0);
     expect(order(UNPAID).status_id).toBe(1);

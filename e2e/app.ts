@@ -10,7 +10,7 @@ import type { NativeControls } from '@/platform/channel/standins/controls';
 import type { RecordedCall } from '@/platform/channel/standins/hub';
 import type { FixPlan } from '@/platform/channel/standins/location';
 import type { MapViewState } from '@/platform/channel/standins/mapview';
-import type { PendingPayment } from '@/platform/channel/standins/payment';
+import type { NoticeRetry, PendingPayment, SentCharge, SentNotice } from '@/platform/channel/standins/payment';
 
 /** What `window.__app` holds once the app shows its first route. */
 export interface AppBridge {
@@ -24,6 +24,8 @@ export interface AppBridge {
   popAndPush(name: string, args?: unknown): Promise<unknown>;
   store: { getState(): AppState; dispatch(action: AppAction): unknown };
   tools: { loadingLight: { show(): void; hide(): void } };
+  /** The requests' time-outs (`netSettings` of src/tools/net.ts), read at each request. */
+  netSettings: { connectTimeoutMs: number; receiveTimeoutMs: number };
   /** The names of the open routes, bottom first. */
   stack(): string[];
   current(): string | undefined;
@@ -83,6 +85,10 @@ export const app = {
     return () => page.evaluate(() => (window as RecordingWindow).__actionTypes);
   },
 
+  /** Changes the requests' time-outs from the next request on, for this page's life. */
+  netSettings: (page: Page, settings: Partial<AppBridge['netSettings']>): Promise<void> =>
+    page.evaluate((s) => void Object.assign((window as BridgeWindow).__app!.netSettings, s), settings),
+
   /** The light busy layer of the modal tools. */
   busy: (page: Page, op: 'show' | 'hide'): Promise<void> => page.evaluate((o) => (window as BridgeWindow).__app!.tools.loadingLight[o](), op),
 };
@@ -113,6 +119,11 @@ export const native = {
     /** Plans for the next fixes, in order. */
     push: (page: Page, ...plans: FixPlan[]): Promise<void> =>
       page.evaluate((p) => (window as BridgeWindow).__native.location.push(...(p as FixPlan[])), plans as unknown),
+    /** How many fixes a "never" plan holds. */
+    pending: (page: Page): Promise<number> => page.evaluate(() => (window as BridgeWindow).__native.location.pending()),
+    /** Answers every held fix with `plan` (the default when absent). */
+    settlePending: (page: Page, plan?: FixPlan): Promise<void> =>
+      page.evaluate((p) => (window as BridgeWindow).__native.location.settlePending(p as FixPlan | undefined), plan as unknown),
   },
 
   map: {
@@ -157,5 +168,29 @@ export const native = {
     /** Ends the waiting payment of a channel with `outcome` ("OK", "CHAXUN" or a failure text). */
     respond: (page: Page, channel: 'weixin' | 'alipay', outcome: string): Promise<unknown> =>
       page.evaluate(([c, o]) => (window as BridgeWindow).__native[c].respond(o), [channel, outcome] as const),
+    /** What "startPay" answers from now on, whatever it carries (false: the SDK opens nothing, as WeChat not installed). */
+    setStartPayReply: (page: Page, channel: 'weixin' | 'alipay', reply: boolean | null): Promise<void> =>
+      page.evaluate(([c, r]) => (window as BridgeWindow).__native[c].setReply('startPay', r), [channel, reply] as const),
+    /** The person comes back to the app from the payment's screen without it reporting anything. */
+    returnWithoutOutcome: (page: Page): Promise<void> => page.evaluate(() => (window as BridgeWindow).__native.payment.returnWithoutOutcome()),
+    /** How the provider's notices are tried from now on. */
+    setNoticeRetry: (page: Page, settings: Partial<NoticeRetry>): Promise<void> =>
+      page.evaluate((s) => (window as BridgeWindow).__native.payment.setNoticeRetry(s), settings),
+    /** Every try of every provider notice, oldest first. */
+    notices: (page: Page): Promise<SentNotice[]> => page.evaluate(() => (window as BridgeWindow).__native.payment.notices()),
+    /** The charges the SDKs made at the provider, oldest first. */
+    charges: (page: Page): Promise<SentCharge[]> => page.evaluate(() => (window as BridgeWindow).__native.payment.charges()),
+    /** Resolves once no notice is being sent or waits for its next try. */
+    noticesSettled: (page: Page): Promise<void> => page.evaluate(() => (window as BridgeWindow).__native.payment.noticesSettled()),
+    /** A call from native, as given; yields the app's reply, or the error's code when it failed. */
+    callFromNative: (page: Page, channel: string, method: string, args: string | null): Promise<{ reply?: unknown; error?: string }> =>
+      page.evaluate(
+        ([c, m, a]) =>
+          (window as BridgeWindow).__native.callFromNative(c, m, a).then(
+            (reply) => ({ reply }),
+            (e: { code?: string }) => ({ error: String(e?.code) }),
+          ),
+        [channel, method, args] as const,
+      ),
   },
 };

@@ -11,6 +11,9 @@ export const WX_ORDER = '/b/app/zhifu/weixin/create/order';
 export const WX_PARAMS = '/b/app/zhifu/weixin/get/order';
 export const ALI_ORDER = '/b/app/zhifu/alipay/create/order';
 export const ALI_STATUS = '/b/app/zhifu/alipay/get/status';
+/** The payment provider's two requests, which the payment stand-ins send: the SDK's charge and the notice. */
+export const CHARGE = '/pay/charge';
+export const NOTIFY = '/pay/notify';
 
 export const dingdanPage = {
   block: (page: Page, i: number) => page.getByTestId(`create-${i}`),
@@ -56,6 +59,8 @@ export const zhifuPage = {
   prompt: (page: Page) => page.getByTestId('native-pay-prompt'),
   /** A choice of the payment stand-in's prompt: "ok" 支付, "chaxun" 待查询, "cancel" 取消. */
   choose: (page: Page, choice: 'ok' | 'chaxun' | 'cancel') => page.getByTestId(`native-pay-${choice}`).click(),
+  /** The phone's back key (Escape in the browser). */
+  backKey: (page: Page) => page.keyboard.press('Escape'),
 };
 
 export const chenggongPage = {
@@ -63,6 +68,19 @@ export const chenggongPage = {
   dingdan: (page: Page) => page.getByTestId('chenggong-dingdan'),
   back: (page: Page) => page.getByTestId('chenggong-back'),
 };
+
+/**
+ * 张三 pays orders from somewhere else (another phone): a session of its own, a WeChat payment order
+ * and the provider's notice, straight to the server.
+ */
+export async function payElsewhere(request: APIRequestContext, ddIds: number[]) {
+  const login = (await (await request.post('/b/app/login', { form: { mobile: '13800000001', code: '1234' } })).json()) as { data: { sid: string } };
+  const created = (await (await request.post(WX_ORDER, { form: { sid: login.data.sid, dd_list: ddIds.join(',') } })).json()) as {
+    data: { zhifu_order_id: string };
+  };
+  const notice = await request.post(NOTIFY, { form: { zhifu_order_id: created.data.zhifu_order_id } });
+  expect(await notice.json()).toMatchObject({ ok: true, result: 'paid' });
+}
 
 /** How many requests to `path` the server has seen. */
 export const sent = async (request: APIRequestContext, path: string) => (await devserver.log(request, path)).length;

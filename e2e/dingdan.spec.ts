@@ -7,11 +7,14 @@ import { dingdanListPage } from './dingdan_list.page';
 import {
   ALI_ORDER,
   ALI_STATUS,
+  CHARGE,
   chenggongPage,
   CREATE,
   QUAN,
   dingdanPage,
   newOrders,
+  NOTIFY,
+  payElsewhere,
   quanPage,
   sent,
   toCashier,
@@ -143,7 +146,7 @@ test.describe('payment faults', () => {
 
   test('a refused payment order says "创建订单失败，请稍后重试" and leaves no busy layer', async ({ page, request }) => {
     await toCashier(page, request);
-    await devserver.fault(request, { path: WX_ORDER, refuse: '订单已支付', times: 1 });
+    await devserver.fault(request, { path: WX_ORDER, refuse: '系统繁忙', times: 1 });
     await zhifuPage.pay(page).click();
     await expectAlert(page, '创建订单失败，请稍后重试');
     await expect(dingdanPage.busy(page)).toHaveCount(0);
@@ -191,18 +194,220 @@ test.describe('payment faults', () => {
     expect(await sent(request, ALI_STATUS)).toBe(1);
   });
 
-  test('a callback after the cashier closed is ignored', async ({ page, request }) => {
+  test('a callback after the cashier closed is ignored: the cashier let go of the channel and the payment', async ({ page, request }) => {
     await toCashier(page, request);
     await native.payment.setInteractive(page, false);
     await zhifuPage.pay(page).click();
     await expect.poll(async () => (await native.payment.pending(page)).length).toBe(1);
     await dingdanPage.back(page);
     await app.whenCurrent(page, '/create/dingdan');
-    await native.payment.respond(page, 'weixin', 'OK');
+    expect(await native.payment.pending(page)).toEqual([]);
+    expect(await native.payment.callFromNative(page, 'zelto_weixin', 'payment', 'OK')).toEqual({ error: 'notImplemented' });
     await settled(page);
     expect(await stack(page)).toEqual(['/main', '/create/dingdan']);
     await expect(dingdanPage.alertLine(page)).toHaveCount(0);
     await paidOnce(request);
+  });
+});
+
+/** The cashier as it was: on top of the order form, usable, no busy layer. */
+async function cashierUsable(page: Page) {
+  expect(await stack(page)).toEqual(['/main', '/create/dingdan', '/dingdan/zhifu']);
+  await expect(dingdanPage.busy(page)).toHaveCount(0);
+  await expect(zhifuPage.prompt(page)).toHaveCount(0);
+}
+
+/** Pays through the prompt and sees the success screen, the server holding the orders paid, once. */
+/**
+ * Pays through the prompt to "支付成功". Unless `landed` is false (a notice that never gets through),
+ * the provider's notice then marks the order paid on the server.
+ */
+async function payAndSucceed(page: Page, request: APIRequestContext, landed = true) {
+  await zhifuPage.pay(page).click();
+  await zhifuPage.choose(page, 'ok');
+  await expect(page.getByTestId('chenggong-bar')).toContainText('支付成功', POLL_WAIT);
+  if (!landed) return;
+  await expect.poll(async () => (await newOrders(request)).map((o) => o.status_id)).toEqual([3]);
+  await paidOnce(request);
+}
+
+test.describe('payments that bring no outcome', () => {
+  test('the back key on the payment prompt is a cancel: the prompt goes, one "支付失败，请重试", the cashier stays, nothing is charged', async ({
+    page,
+    request,
+  }) => {
+    await toCashier(page, request);
+    await zhifuPage.pay(page).click();
+    await expect(zhifuPage.prompt(page)).toBeVisible();
+    await zhifuPage.backKey(page);
+    await expect(zhifuPage.prompt(page)).toHaveCount(0);
+    await expect(dingdanPage.alertLine(page)).toHaveText('支付失败，请重试');
+    await dingdanPage.closeAlert(page);
+    await settled(page);
+    await cashierUsable(page);
+    expect(await native.payment.charges(page)).toEqual([]);
+    expect(await sent(request, CHARGE)).toBe(0);
+    expect((await newOrders(request)).map((o) => o.status_id)).toEqual([1]);
+    await payAndSucceed(page, request);
+  });
+
+  test('the prompt closes when its cashier goes, and its payment with it: nothing is charged', async ({ page, request }) => {
+    await toCashier(page, request);
+    await zhifuPage.pay(page).click();
+    await expect(zhifuPage.prompt(page)).toBeVisible();
+    await app.pop(page);
+    await app.whenCurrent(page, '/create/dingdan');
+    await expect(zhifuPage.prompt(page)).toHaveCount(0);
+    expect(await native.payment.pending(page)).toEqual([]);
+    await settled(page);
+    await expect(dingdanPage.alertLine(page)).toHaveCount(0);
+    expect(await sent(request, CHARGE)).toBe(0);
+    expect((await newOrders(request)).map((o) => o.status_id)).toEqual([1]);
+    // The order form opens the cashier again for the same order, which pays.
+    await dingdanPage.submit(page).click();
+    await app.whenCurrent(page, '/dingdan/zhifu');
+    await payAndSucceed(page, request);
+  });
+
+  test('"startPay" answered false (WeChat not installed): "创建订单失败，请稍后重试"; the button works again, 支付宝支付 too', async ({
+    page,
+    request,
+  }) => {
+    await toCashier(page, request);
+    await native.payment.setStartPayReply(page, 'weixin', false);
+    await zhifuPage.pay(page).click();
+    await expectAlert(page, '创建订单失败，请稍后重试');
+    await cashierUsable(page);
+    await zhifuPage.method(page, 2).click();
+    await payAndSucceed(page, request);
+    expect(await sent(request, ALI_ORDER)).toBe(1);
+  });
+
+  test('no outcome ever comes: back in the app, WeChat sends the user to the order list, Alipay asks its status once; both work again', async ({
+    page,
+    request,
+  }) => {
+    await toCashier(page, request);
+    await zhifuPage.pay(page).click();
+    await expect(zhifuPage.prompt(page)).toBeVisible();
+    await native.payment.returnWithoutOutcome(page);
+    await expect(zhifuPage.prompt(page)).toHaveCount(0);
+    await expectAlert(page, '未查询到订单状态，请到订单列表中查看');
+    await settled(page);
+    await cashierUsable(page);
+    // Both ways work again.
+    await zhifuPage.method(page, 2).click();
+    await zhifuPage.pay(page).click();
+    await expect(zhifuPage.prompt(page)).toBeVisible();
+    await native.payment.returnWithoutOutcome(page);
+    await expectAlert(page, '支付失败，请重试');
+    expect(await sent(request, ALI_STATUS)).toBe(1);
+    await zhifuPage.method(page, 1).click();
+    await payAndSucceed(page, request);
+  });
+
+  test('a cashier for orders paid already (elsewhere) says they are paid, from the server, for either way, and opens no payment', async ({
+    page,
+    request,
+  }) => {
+    await toCashier(page, request);
+    const [order] = await newOrders(request);
+    await payElsewhere(request, [order.dd_id]);
+    const payments = (await controls(request).state()).payments.length;
+    await zhifuPage.pay(page).click();
+    await expectAlert(page, '订单已支付，请到订单列表中查看');
+    await zhifuPage.method(page, 2).click();
+    await zhifuPage.pay(page).click();
+    await expectAlert(page, '订单已支付，请到订单列表中查看');
+    await settled(page);
+    await cashierUsable(page);
+    expect((await controls(request).state()).payments).toHaveLength(payments);
+    await paidOnce(request);
+    // The order form knows it now.
+    await dingdanPage.back(page);
+    await app.whenCurrent(page, '/create/dingdan');
+    await dingdanPage.submit(page).click();
+    await expectAlert(page, '该订单已支付，请到订单列表中查看');
+  });
+});
+
+test.describe("the provider's notice", () => {
+  for (const [name, fault] of [
+    ['HTTP 500', { status: 500 }],
+    ['not JSON', { notJson: true }],
+    ['refused', { refuse: '系统繁忙' }],
+  ] as const) {
+    test(`a notice that always fails (${name}): the tries are bounded, and the order list shows the order paid, as the server asks the provider`, async ({
+      page,
+      request,
+    }) => {
+      await toCashier(page, request);
+      await native.payment.setNoticeRetry(page, { tries: 3, firstDelayMs: 100 });
+      await devserver.fault(request, { path: NOTIFY, ...fault });
+      await payAndSucceed(page, request, false);
+      await native.payment.noticesSettled(page);
+      expect((await native.payment.notices(page)).map((n) => [n.attempt, n.taken])).toEqual([
+        [1, false],
+        [2, false],
+        [3, false],
+      ]);
+      expect(await sent(request, NOTIFY)).toBe(3);
+      await chenggongPage.dingdan(page).click();
+      await app.whenCurrent(page, '/dingdan/list');
+      await expect(dingdanListPage.status(page, 0)).toHaveText('待投放');
+      // The server learnt it from the provider when the list was asked for.
+      expect((await controls(request).state()).notices.map((n) => [n.via, n.result])).toEqual([['query', 'paid']]);
+      await dingdanListPage.tab(page, 'daizhifu').click();
+      await settled(page);
+      await expect(dingdanListPage.cards(page)).toHaveCount(5);
+      await paidOnce(request);
+    });
+  }
+
+  test('a notice that fails twice is sent again until the server takes it', async ({ page, request }) => {
+    await toCashier(page, request);
+    await native.payment.setNoticeRetry(page, { tries: 5, firstDelayMs: 100 });
+    await devserver.fault(request, { path: NOTIFY, status: 500, times: 2 });
+    await payAndSucceed(page, request);
+    await native.payment.noticesSettled(page);
+    expect((await native.payment.notices(page)).map((n) => [n.attempt, n.status, n.taken])).toEqual([
+      [1, 500, false],
+      [2, 500, false],
+      [3, 200, true],
+    ]);
+    expect((await controls(request).state()).notices.filter((n) => n.result === 'paid')).toHaveLength(1);
+    await paidOnce(request);
+  });
+
+  test('a notice the server holds: the prompt answers at once and the cashier shows "支付成功"; each try gives up in its time', async ({
+    page,
+    request,
+  }) => {
+    await toCashier(page, request);
+    await native.payment.setNoticeRetry(page, { tries: 2, firstDelayMs: 100, timeoutMs: 1000 });
+    await devserver.fault(request, { path: NOTIFY, hang: true });
+    await payAndSucceed(page, request, false);
+    await native.payment.noticesSettled(page);
+    expect((await native.payment.notices(page)).map((n) => [n.attempt, n.status, n.error])).toEqual([
+      [1, null, 'no answer within 1000 ms'],
+      [2, null, 'no answer within 1000 ms'],
+    ]);
+  });
+
+  test('an empty pay-parameter answer is a failed payment: no prompt, "创建订单失败，请稍后重试", nothing charged; paying again works', async ({
+    page,
+    request,
+  }) => {
+    await toCashier(page, request);
+    await devserver.fault(request, { path: WX_PARAMS, body: { error: 0, errmsg: '', data: {} }, times: 1 });
+    await zhifuPage.pay(page).click();
+    await expectAlert(page, '创建订单失败，请稍后重试');
+    await settled(page);
+    await cashierUsable(page);
+    expect(await native.calls(page, { channel: 'zelto_weixin', method: 'startPay' })).toEqual([expect.objectContaining({ args: {}, reply: false })]);
+    expect(await sent(request, CHARGE)).toBe(0);
+    expect((await newOrders(request)).map((o) => o.status_id)).toEqual([1]);
+    await payAndSucceed(page, request);
   });
 });
 

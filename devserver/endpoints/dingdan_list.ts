@@ -2,12 +2,14 @@
 
 import { text } from '../form';
 import { detailForm, LIST_TYPES, listForm, newestFirst } from '../orders';
+import { settleChargedOf } from '../payprovider';
 import { ownOrder, pageAnswer, pageOf, refuse, type EndpointTable } from './common';
 
 export const dingdanList: EndpointTable = {
   getDingdanList: {
     login: true,
     handle({ state, form, user }) {
+      settleChargedOf(state, user.uid);
       const type = text(form, 'type') ?? 'all';
       if (!Object.hasOwn(LIST_TYPES, type)) refuse('参数错误：type');
       const states = LIST_TYPES[type];
@@ -20,6 +22,7 @@ export const dingdanList: EndpointTable = {
   getDingdanDetail: {
     login: true,
     handle(ctx) {
+      settleChargedOf(ctx.state, ctx.user.uid);
       const id = Number(ownOrder(ctx));
       return detailForm(
         ctx.state.data,

@@ -1,6 +1,7 @@
 // The me tab's counters: the user's orders, appeals and invoices by state, counted from the records at
 // each request, so they always agree with the lists.
 
+import { settleChargedOf } from '../payprovider';
 import type { OrderStatus } from '../seed';
 import type { EndpointTable, LoginCtx } from './common';
 
@@ -18,7 +19,10 @@ const ownOrders = ({ state, user }: LoginCtx) => state.data.orders.filter((o) =>
 export const wode: EndpointTable = {
   getDingdanCountList: {
     login: true,
-    handle: (ctx) => countBy(ownOrders(ctx), ORDER_COUNTS, (o) => o.status_id),
+    handle: (ctx) => {
+      settleChargedOf(ctx.state, ctx.user.uid);
+      return countBy(ownOrders(ctx), ORDER_COUNTS, (o) => o.status_id);
+    },
   },
 
   getShensuCount: {

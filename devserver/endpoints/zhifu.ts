@@ -1,11 +1,13 @@
 // Payment orders for WeChat Pay and Alipay. A payment order covers unpaid orders of the user; a newer
 // one for any of them supersedes the older, so only the latest can be paid. Whether it is paid is
-// decided by the provider's notice (payprovider.ts), never by the app.
+// decided by the provider (payprovider.ts: its notice, or its charge found when the server asks it),
+// never by the app. Before it answers about a payment order or opens a new one for orders, the server
+// asks the provider, so an order whose payment the provider charged is never offered a second one.
 
 import { randomBytes } from 'node:crypto';
 import { isBooked, yuan } from '../domain';
 import { text } from '../form';
-import { landPayment } from '../payprovider';
+import { landPayment, settleCharged, settleChargedFor } from '../payprovider';
 import type { PaymentOrder, PayMethod } from '../state';
 import { refuse, type EndpointTable, type LoginCtx } from './common';
 
@@ -14,6 +16,8 @@ function payableOrders({ state, user, form }: LoginCtx): number[] {
   const parts = (text(form, 'dd_list') ?? '').split(',').map((s) => s.trim());
   if (parts.every((s) => s === '')) refuse('请选择订单');
   if (parts.some((s) => !/^\d+$/.test(s)) || new Set(parts).size !== parts.length) refuse('参数错误：dd_list');
+  // A payment the provider charged but whose notice has not come lands first: its orders are paid.
+  settleChargedFor(state, user.uid, parts.map(Number));
   return parts.map((s) => {
     const o = state.data.orders.find((x) => x.dd_id === Number(s) && x.uid === user.uid);
     if (!o) return refuse('订单不存在：' + s);
@@ -37,6 +41,7 @@ function openPayment(ctx: LoginCtx, method: PayMethod): PaymentOrder {
     dd_ids: ddIds,
     jine: ddIds.reduce((s, id) => s + state.data.orders.find((o) => o.dd_id === id)!.yingfu_fen, 0),
     state: 'pending',
+    charged: null,
     late: false,
     statusRequests: 0,
     created: new Date().toISOString(),
@@ -87,7 +92,7 @@ export const zhifu: EndpointTable = {
     login: true,
     handle: (ctx) => {
       const p = ownPayment(ctx, 'weixin');
-      if (p.state === 'paid') refuse('订单已支付');
+      if (settleCharged(ctx.state, p)) refuse('订单已支付');
       if (p.state === 'superseded') refuse('支付订单已失效，请重新支付');
       return weixinPayParams(p);
     },
@@ -101,13 +106,14 @@ export const zhifu: EndpointTable = {
     },
   },
 
-  // 1 once the payment order is paid, else 0. A payment Alipay left open lands at the status request
-  // the test controls name (counted from the late mark), or never.
+  // 1 once the payment order is paid (a charge the provider made lands here), else 0. A payment Alipay
+  // left open lands at the status request the test controls name (counted from the late mark), or never.
   getZhifuAlipayStatus: {
     login: true,
     handle: (ctx) => {
       const { state } = ctx;
       const p = ownPayment(ctx, 'alipay');
+      settleCharged(state, p);
       if (p.state === 'pending' && p.late) {
         p.statusRequests += 1;
         if (state.alipayLandAt !== null && p.statusRequests >= state.alipayLandAt) landPayment(state, p, 'status');

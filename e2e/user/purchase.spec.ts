@@ -128,7 +128,6 @@ test('张三 logs in by code, pays an order with a voucher by WeChat Pay and one
 });
 
 test('a medium ticked and unticked in the cart leaves no block on the order form', async ({ page }) => {
-  test.fail(true, 'the form shows such a medium as a block of "0 个", "￥0.00"');
   await wode.startLoggedIn(page, ZHANG, '张三');
   await shell.openTab(page, '购物车');
   await purchase.complexTick(page, '淮海晶华苑（0/2）').tap();

@@ -8,6 +8,7 @@ import { DevToolsPage } from './DevToolsPage';
 import type { ReduxAppStore } from '@/redux/store_types';
 import { pendingRequests } from '@/platform/http/activity';
 import { nativeControls, type NativeControls } from '@/platform/channel/index.web';
+import { netSettings } from '@/tools/net';
 import { Tools } from '@/tools/tools';
 
 export { DevTools } from './DevTools';
@@ -38,6 +39,8 @@ export function exposeDevTools(store: ReduxAppStore): void {
     ...nav,
     store,
     tools: Tools,
+    /** The requests' connect and receive time-outs, which a test shortens to see a time-out soon. */
+    netSettings,
     /** The names of the open routes, bottom first. */
     stack: () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
     current: () => navigationRef.getCurrentRoute()?.name,

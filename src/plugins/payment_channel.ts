@@ -7,16 +7,32 @@ import { ChannelError, type CodecValue, type MethodCall } from '@/platform/chann
 /** Gets the outcome: "OK", "CHAXUN" (Alipay: ask the app server) or a failure text. */
 export type PaymentCallback = (outcome: string) => void | Promise<void>;
 
+/** The instance made last on each channel: the one that receives the channel's calls. */
+const receivers = new Map<string, PaymentChannel>();
+
 export abstract class PaymentChannel {
   _paymentCallback: PaymentCallback | null = null;
 
   protected constructor(readonly channel: string) {
+    receivers.set(channel, this);
     setMethodCallHandler(channel, (call) => this.myUtilsHandler(call));
   }
 
   /** Replaces the earlier callback. */
   setPaymentCallback(callback: PaymentCallback | null): void {
     this._paymentCallback = callback;
+  }
+
+  /**
+   * The app is done with this payment (its screen went): drops the callback and, unless a later
+   * instance took the channel over, removes the channel's handler, so native's calls find no receiver
+   * (the web's stand-in then closes its screen over the page).
+   */
+  release(): void {
+    this._paymentCallback = null;
+    if (receivers.get(this.channel) !== this) return;
+    receivers.delete(this.channel);
+    setMethodCallHandler(this.channel, null);
   }
 
   async myUtilsHandler(call: MethodCall): Promise<CodecValue> {

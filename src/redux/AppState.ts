@@ -39,21 +39,30 @@ export interface Dingweidian {
 }
 
 /**
- * What a complex list was asked with beyond the filter fields: which screen's loader, the sort it
- * sent, and the keyword or place of its load. A next page continues the query of the list it extends.
- */
-/**
  * Fields whose value is only ever replaced whole (an action or an assignment gives a new list), never
  * written into: a connected view compares them by reference, not entry by entry, so a list of a
  * thousand complexes costs one comparison at every announcement.
  */
 export const REPLACED_WHOLE: ReadonlySet<PropertyKey> = new Set(['ziyuanLoupanList']);
 
+/** The user's position as a list request sends it. */
+export interface Zuobiao {
+  jingdu: number;
+  weidu: number;
+}
+
+/**
+ * What a complex list was asked with beyond the filter fields: which screen's loader, the sort it
+ * sent, the keyword or place of its load, and the user's position its page 0 went out with (null:
+ * none). A next page continues the query of the list it extends, that position included, so a fix
+ * that comes meanwhile never mixes two orders in one list.
+ */
 export interface ZiyuanQuery {
   from: 'list' | 'map';
   paixu: number;
   searchKey?: string;
   dingweidian?: Dingweidian;
+  here: Zuobiao | null;
 }
 
 /** Every field with a fresh initial value, grouped as the sub-states carry them. */

@@ -33,7 +33,7 @@ describe('failures', () => {
     await cache.set('sid', 'tok');
     const data = { a: 1 };
     const r = await postJSONDio({ url: Tools.url.getCartCount, data, useShi: true });
-    expect(r).toEqual({ stat: PostStat.FAIL, errMsg: '没有网络连接' });
+    expect(r).toEqual({ stat: PostStat.FAIL, errMsg: '没有网络连接', noEffect: true });
     expect(data).toEqual({ a: 1 });
     expect(await dev.log(path)).toHaveLength(0);
   });
@@ -48,7 +48,8 @@ describe('failures', () => {
   ])('%s', async (_name, fault, text, logLine) => {
     await dev.fault({ path, ...fault });
     const r = await postJSONDio({ url: Tools.url.getCartCount });
-    expect(r).toEqual({ stat: PostStat.FAIL, errMsg: text });
+    // Only the refusal is known to have done nothing; after a failing status the server may have.
+    expect(r).toEqual({ stat: PostStat.FAIL, errMsg: text, ...(fault.refuse ? { noEffect: true } : {}) });
     const log = await readLog();
     if (logLine) expect(log).toContain(logLine);
     else expect(log).not.toContain('发生网络');
@@ -191,9 +192,9 @@ describe('answer envelope', () => {
   test.each<[string, unknown, object]>([
     ['data is the payload', { error: 0, errmsg: '', data: { count: 3 } }, { stat: 'OK', data: { count: 3 } }],
     ['no data', { error: 0 }, { stat: 'OK', data: undefined }],
-    ['error as the text "0" is a refusal', { error: '0', errmsg: '不行' }, { stat: 'FAIL', errMsg: '不行' }],
-    ['no error at all is a refusal', { errmsg: '不行' }, { stat: 'FAIL', errMsg: '不行' }],
-    ['a refusal without errmsg still says something', { error: 7 }, { stat: 'FAIL', errMsg: '请求被拒绝（错误码：7）' }],
+    ['error as the text "0" is a refusal', { error: '0', errmsg: '不行' }, { stat: 'FAIL', errMsg: '不行', noEffect: true }],
+    ['no error at all is a refusal', { errmsg: '不行' }, { stat: 'FAIL', errMsg: '不行', noEffect: true }],
+    ['a refusal without errmsg still says something', { error: 7 }, { stat: 'FAIL', errMsg: '请求被拒绝（错误码：7）', noEffect: true }],
   ])('%s', async (_name, answer, expected) => {
     expect(await post(answer)).toEqual(expected);
   });

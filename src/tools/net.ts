@@ -19,6 +19,12 @@ export interface PostResult {
   data?: JsonMap;
   /** FAIL: the text to show. */
   errMsg?: string;
+  /**
+   * FAIL only: the request certainly had no effect, because nothing was sent (no network) or the server
+   * answered with its refusal (the envelope's error ≠ 0). Absent on every other failure (a time-out, a
+   * dropped connection, a failing status, an answer that cannot be read): the server may have done it.
+   */
+  noEffect?: true;
 }
 
 export enum GetStat {
@@ -119,7 +125,7 @@ function decode(res: { contentType: string; body: string }): unknown {
 
 export async function postJSONDio(opts: PostOptions): Promise<PostResult> {
   const { url, format = true, timeout, useShi = false, useGps = false } = opts;
-  if (!(await reachability.isConnected())) return { stat: PostStat.FAIL, errMsg: '没有网络连接' };
+  if (!(await reachability.isConnected())) return { stat: PostStat.FAIL, errMsg: '没有网络连接', noEffect: true };
   const data = opts.data ?? {};
   if (useShi) {
     const shi = await cache.get(CacheName.shiId);
@@ -153,7 +159,7 @@ export async function postJSONDio(opts: PostOptions): Promise<PostResult> {
     if (errmsg !== undefined && typeof errmsg !== 'string') throw new TypeError('返回数据格式错误：errmsg 不是文字');
     const errMsg = errmsg ?? `请求被拒绝（错误码：${printable(answer.error)}）`;
     console.log(`获取数据错误：业务层\nURL：${address}\n错误：${errMsg}\n数据：${printable(answer)}`);
-    return { stat: PostStat.FAIL, errMsg };
+    return { stat: PostStat.FAIL, errMsg, noEffect: true };
   } catch (e) {
     if (e instanceof HttpError) {
       const errMsg = getDioErrorMessage(e);

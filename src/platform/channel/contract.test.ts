@@ -17,6 +17,8 @@ import { AmapLocation, ZeltoAmap } from '@/tools/zelto_amap';
 import { ZeltoAlipay } from '@/plugins/zelto_alipay';
 import { ZeltoPush } from '@/tools/zelto_push';
 import { ZeltoWeixin } from '@/plugins/zelto_weixin';
+import { onReturnToApp } from '@/platform/foreground/index.web';
+import { WEIXIN_PAY_KEYS } from '@/platform/channel/standins/payment';
 import { useDevServer } from '../../../test/devserver';
 
 beforeEach(() => {
@@ -35,6 +37,20 @@ function mapView() {
 }
 
 const KEY = '0123456789abcdef0123456789abcdef';
+
+// The WeChat SDK's pay request, and the development server's key naming the payment order.
+const PAY_MAP = {
+  appid: 'wx',
+  partnerid: '1900',
+  prepayid: 'p1',
+  package: 'Sign=WXPay',
+  noncestr: 'n',
+  timestamp: '1',
+  sign: 's',
+  zhifu_order_id: 'WX1',
+};
+const ORDER_TEXT = 'app_id=a&out_trade_no=ALI1&sign=s';
+const omit = (m: Record<string, string>, k: string) => Object.fromEntries(Object.entries(m).filter(([key]) => key !== k));
 
 describe('each message: channel, method, argument and what the plugin yields', () => {
   const payMap = { appid: 'wx-app', partnerid: '1900', prepayid: 'wx201', package: 'Sign=WXPay', noncestr: 'n1', timestamp: '1700000000', sign: 'S' };
@@ -361,15 +377,15 @@ describe('payment outcomes', () => {
       const w = new ZeltoWeixin();
       const cb = jest.fn();
       w.setPaymentCallback(cb);
-      await w.startPay({ prepayid: 'p1' });
-      expect(native.payment.pending()).toEqual([expect.objectContaining({ channel: 'zelto_weixin', args: { prepayid: 'p1' } })]);
+      await w.startPay(PAY_MAP);
+      expect(native.payment.pending()).toEqual([expect.objectContaining({ channel: 'zelto_weixin', args: PAY_MAP })]);
       await jest.advanceTimersByTimeAsync(1000);
       expect(cb).not.toHaveBeenCalled();
 
       native.alipay.autoRespond('CHAXUN');
       const a = new ZeltoAlipay();
       a.setPaymentCallback(cb);
-      await a.startPay('order');
+      await a.startPay(ORDER_TEXT);
       await jest.advanceTimersByTimeAsync(0);
       expect(cb).toHaveBeenCalledWith('CHAXUN');
       expect(native.alipay.pending()).toBeNull();
@@ -379,12 +395,71 @@ describe('payment outcomes', () => {
   });
 
   it('"startPay" works without "initPay" in the run', async () => {
-    await expect(new ZeltoWeixin().startPay({ prepayid: 'p' })).resolves.toBe(true);
+    await expect(new ZeltoWeixin().startPay(PAY_MAP)).resolves.toBe(true);
     expect(native.weixin.isPrepared()).toBe(false);
+  });
+
+  it.each([
+    ...WEIXIN_PAY_KEYS.map((k) => ({ name: `without "${k}"`, args: omit(PAY_MAP, k) })),
+    { name: 'empty', args: {} },
+    { name: 'with an empty "sign"', args: { ...PAY_MAP, sign: '' } },
+  ])('WeChat pay parameters $name: "startPay" answers false, as the SDK does, and nothing waits or opens', async ({ args }) => {
+    const w = new ZeltoWeixin();
+    const cb = jest.fn();
+    w.setPaymentCallback(cb);
+    await expect(w.startPay(args as CodecMap)).resolves.toBe(false);
+    expect(native.payment.pending()).toEqual([]);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(cb).not.toHaveBeenCalled();
+  });
+
+  it('"startPay" set to answer false (WeChat not installed) opens nothing', async () => {
+    native.weixin.setReply('startPay', false);
+    await expect(new ZeltoWeixin().startPay(PAY_MAP)).resolves.toBe(false);
+    expect(native.payment.pending()).toEqual([]);
+  });
+
+  it.each(['', 'out_trade_no=ALI1', 'app_id=a&out_trade_no=ALI1', 'app_id=a&sign=s'])(
+    'an Alipay order text the SDK cannot use (%p): "startPay" true, then "4000" at once',
+    async (order) => {
+      const a = new ZeltoAlipay();
+      const got: string[] = [];
+      a.setPaymentCallback((o) => void got.push(o));
+      await expect(a.startPay(order)).resolves.toBe(true);
+      await new Promise((r) => setTimeout(r, 5));
+      expect([got, native.payment.pending()]).toEqual([['4000'], []]);
+    },
+  );
+
+  it('the instance made last letting go removes the handler, and the waiting payment goes with it; an earlier one letting go changes nothing', async () => {
+    const first = new ZeltoWeixin();
+    const second = new ZeltoWeixin();
+    await second.startPay(PAY_MAP);
+    first.release();
+    expect(native.payment.pending()).toHaveLength(1);
+    second.release();
+    expect(native.payment.pending()).toEqual([]);
+    await expect(native.callFromNative('zelto_weixin', 'payment', 'OK')).rejects.toMatchObject({ code: 'notImplemented' });
+  });
+
+  it('coming back without an outcome: the waiting payment ends with no call, and the app hears it is in front again', async () => {
+    const w = new ZeltoWeixin();
+    const cb = jest.fn();
+    w.setPaymentCallback(cb);
+    await w.startPay(PAY_MAP);
+    const back = jest.fn();
+    const stop = onReturnToApp(back);
+    try {
+      native.payment.returnWithoutOutcome();
+    } finally {
+      stop();
+    }
+    expect([back.mock.calls.length, native.payment.pending(), cb.mock.calls]).toEqual([1, [], []]);
+    expect(native.calls({ direction: 'fromNative' })).toEqual([]);
   });
 });
 
-describe('the provider notice the payment stand-ins send', () => {
+describe('the provider the payment stand-ins play: the charge before "OK", the notice after it', () => {
   const dev = useDevServer();
 
   /** Posts a form to the development server; yields the envelope's data (parsed here: Node's fetch makes objects of another realm). */
@@ -401,24 +476,37 @@ describe('the provider notice the payment stand-ins send', () => {
   }
 
   /** A payment order of that way for 张三's unpaid order 9002: its id, and the pay map or the order text. */
-  async function openPayment(way: 'weixin' | 'alipay'): Promise<{ zhifu_order_id: string; startArgs: CodecValue }> {
+  async function openPayment(way: 'weixin' | 'alipay'): Promise<{ zhifu_order_id: string; startArgs: CodecValue; sid: string }> {
     const { sid } = (await serverPost('/b/app/login', { mobile: '13800000001', code: '1234' })) as { sid: string };
     const created = (await serverPost(`/b/app/zhifu/${way}/create/order`, { sid, dd_list: '9002' })) as {
       zhifu_order_id: string;
       order_string: string;
     };
     const { zhifu_order_id } = created;
-    if (way === 'alipay') return { zhifu_order_id, startArgs: created.order_string };
-    return { zhifu_order_id, startArgs: (await serverPost('/b/app/zhifu/weixin/get/order', { sid, zhifu_order_id })) as CodecValue };
+    if (way === 'alipay') return { zhifu_order_id, startArgs: created.order_string, sid };
+    return { zhifu_order_id, startArgs: (await serverPost('/b/app/zhifu/weixin/get/order', { sid, zhifu_order_id })) as CodecValue, sid };
   }
 
   const orderStatus = async () => (await dev.state()).orders.find((o) => o.dd_id === 9002)!.status_id;
+  const payment = async (id: string) => (await dev.state()).payments.find((p) => p.zhifu_order_id === id)!;
 
-  /** The outcome the app's callback got, and the order's status on the server at that moment. */
-  function watch(plugin: ZeltoWeixin | ZeltoAlipay) {
-    const seen: Array<{ outcome: string; status: number }> = [];
-    plugin.setPaymentCallback(async (outcome) => void seen.push({ outcome, status: await orderStatus() }));
+  /** The outcome the app's callback got, with the order's status and the payment's charge on the server at that moment. */
+  function watch(plugin: ZeltoWeixin | ZeltoAlipay, id: () => string) {
+    const seen: Array<{ outcome: string; status: number; charged: boolean }> = [];
+    plugin.setPaymentCallback(
+      async (outcome) => void seen.push({ outcome, status: await orderStatus(), charged: (await payment(id())).charged !== null }),
+    );
     return seen;
+  }
+
+  /** A WeChat payment started on the stand-in for a payment order of the server. */
+  async function started() {
+    native.payment.setNoticeBase(dev.url);
+    const opened = await openPayment('weixin');
+    const w = new ZeltoWeixin();
+    const seen = watch(w, () => opened.zhifu_order_id);
+    await w.startPay(opened.startArgs as CodecMap);
+    return { ...opened, w, seen };
   }
 
   it('unit tests have no notice base: an outcome goes straight to the app and nothing is sent', async () => {
@@ -426,51 +514,125 @@ describe('the provider notice the payment stand-ins send', () => {
     const w = new ZeltoWeixin();
     const cb = jest.fn();
     w.setPaymentCallback(cb);
-    await w.startPay({ zhifu_order_id: 'WX202507020001' });
+    await w.startPay(PAY_MAP);
     await native.weixin.respond('OK');
-    expect([cb.mock.calls, native.payment.notices()]).toEqual([[['OK']], []]);
+    expect([cb.mock.calls, native.payment.charges(), native.payment.notices()]).toEqual([[['OK']], [], []]);
   });
 
-  it('WeChat "OK": the notice for the payment order in the pay parameters has paid the order before the app hears "OK"', async () => {
-    native.payment.setNoticeBase(dev.url);
-    const { zhifu_order_id, startArgs } = await openPayment('weixin');
-    const w = new ZeltoWeixin();
-    const seen = watch(w);
-    await w.startPay(startArgs as CodecMap);
+  it('WeChat "OK": the payment order in the pay parameters is charged before the app hears "OK"; the notice then pays the order', async () => {
+    const { zhifu_order_id, seen } = await started();
     await native.weixin.respond('OK');
-    expect(seen).toEqual([{ outcome: 'OK', status: 3 }]);
-    expect(native.payment.notices()).toEqual([{ channel: 'zelto_weixin', zhifu_order_id, late: false, status: 200, result: 'paid' }]);
+    expect(seen).toEqual([{ outcome: 'OK', status: expect.any(Number), charged: true }]);
+    await native.payment.noticesSettled();
+    expect(await orderStatus()).toBe(3);
+    expect(native.payment.charges()).toEqual([{ channel: 'zelto_weixin', zhifu_order_id, late: false, status: 200, result: 'charged' }]);
+    expect(native.payment.notices()).toEqual([
+      { channel: 'zelto_weixin', zhifu_order_id, attempt: 1, status: 200, result: 'paid', taken: true, time: expect.any(Number) },
+    ]);
   });
 
-  it('Alipay "CHAXUN": the notice, from the order text, marks the payment late; the order is still unpaid when the app hears it', async () => {
-    native.payment.setNoticeBase(dev.url);
-    const { zhifu_order_id, startArgs } = await openPayment('alipay');
-    const a = new ZeltoAlipay();
-    const seen = watch(a);
-    await a.startPay(startArgs as string);
-    await native.alipay.respond('CHAXUN');
-    expect(seen).toEqual([{ outcome: 'CHAXUN', status: 1 }]);
-    expect((await dev.state()).payments).toEqual([expect.objectContaining({ zhifu_order_id, late: true, state: 'pending' })]);
-    expect(native.payment.notices()).toEqual([expect.objectContaining({ zhifu_order_id, late: true, result: 'late' })]);
+  it('the app hears "OK" without waiting on a notice the server holds; each try that gets no answer in time fails, and the tries are bounded', async () => {
+    const { seen } = await started();
+    native.payment.setNoticeRetry({ tries: 3, firstDelayMs: 20, timeoutMs: 150 });
+    await dev.fault({ path: '/pay/notify', hang: true });
+    await native.weixin.respond('OK');
+    expect(seen).toEqual([{ outcome: 'OK', status: 1, charged: true }]);
+    await native.payment.noticesSettled();
+    expect(native.payment.notices().map((n) => [n.attempt, n.status, n.taken, n.error])).toEqual([
+      [1, null, false, 'no answer within 150 ms'],
+      [2, null, false, 'no answer within 150 ms'],
+      [3, null, false, 'no answer within 150 ms'],
+    ]);
+    // The server holds it unpaid until it asks the provider, which says it charged.
+    expect(await orderStatus()).toBe(1);
   });
 
   it.each([
-    { name: 'a cancelled payment sends no notice', args: 'from the server', outcome: 'CANCEL', want: [] },
+    { name: 'HTTP 500', fault: { status: 500 }, error: 'HTTP 500' },
+    { name: 'not JSON', fault: { notJson: true }, error: 'the answer is not JSON' },
+    { name: 'refused', fault: { refuse: '系统繁忙' }, error: 'not taken' },
+    { name: 'a lost answer', fault: { drop: true }, error: expect.any(String) },
+  ])('a notice that fails ($name) is sent again, with growing pauses, until the server takes it', async ({ fault, error }) => {
+    const { zhifu_order_id } = await started();
+    native.payment.setNoticeRetry({ tries: 5, firstDelayMs: 40, timeoutMs: 2000 });
+    await dev.fault({ path: '/pay/notify', times: 2, ...fault });
+    await native.weixin.respond('OK');
+    await native.payment.noticesSettled();
+    const tries = native.payment.notices();
+    expect(tries.map((n) => [n.zhifu_order_id, n.attempt, n.taken, n.error])).toEqual([
+      [zhifu_order_id, 1, false, error],
+      [zhifu_order_id, 2, false, error],
+      [zhifu_order_id, 3, true, undefined],
+    ]);
+    expect(tries[2].time - tries[1].time).toBeGreaterThanOrEqual(80);
+    expect(tries[1].time - tries[0].time).toBeGreaterThanOrEqual(40);
+    expect(await orderStatus()).toBe(3);
+    // A dropped answer was taken by the server all the same: the later tries are duplicates.
+    expect((await dev.state()).notices.filter((n) => n.result === 'paid')).toHaveLength(1);
+  });
+
+  it('a reset stops a notice waiting for its next try', async () => {
+    await started();
+    native.payment.setNoticeRetry({ tries: 5, firstDelayMs: 50 });
+    await dev.fault({ path: '/pay/notify', status: 500 });
+    await native.weixin.respond('OK');
+    await dev.arrived('/pay/notify');
+    native.reset();
+    await native.payment.noticesSettled();
+    expect(native.payment.notices()).toEqual([]);
+    expect((await dev.log('/pay/notify')).length).toBeLessThanOrEqual(2);
+  });
+
+  it('Alipay "CHAXUN": the charge, from the order text, is marked late; the order is still unpaid when the app hears it, and no notice goes', async () => {
+    native.payment.setNoticeBase(dev.url);
+    const { zhifu_order_id, startArgs } = await openPayment('alipay');
+    const a = new ZeltoAlipay();
+    const seen = watch(a, () => zhifu_order_id);
+    await a.startPay(startArgs as string);
+    await native.alipay.respond('CHAXUN');
+    expect(seen).toEqual([{ outcome: 'CHAXUN', status: 1, charged: false }]);
+    expect((await dev.state()).payments).toEqual([expect.objectContaining({ zhifu_order_id, late: true, state: 'pending' })]);
+    expect(native.payment.charges()).toEqual([expect.objectContaining({ zhifu_order_id, late: true, result: 'late' })]);
+    expect(native.payment.notices()).toEqual([]);
+  });
+
+  it.each([
     {
-      name: 'a payment order the server does not know: the app still hears "OK"',
+      name: 'a cancelled payment charges nothing and sends no notice',
+      args: 'from the server',
+      outcome: 'CANCEL',
+      heard: 'CANCEL',
+      charges: () => [],
+    },
+    {
+      name: 'a payment order the provider does not know: the app hears "FAIL", and no notice goes',
       args: 'WX000',
       outcome: 'OK',
-      want: [expect.objectContaining({ status: 404 })],
+      heard: 'FAIL',
+      charges: () => [expect.objectContaining({ zhifu_order_id: 'WX000', status: 404 })],
     },
-  ])('$name', async ({ args, outcome, want }) => {
+    {
+      name: 'a payment order superseded since: the provider refuses it, the app hears "FAIL"',
+      args: 'superseded',
+      outcome: 'OK',
+      heard: 'FAIL',
+      charges: (id: string) => [expect.objectContaining({ zhifu_order_id: id, status: 409, error: '支付订单已被新的支付订单取代' })],
+    },
+  ])('$name', async ({ args, outcome, heard, charges }) => {
     native.payment.setNoticeBase(dev.url);
-    const { startArgs } = await openPayment('weixin');
+    const { startArgs, sid, zhifu_order_id } = await openPayment('weixin');
+    if (args === 'superseded') await serverPost('/b/app/zhifu/alipay/create/order', { sid, dd_list: '9002' });
     const w = new ZeltoWeixin();
-    const seen = watch(w);
-    await w.startPay(args === 'from the server' ? (startArgs as CodecMap) : { zhifu_order_id: args });
+    const got: string[] = [];
+    w.setPaymentCallback((o) => void got.push(o));
+    const map = args === 'WX000' ? { ...(startArgs as CodecMap), zhifu_order_id: args } : (startArgs as CodecMap);
+    await w.startPay(map);
     await native.weixin.respond(outcome);
-    expect(seen).toEqual([{ outcome, status: 1 }]);
-    expect(native.payment.notices()).toEqual(want);
+    await native.payment.noticesSettled();
+    expect(got).toEqual([heard]);
+    expect(native.payment.charges()).toEqual(charges(zhifu_order_id));
+    expect(native.payment.notices()).toEqual([]);
+    expect(await orderStatus()).toBe(1);
   });
 });
 

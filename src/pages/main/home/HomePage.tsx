@@ -4,9 +4,9 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
-import { useMounted, useRedraw } from '@/pages/widget/hooks';
+import { useMounted } from '@/pages/widget/hooks';
+import { useLocationRequest } from '@/pages/widget/location_once';
 import { useAppStore, type AppStore } from '@/redux/store_types';
-import { Gps } from '@/tools/gps';
 import { AdTupianList } from './home_widgets/tupian_ad_list';
 import { HomeAppBar } from './home_widgets/home_app_bar';
 import { LastZhaopianList } from './home_widgets/last_zhaopian_list';
@@ -44,7 +44,8 @@ export function loadHomeSections(store: AppStore): void {
 // The page reads no store field itself: each section reads its own and redraws alone.
 export function HomePage() {
   const store = useAppStore();
-  const rebuild = useRedraw();
+  // The page's one location request, for the sections that show distances.
+  const askFix = useLocationRequest();
   const scroll = useRef<ScrollView>(null);
   const restoring = useRef(true);
   const viewport = useRef(0);
@@ -58,18 +59,12 @@ export function HomePage() {
   useEffect(() => {
     initHomePage(store);
   }, [store]);
-  // Distances follow the last fix, wherever it came from.
-  const shownFix = useRef(Gps.lastLocation);
-  shownFix.current = Gps.lastLocation;
   useEffect(() => {
-    const unsubscribe = store.subscribe(() => {
-      loadHomeSections(store);
-      if (Gps.lastLocation !== shownFix.current) rebuild();
-    });
+    const unsubscribe = store.subscribe(() => loadHomeSections(store));
     // The first loads go out with the page, not at the first announcement after it.
     loadHomeSections(store);
     return unsubscribe;
-  }, [store, rebuild]);
+  }, [store]);
 
   // The page opens where it was left. The sections may still be growing when it first lays out, so
   // it scrolls as soon as the content is tall enough, and until then its own scroll events (clamped
@@ -125,13 +120,13 @@ export function HomePage() {
             {title('媒体形式', 'home-title-meiti')}
             <MeitiList store={store} />
             {title('今日特价', 'home-title-tejia', { rightText: '更多', onTapRight: () => void push('/tejia') })}
-            <TejiaDianweiList store={store} fix={Gps.lastLocation} setState={rebuild} />
+            <TejiaDianweiList store={store} askFix={askFix} />
             {title('实时上刊', 'home-title-tongji', { rightText: '热力图', onTapRight: () => void push('/home/reli') })}
             <TongjiList store={store} />
             {title('上刊率', 'home-title-shangkanlv', { suffix: '近半月' })}
             <ShangkanlvList store={store} />
             {title('今日热门', 'home-title-remen')}
-            <RemenLoupanList store={store} fix={Gps.lastLocation} setState={rebuild} />
+            <RemenLoupanList store={store} askFix={askFix} />
             {title('最新上刊', 'home-title-last')}
             <LastZhaopianList store={store} />
           </>

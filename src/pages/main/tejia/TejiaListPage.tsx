@@ -1,13 +1,11 @@
 // "/tejia": the city's points on special offer, page by page; a card opens the point.
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { requestLocationOnce } from '@/pages/widget/location_once';
+import { useLocationRequest } from '@/pages/widget/location_once';
 import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
-import { useMounted, useRedraw } from '@/pages/widget/hooks';
 import { JovRefreshList } from '@/pages/widget/refresh_list/JovRefreshList';
 import { usePagedList } from '@/pages/widget/refresh_list/paged_list';
-import { Gps } from '@/tools/gps';
 import type { DianweiRecord } from '@/tools/records';
 import { getTejiaList } from './tejia_tools';
 import { DianweiListItem } from './tejia_widgets/list_item';
@@ -15,8 +13,7 @@ import { DianweiListItem } from './tejia_widgets/list_item';
 /** Each opening starts again from page 0 with an empty list; nothing survives between visits. */
 export function TejiaListPage() {
   const paged = usePagedList<DianweiRecord>(getTejiaList, '暂时没有特价点位', { perUser: false });
-  const mounted = useMounted();
-  const redraw = useRedraw();
+  const askFix = useLocationRequest();
 
   useEffect(() => {
     void paged.getDataList();
@@ -24,11 +21,11 @@ export function TejiaListPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Without a fix the cards show no distance; one request for the page, and its fix redraws them.
+  // Without a fix the cards show no distance: the page asks for one; any fix draws them.
   const rows = paged.rows;
   useEffect(() => {
-    if (rows.length > 0 && !Gps.lastLocation) requestLocationOnce(() => mounted.current && redraw());
-  }, [rows, mounted, redraw]);
+    if (rows.length > 0) askFix();
+  }, [rows, askFix]);
 
   return (
     <View style={styles.page} testID="tejia-page">
@@ -37,7 +34,6 @@ export function TejiaListPage() {
       <JovRefreshList
         style={styles.list}
         data={rows}
-        extraData={Gps.lastLocation}
         keyExtractor={(p, i) => String(p.dw_id ?? i)}
         renderItem={({ item, index }) => <DianweiListItem item={item} testID={`tejia-${index}`} divider />}
         {...paged.listProps}

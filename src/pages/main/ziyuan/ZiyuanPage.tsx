@@ -7,12 +7,11 @@ import { SearchPageResult, SearchPageResultType } from '@/pages/main/search/widg
 import { useOnReturn } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { Ionicons } from '@/theme/icons';
-import { useMounted, useRedraw } from '@/pages/widget/hooks';
-import { requestLocationOnce } from '@/pages/widget/location_once';
+import { useMounted } from '@/pages/widget/hooks';
+import { useLocationRequest } from '@/pages/widget/location_once';
 import { JovRefreshList, type RefreshListTexts } from '@/pages/widget/refresh_list/JovRefreshList';
 import { useKeptOffset } from '@/pages/widget/refresh_list/kept_offset';
 import { useAppState, useAppStore } from '@/redux/store_types';
-import { Gps } from '@/tools/gps';
 import type { LoupanRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
 import { ZiyuanAppBar } from './widgets/appbar';
@@ -43,7 +42,7 @@ export function ZiyuanPage() {
   const isPullRefresh = useRef(false);
   const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useMounted();
-  const redraw = useRedraw();
+  const askFix = useLocationRequest();
 
   // The list opens where it was left: the offset lives in the store.
   const kept = useKeptOffset<LoupanRecord>({
@@ -148,10 +147,10 @@ export function ZiyuanPage() {
     if (store.getState().ziyuanLoupanQuery?.from === 'map') reloadPage();
   });
 
-  // Without a fix the cards show no distance; one request for the page, and its fix redraws them.
+  // Without a fix the cards show no distance: the tab asks for one; any fix draws them.
   useEffect(() => {
-    if (list.length > 0 && !Gps.lastLocation) requestLocationOnce(() => mounted.current && redraw());
-  }, [list, mounted, redraw]);
+    if (list.length > 0) askFix();
+  }, [list, askFix]);
 
   return (
     <View style={styles.page} testID="tab-ziyuan">
@@ -167,7 +166,6 @@ export function ZiyuanPage() {
           ref={listRef}
           style={styles.list}
           data={list}
-          extraData={Gps.lastLocation}
           keyExtractor={(item, i) => `${i}-${String(item.weizhi ?? '')}`}
           renderItem={({ item, index }) => <ZiyuanListItem item={item} testID={`ziyuan-${index}`} last={index === list.length - 1} />}
           enablePullUp={isMore}

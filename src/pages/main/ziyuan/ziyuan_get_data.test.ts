@@ -7,6 +7,7 @@ import { Gps } from '@/tools/gps';
 import { PostStat } from '@/tools/net';
 import type { LoupanRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
+import { AmapLocation } from '@/tools/zelto_amap';
 import { settled, useDevServer } from '../../../../test/devserver';
 import { getZiyuanDataList as getMapList } from '../ziyuan_map/ziyuan_get_data';
 import { getZiyuanDataList } from './ziyuan_get_data';
@@ -175,5 +176,57 @@ describe('a next page continues the query of the list it extends', () => {
     await settled();
     expect(store.getState().ziyuanLoupanQuery).toMatchObject({ from: 'list', paixu: 1 });
     expect(store.getState().ziyuanLoupanQuery?.searchKey).toBeUndefined();
+  });
+});
+
+describe("a query's next pages send the position its page 0 went out with", () => {
+  const fixAt = (latitude: number, longitude: number): AmapLocation => new AmapLocation(0, '', latitude, longitude, '上海', '310000');
+  const A = fixAt(31.2, 121.5);
+  const B = fixAt(31.26, 121.43);
+  const setMap = jest.fn();
+  const sent = async () => (await dev.log(LIST)).map((r) => [r.form.page, r.form.jingdu, r.form.weidu]);
+  /** Pages 0, 1 and 2 of the map's distance order, `later` becoming the fix after page 0. */
+  async function pageThrough(store: ReturnType<typeof newStore>, later: AmapLocation) {
+    await getMapList(store, setMap);
+    Gps.lastLocation = later;
+    for (const page of [1, 2]) {
+      store.getState().ziyuanDataPage = page;
+      expect(await getMapList(store, setMap)).toBe(true);
+    }
+  }
+
+  test.each<[string, AmapLocation | null, (string | undefined)[]]>([
+    ['no fix at page 0, one before page 1: no page sends one', null, [undefined, undefined]],
+    ['a fix at page 0, another before page 1: every page sends the first', A, ['121.5', '31.2']],
+  ])('%s, and the 28 complexes come once each', async (_what, first, position) => {
+    Gps.lastLocation = first;
+    const store = newStore();
+    await pageThrough(store, B);
+    expect(await sent()).toEqual([0, 1, 2].map((p) => [String(p), ...position]));
+    const shown = store.getState().ziyuanLoupanList.map((l) => l.weizhi);
+    expect(new Set(shown).size).toBe(28);
+  });
+
+  test('the fix that came meanwhile sorts only the next page 0', async () => {
+    const store = newStore();
+    await pageThrough(store, B);
+    const shown = store.getState().ziyuanLoupanList;
+    store.getState().ziyuanDataPage = 0;
+    await getMapList(store, setMap);
+    expect((await sent()).at(-1)).toEqual(['0', '121.43', '31.26']);
+    expect(store.getState().ziyuanLoupanQuery?.here).toEqual({ jingdu: 121.43, weidu: 31.26 });
+    expect(store.getState().ziyuanLoupanList.map((l) => l.weizhi)).not.toEqual(shown.slice(0, 10).map((l) => l.weizhi));
+  });
+
+  test('a failed reload gives its position back with the query it replaced', async () => {
+    Gps.lastLocation = A;
+    const store = newStore();
+    await getZiyuanDataList(store);
+    Gps.lastLocation = B;
+    await dev.fault({ path: LIST, status: 500, times: 1 });
+    expect(await getMapList(store, setMap)).toBe(false);
+    store.getState().ziyuanDataPage = 1;
+    await getZiyuanDataList(store);
+    expect((await sent()).at(-1)).toEqual(['1', '121.5', '31.2']);
   });
 });

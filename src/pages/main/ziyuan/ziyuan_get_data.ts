@@ -60,29 +60,38 @@ export function buildZiyuanForm(store: AppStore, query: ZiyuanQuery): Record<str
   if (dingweidian) {
     form.jingdu = dingweidian.jingdu ?? null;
     form.weidu = dingweidian.weidu ?? null;
-  } else if (Gps.lastLocation) {
-    form.jingdu = Gps.lastLocation.longitude;
-    form.weidu = Gps.lastLocation.latitude;
+  } else if (query.here) {
+    form.jingdu = query.here.jingdu;
+    form.weidu = query.here.weidu;
   }
   return form;
 }
 
+/** What a page-0 load asks beyond the filters; the position is added when it goes out. */
+export type ZiyuanRequest = Omit<ZiyuanQuery, 'here'>;
+
+function startQuery(fresh: ZiyuanRequest): ZiyuanQuery {
+  const fix = Gps.lastLocation;
+  return { ...fresh, here: fix ? { jingdu: fix.longitude, weidu: fix.latitude } : null };
+}
+
 /**
  * Loads the page `ziyuanDataPage` of the complex list into the store, for either screen's loader. Page
- * 0 starts the list anew and keeps `fresh` beside it; a next page continues the query of the list it
- * extends, whoever asks, so a keyword, a place or the map's order is never lost on a pull-up. An answer
- * of a load that a later reload superseded is dropped, and so is its failure. `onStored` gets each
- * page's own rows once they are stored.
+ * 0 starts the list anew and keeps `fresh` beside it with the fix of the moment; a next page continues
+ * the query of the list it extends, whoever asks, so a keyword, a place, the map's order or the
+ * position is never lost on a pull-up, and a fix that came meanwhile re-sorts only a new page 0. An
+ * answer of a load that a later reload superseded is dropped, and so is its failure. `onStored` gets
+ * each page's own rows once they are stored.
  */
 export async function loadZiyuanPage(
   store: AppStore,
-  fresh: ZiyuanQuery,
+  fresh: ZiyuanRequest,
   onStored?: (rows: AppState['ziyuanLoupanList'], page: number) => void,
 ): Promise<LoadResult> {
   const s = store.getState();
   const page = s.ziyuanDataPage;
   const previous = s.ziyuanLoupanQuery;
-  const query = page === 0 || previous == null ? fresh : previous;
+  const query = page === 0 || previous == null ? startQuery(fresh) : previous;
   // A pull-up sent before this reload's answer belongs to it, so it continues this query.
   if (page === 0) s.ziyuanLoupanQuery = query;
   const form = buildZiyuanForm(store, query);

@@ -199,6 +199,13 @@ describe('ZiyuanDetailPage', () => {
   });
 });
 
+test('a fix that comes while the screen is open draws its distance', async () => {
+  await open();
+  expect(screen.getByTestId('ziyuan-detail-distance')).toHaveTextContent('未获取到GPS定位');
+  await act(async () => void (Gps.lastLocation = { latitude: 31.2, longitude: 121.5 } as typeof Gps.lastLocation));
+  expect(screen.getByTestId('ziyuan-detail-distance')).toHaveTextContent('0.00 公里');
+});
+
 describe('complex texts', () => {
   const at = (weidu: unknown, jingdu: unknown) => ({ ...LOUPAN, weidu, jingdu }) as unknown as LoupanRecord;
 
@@ -209,8 +216,7 @@ describe('complex texts', () => {
     ['coordinates as text', { latitude: 31.2, longitude: 121.5 }, at('31.2', '121.5'), '0.00 公里'],
     ['coordinates that are no numbers', { latitude: 31.2, longitude: 121.5 }, at('x', null), ''],
   ])('distance with %s', (_what, fix, loupan, text) => {
-    Gps.lastLocation = fix as typeof Gps.lastLocation;
-    expect(loupanDistance(loupan)).toBe(text);
+    expect(loupanDistance(loupan, fix as typeof Gps.lastLocation)).toBe(text);
   });
 
   it.each([

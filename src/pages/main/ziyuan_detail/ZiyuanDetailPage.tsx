@@ -12,7 +12,8 @@ import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
 import { useMounted, useRedraw, useScreenLoad } from '@/pages/widget/hooks';
 import { createMultiImageViewPage } from '@/pages/widget/image_view/GalleryPhotoViewWrapper';
-import { useAppState, useAppStore } from '@/redux/store_types';
+import { useLastFix } from '@/pages/widget/location_once';
+import { useAppStore } from '@/redux/store_types';
 import { overlayHost } from '@/tools/modal';
 import type { LoupanRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
@@ -47,6 +48,16 @@ function Photos({ loupan }: { loupan: LoupanRecord }) {
         </Pressable>
       )}
     />
+  );
+}
+
+/** The distance from the last fix; a fix that comes while the screen is open draws it. */
+function Distance({ loupan }: { loupan: LoupanRecord }) {
+  const fix = useLastFix();
+  return (
+    <Text testID="ziyuan-detail-distance" style={styles.distance}>
+      {loupanDistance(loupan, fix)}
+    </Text>
   );
 }
 
@@ -88,9 +99,7 @@ function createTop(loupan: LoupanRecord | null) {
       >
         <View style={styles.fill}>
           <Text style={styles.dizhi}>{textOf(loupan.dizhi)}</Text>
-          <Text testID="ziyuan-detail-distance" style={styles.distance}>
-            {loupanDistance(loupan)}
-          </Text>
+          <Distance loupan={loupan} />
         </View>
         {theme.jovRightArrow()}
       </Pressable>
@@ -123,8 +132,6 @@ function createShangkanlvList(loupan: LoupanRecord | null) {
 /** Loads its complex once; a refusal is alerted once and the placeholders stay until it is opened again. */
 export function ZiyuanDetailPage() {
   const store = useAppStore();
-  // Every new store state draws the screen again (the distance reads the fix held now).
-  useAppState();
   const args = useRouteArgs<'/ziyuan/detail'>();
   // Each complex screen starts with every group open and no level chosen.
   useState(resetDianweiFilter);

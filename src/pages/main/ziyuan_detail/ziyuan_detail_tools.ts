@@ -6,7 +6,7 @@ import { ratePoints, type RateSeries } from '@/pages/main/home/home_widgets/shan
 import { ImageViewType, type ImageViewArguments } from '@/pages/widget/image_view/ImageViewArguments';
 import { ossScaledUrl } from '@/pages/widget/image_view/resize';
 import type { MapMarkerArguments } from '@/pages/widget/amap/MapMarkerArguments';
-import { Gps } from '@/tools/gps';
+import type { AmapLocation } from '@/tools/gps';
 import { PostStat, type PostResult } from '@/tools/net';
 import { printable } from '@/tools/redact';
 import type { LoupanRecord } from '@/tools/records';
@@ -48,10 +48,10 @@ export function shuxingRows(loupan: LoupanRecord): [{ name: string; data: string
   return rows;
 }
 
-/** "x.xx 公里" from the fix held now, "未获取到GPS定位" without one; empty for a complex without a position. */
-export function loupanDistance(loupan: LoupanRecord): string {
-  if (!Gps.lastLocation) return '未获取到GPS定位';
-  return entryDistance(loupan);
+/** "x.xx 公里" from `fix`, "未获取到GPS定位" without one; empty for a complex without a position. */
+export function loupanDistance(loupan: LoupanRecord, fix: AmapLocation | null): string {
+  if (!fix) return '未获取到GPS定位';
+  return entryDistance(loupan, fix);
 }
 
 /** The marker screen's arguments; none for a complex whose coordinates are not numbers. */

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { theme } from '@/pages/theme';
 import { AMap } from '@/pages/widget/amap';
 import { useMounted } from '@/pages/widget/hooks';
+import { useLocationRequest } from '@/pages/widget/location_once';
 import { useAppState, useAppStore } from '@/redux/store_types';
 import type { LoupanRecord } from '@/tools/records';
 import { ZiyuanMapAppBar } from './widgets/appbar';
@@ -54,11 +55,17 @@ export function ZiyuanMapPage() {
   const mounted = useMounted();
   const [state] = useState(() => new ZiyuanMapPageState(store, mounted));
   const [isShowBottom, setShowBottom] = useState(false);
+  const askFix = useLocationRequest();
 
   useEffect(() => {
     state.start();
     return () => state.stop();
   }, [state]);
+
+  // Without a fix the cards and the sheet show no distance: the map asks for one; any fix draws them.
+  useEffect(() => {
+    if (list.length > 0) askFix();
+  }, [list, askFix]);
 
   return (
     <View testID="ziyuan-map-page" style={styles.page}>

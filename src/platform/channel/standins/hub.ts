@@ -21,6 +21,8 @@ export interface RecordedCall {
 export interface StandIn {
   /** The reply to one call; throw a `ChannelError` to answer with an error. */
   handle(method: string, args: CodecValue): CodecValue | Promise<CodecValue>;
+  /** The app installed (true) or removed (false) its handler of the channel's calls from native. */
+  handlerChanged?(installed: boolean): void;
 }
 
 export function notImplemented(channel: string, method: string): ChannelError {
@@ -97,6 +99,7 @@ export const hub = {
   setMethodCallHandler(channel: string, handler: MethodCallHandler | null): void {
     if (handler) handlers.set(channel, handler);
     else handlers.delete(channel);
+    standIns.get(channel)?.handlerChanged?.(handler !== null);
   },
 
   hasHandler(channel: string): boolean {

@@ -1,9 +1,13 @@
 // The payment SDK's own screen, as far as the web build needs one: a small layer over the page that
-// lets a person pay or cancel. Outside a browser (unit tests) nothing is shown.
+// lets a person pay or cancel. Like the provider's screen on a phone, which lies over the app, it takes
+// the back key (Escape) before the app sees it: back is a cancel. Outside a browser (unit tests)
+// nothing is shown.
 
 export interface PromptOptions {
   title: string;
   choices: ReadonlyArray<{ text: string; outcome: string }>;
+  /** What the back key chooses. */
+  backOutcome: string;
   onChoice(outcome: string): void;
 }
 
@@ -38,11 +42,27 @@ export function showPaymentPrompt(opts: PromptOptions): (() => void) | null {
   css(row, { display: 'flex', gap: '8px', justifyContent: 'flex-end' });
 
   let closed = false;
+  // Captured at the window, so the app's own back key (src/platform/backkey, on the document) never
+  // sees a press the prompt took.
+  const view = doc.defaultView;
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape') return;
+    e.preventDefault();
+    e.stopImmediatePropagation();
+    if (!e.repeat) choose(opts.backOutcome);
+  };
   const close = () => {
     if (closed) return;
     closed = true;
     layer.remove();
+    view?.removeEventListener('keydown', onKey, true);
   };
+  const choose = (outcome: string) => {
+    if (closed) return;
+    close();
+    opts.onChoice(outcome);
+  };
+  view?.addEventListener('keydown', onKey, true);
   for (const c of opts.choices) {
     const b = doc.createElement('button');
     b.type = 'button';
@@ -56,10 +76,7 @@ export function showPaymentPrompt(opts: PromptOptions): (() => void) | null {
       background: c.outcome === 'OK' ? '#E2472B' : '#fff',
       color: c.outcome === 'OK' ? '#fff' : '#333',
     });
-    b.addEventListener('click', () => {
-      close();
-      opts.onChoice(c.outcome);
-    });
+    b.addEventListener('click', () => choose(c.outcome));
     row.appendChild(b);
   }
   box.append(title, detail, row);

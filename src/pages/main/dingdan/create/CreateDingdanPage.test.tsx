@@ -1,9 +1,10 @@
 // The order form against answers the test gives: one create per tap, unreadable answers, the same
-// selection submitted again, and the vouchers kept when the voucher screen is left by back.
+// selection submitted again, the vouchers kept when the voucher screen is left by back, and a create
+// whose outcome is unknown looked for before the same selection is sent again.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { makeAppStore } from '@/app_store';
-import { pop, useRouteArgs } from '@/pages/navigation';
+import { pop, push, useRouteArgs } from '@/pages/navigation';
 import { AppState } from '@/redux/AppState';
 import { PostStat, type PostResult } from '@/tools/net';
 import type { CartMeitiRecord } from '@/tools/records';
@@ -15,6 +16,7 @@ import { SelectDaijinquanPage } from '../daijinquan/SelectDaijinquanPage';
 import { paidDingdan } from '../zhifu/zhifu_tools';
 import { ALREADY_PAID, CreateDingdanPage } from './CreateDingdanPage';
 import { UNREADABLE_ANSWER } from './create_tools';
+import { LOOKUP_FAILED, lostCreates } from './lost_create';
 
 const group: CartMeitiRecord = {
   mt_id: 11,
@@ -71,7 +73,10 @@ const back = () => act(async () => pop());
 const alertText = () => screen.queryAllByTestId('jov-alert-line').map((e) => e.props.children);
 const made = (ids: unknown, jiage: unknown): PostResult => ({ stat: PostStat.OK, data: { dd_list: ids, jiage } });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  lostCreates.clear();
+});
 
 describe('CreateDingdanPage', () => {
   it('shows the group by the price rule, sends one create for a double tap, and leaves the cart as it was', async () => {
@@ -143,5 +148,132 @@ describe('CreateDingdanPage', () => {
     // A changed choice is a new request: the orders are made again.
     await submit();
     expect(s.creates.map((c) => (c.data as { list: Array<Record<string, unknown>> }).list[0].code_list)).toEqual(['TY1']);
+  });
+});
+
+describe('a create whose outcome is unknown', () => {
+  const LIST = '/b/app/get/dingdan/list';
+  const DETAIL = '/b/app/get/dingdan/detail';
+  const CREATE = '/b/app/create/dingdan';
+  const LOST: PostResult = { stat: PostStat.FAIL, errMsg: '接收数据超时' };
+  const REFUSED: PostResult = { stat: PostStat.FAIL, errMsg: '代金券已绑定其他订单：TY1', noEffect: true };
+  // 张三's unpaid orders, newest first: 9201 the one the lost create made, 9002 an older one.
+  const unpaid = (...rows: object[]): PostResult => ({ stat: PostStat.OK, data: { list: rows, is_more: 0 } });
+  const mine = { dd_id: 9201, status_id: 1, start: '2026-12-28', count: 2, yingfu_jine: 30000 };
+  const older = { dd_id: 9002, status_id: 1, start: '2026-12-28', count: 2, yingfu_jine: 5000 };
+  const detail = (dd_id: number, ids: number[]): PostResult => ({
+    stat: PostStat.OK,
+    data: { dd_id, dianwei_list: ids.map((dw_id) => ({ dw_id })) },
+  });
+
+  /** Answers by path from queues the test fills; every request is noted by its path. */
+  function server(answers: Record<string, PostResult[]>) {
+    const sent: string[] = [];
+    jest.spyOn(Tools, 'postJSON').mockImplementation((opts) => {
+      const path = new URL(opts.url).pathname;
+      sent.push(path);
+      const next = answers[path]?.shift();
+      return Promise.resolve(next ?? { stat: PostStat.FAIL, errMsg: 'no answer for ' + path });
+    });
+    return { sent };
+  }
+  const tap = async () => {
+    await submit();
+    await act(settled);
+  };
+  const cashierArgs = () => JSON.parse(screen.getByTestId('cashier-args').props.children);
+
+  it('the next 提交订单 opens the cashier for the order the lost create made, and sends no second create', async () => {
+    const s = server({
+      [CREATE]: [LOST],
+      [LIST]: [unpaid(mine, older)],
+      [DETAIL]: [detail(9201, [101, 102])],
+    });
+    await open();
+    await tap();
+    expect(alertText()).toEqual(['接收数据超时']);
+    await fireEvent.press(screen.getByTestId('jov-alert-ok'));
+    await tap();
+    expect(s.sent).toEqual([CREATE, LIST, DETAIL]);
+    expect(openRoutes().at(-1)).toBe('/dingdan/zhifu');
+    expect(cashierArgs()).toEqual({ dingdanIdList: [9201], jiage: 30000 });
+    expect(Tools.loadingLight.count).toBe(0);
+    // Found, it is the selection's orders: back and 提交订单 again reopens the cashier at once.
+    await back();
+    await tap();
+    expect(s.sent).toEqual([CREATE, LIST, DETAIL]);
+    expect(openRoutes().at(-1)).toBe('/dingdan/zhifu');
+  });
+
+  it('an unreadable answer is looked for too', async () => {
+    const s = server({ [CREATE]: [made('9201', 30000)], [LIST]: [unpaid(mine)], [DETAIL]: [detail(9201, [102, 101])] });
+    await open();
+    await tap();
+    expect(alertText()).toEqual([UNREADABLE_ANSWER]);
+    await fireEvent.press(screen.getByTestId('jov-alert-ok'));
+    await tap();
+    expect(s.sent).toEqual([CREATE, LIST, DETAIL]);
+    expect(cashierArgs()).toEqual({ dingdanIdList: [9201], jiage: 30000 });
+  });
+
+  it('with no order of the same points and start it creates as usual', async () => {
+    const s = server({
+      [CREATE]: [LOST, made([9202], 30000)],
+      [LIST]: [unpaid({ ...older, start: '2027-01-04' }, { ...mine, dd_id: 9200 })],
+      [DETAIL]: [detail(9200, [101, 103])],
+    });
+    await open();
+    await tap();
+    await fireEvent.press(screen.getByTestId('jov-alert-ok'));
+    await tap();
+    // 9002 starts later and is not read; 9200 holds other points.
+    expect(s.sent).toEqual([CREATE, LIST, DETAIL, CREATE]);
+    expect(cashierArgs()).toEqual({ dingdanIdList: [9202], jiage: 30000 });
+  });
+
+  it('a lookup that fails says the order may exist and sends nothing; the next tap looks again', async () => {
+    const s = server({
+      [CREATE]: [LOST],
+      [LIST]: [{ stat: PostStat.FAIL, errMsg: '网络异常' }, unpaid(mine), unpaid(mine)],
+      [DETAIL]: [{ stat: PostStat.FAIL, errMsg: '网络异常' }, detail(9201, [101, 102])],
+    });
+    await open();
+    await tap();
+    await fireEvent.press(screen.getByTestId('jov-alert-ok'));
+    await tap();
+    expect(alertText()).toEqual([LOOKUP_FAILED]);
+    await fireEvent.press(screen.getByTestId('jov-alert-ok'));
+    await tap();
+    expect(alertText()).toEqual([LOOKUP_FAILED]);
+    await fireEvent.press(screen.getByTestId('jov-alert-ok'));
+    expect(s.sent).toEqual([CREATE, LIST, LIST, DETAIL]);
+    expect(openRoutes().at(-1)).toBe('/create/dingdan');
+    await tap();
+    expect(s.sent).toEqual([CREATE, LIST, LIST, DETAIL, LIST, DETAIL]);
+    expect(cashierArgs()).toEqual({ dingdanIdList: [9201], jiage: 30000 });
+  });
+
+  it('after a refusal the server answered, the next 提交订单 creates at once, with the refusal shown as it came', async () => {
+    const s = server({ [CREATE]: [REFUSED, made([9201], 30000)] });
+    await open();
+    await tap();
+    expect(alertText()).toEqual(['代金券已绑定其他订单：TY1']);
+    await fireEvent.press(screen.getByTestId('jov-alert-ok'));
+    await tap();
+    expect(s.sent).toEqual([CREATE, CREATE]);
+    expect(cashierArgs()).toEqual({ dingdanIdList: [9201], jiage: 30000 });
+  });
+
+  it('the lost selection is looked for after the form was left and opened again', async () => {
+    const s = server({ [CREATE]: [LOST], [LIST]: [unpaid(mine)], [DETAIL]: [detail(9201, [101, 102])] });
+    await open();
+    await tap();
+    await fireEvent.press(screen.getByTestId('jov-alert-ok'));
+    await back();
+    expect(openRoutes()).toEqual(['/base']);
+    await act(async () => void push('/create/dingdan'));
+    await tap();
+    expect(s.sent).toEqual([CREATE, LIST, DETAIL]);
+    expect(cashierArgs()).toEqual({ dingdanIdList: [9201], jiage: 30000 });
   });
 });

@@ -1,5 +1,6 @@
 // "/create/dingdan": the cart's selection as orders: one block per media group with its vouchers, and
-// one create request for all of them. The cart fields are only read.
+// one create request for all of them; a selection whose create has an unknown outcome is looked for
+// among the unpaid orders before it is sent again (lost_create.ts). The cart fields are only read.
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { push } from '@/pages/navigation';
@@ -13,7 +14,7 @@ import { fenText } from '@/tools/money';
 import { JineBar, SplitJine } from '../jine';
 import { DingdanZhifuArguments } from '../zhifu/DingdanZhifuArguments';
 import { paidDingdan } from '../zhifu/zhifu_tools';
-import { buildBlocks, buildItems, createDingdan, otherCodes, payableTotal, type DingdanBlock, type VoucherChoice } from './create_tools';
+import { buildBlocks, buildItems, otherCodes, payableTotal, submitDingdan, type DingdanBlock, type VoucherChoice } from './create_tools';
 
 /** Shown when the same selection was ordered and paid already. */
 export const ALREADY_PAID = '该订单已支付，请到订单列表中查看';
@@ -75,7 +76,7 @@ export function CreateDingdanPage() {
       Tools.loadingLight.show();
       let outcome;
       try {
-        outcome = await createDingdan(items);
+        outcome = await submitDingdan(items);
       } finally {
         Tools.loadingLight.hide();
       }

@@ -64,7 +64,14 @@ describe('the order form', () => {
       ]),
       [7],
     ],
-    ['an empty entry still gets a block', cart([[3, []]]), [3]],
+    [
+      'an entry without points gets no block, so it is not ordered',
+      cart([
+        [3, []],
+        [7, [201]],
+      ]),
+      [7],
+    ],
     ['a group without a chosen duration prices with factor 1', cart([[3, [102]]], { zhouqi: [] }), [3]],
   ])('%s', (_what, s, mtIds) => {
     const blocks = buildBlocks(s);

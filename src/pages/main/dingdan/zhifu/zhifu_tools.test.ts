@@ -1,7 +1,8 @@
-// The Alipay status poll under fake timers: when it asks, when it ends, and that it ends once.
+// The status poll under fake timers: when it asks, when it ends, and that it ends once; and which
+// refusals say the orders are paid already.
 import { PostStat, type PostResult } from '@/tools/net';
 import { Tools } from '@/tools/tools';
-import { startStatusPoll } from './zhifu_tools';
+import { paidIn, startStatusPoll } from './zhifu_tools';
 
 /** The server's replies to status request k (from 1), each after `latencyMs`. */
 function statusServer(reply: (k: number) => PostResult, latencyMs: number) {
@@ -60,5 +61,18 @@ describe('the status poll', () => {
     expect(asked).toHaveLength(2);
     expect(ends).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('refusals that say the orders are paid', () => {
+  it.each<[string | undefined, number[] | undefined]>([
+    ['订单已支付：15', [15]],
+    ['订单已支付', [12, 15]],
+    ['订单已支付：99', [12, 15]],
+    ['订单已取消：12', undefined],
+    ['网络错误', undefined],
+    [undefined, undefined],
+  ])('%p', (errMsg, want) => {
+    expect(paidIn(errMsg, [12, 15])).toEqual(want);
   });
 });

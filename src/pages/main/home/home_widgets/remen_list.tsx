@@ -3,9 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { LoupanLines, openLoupan } from '@/pages/main/ziyuan/widgets/list_item';
 import { useAppState, type AppStore } from '@/redux/store_types';
 import type { LoupanRecord } from '@/tools/records';
-import { Gps } from '@/tools/gps';
 import { Tools } from '@/tools/tools';
-import { requestLocationOnce } from '@/pages/widget/location_once';
 import { getRemenLoupanList } from './sections';
 import { RowPicture } from '@/pages/main/tejia/tejia_widgets/list_item';
 import { homeRowStyles } from './tejia_list';
@@ -19,13 +17,13 @@ function Row({ item, index, last }: { item: LoupanRecord; index: number; last: b
   );
 }
 
-/** `fix` is the location the distances are measured from: a new one redraws them. */
-export const RemenLoupanList = memo(function RemenLoupanList({ store, setState }: { store: AppStore; fix: unknown; setState?: () => void }) {
+/** `askFix`: the page's location request, made while the rows show no distance; a fix redraws them. */
+export const RemenLoupanList = memo(function RemenLoupanList({ store, askFix }: { store: AppStore; askFix?: () => void }) {
   const list = useAppState().homeRemenLoupan;
   const rows = list.length > 0 && !Tools.isEmptyList(list);
   useEffect(() => {
     void getRemenLoupanList(store);
-    if (rows && !Gps.lastLocation) requestLocationOnce(setState);
+    if (rows) askFix?.();
   });
   if (!rows) {
     return (

@@ -1,7 +1,6 @@
 import { SetShiId } from '@/redux/Actions';
 import { AppState } from '@/redux/AppState';
 import { makeAppStore } from '@/app_store';
-import { Gps } from '@/tools/gps';
 import type { AmapLocation } from '@/tools/zelto_amap';
 import { PostStat, type PostResult } from '@/tools/net';
 import { Tools } from '@/tools/tools';
@@ -179,13 +178,11 @@ describe('text forms', () => {
 
   test('a distance needs a fix and both coordinates', () => {
     const entry = { jingdu: 121.48, weidu: 31.23 };
-    Gps.lastLocation = null;
-    expect(entryDistance(entry)).toBe('');
-    Gps.lastLocation = { errCode: 0, errMsg: '', latitude: 31.22, longitude: 121.47, cityName: '上海', cityCode: '021' } as AmapLocation;
-    expect(entryDistance(entry)).toMatch(/^\d+\.\d{2} 公里$/);
-    expect(entryDistance({ jingdu: 0, weidu: 31.23 })).toBe('');
-    expect(entryDistance({ jingdu: 121.48, weidu: 0 })).toBe('');
-    expect(entryDistance({})).toBe('');
-    Gps.lastLocation = null;
+    expect(entryDistance(entry, null)).toBe('');
+    const fix = { errCode: 0, errMsg: '', latitude: 31.22, longitude: 121.47, cityName: '上海', cityCode: '021' } as AmapLocation;
+    expect(entryDistance(entry, fix)).toMatch(/^\d+\.\d{2} 公里$/);
+    expect(entryDistance({ jingdu: 0, weidu: 31.23 }, fix)).toBe('');
+    expect(entryDistance({ jingdu: 121.48, weidu: 0 }, fix)).toBe('');
+    expect(entryDistance({}, fix)).toBe('');
   });
 });

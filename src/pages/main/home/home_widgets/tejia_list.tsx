@@ -2,18 +2,16 @@ import { memo, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { DianweiListItem, listItemStyles } from '@/pages/main/tejia/tejia_widgets/list_item';
 import { useAppState, type AppStore } from '@/redux/store_types';
-import { Gps } from '@/tools/gps';
 import { Tools } from '@/tools/tools';
-import { requestLocationOnce } from '@/pages/widget/location_once';
 import { getTejiaDianweiList } from './sections';
 
-/** `fix` is the location the distances are measured from: a new one redraws them. */
-export const TejiaDianweiList = memo(function TejiaDianweiList({ store, setState }: { store: AppStore; fix: unknown; setState?: () => void }) {
+/** `askFix`: the page's location request, made while the rows show no distance; a fix redraws them. */
+export const TejiaDianweiList = memo(function TejiaDianweiList({ store, askFix }: { store: AppStore; askFix?: () => void }) {
   const list = useAppState().homeTejiaList;
   const rows = list.length > 0 && !Tools.isEmptyList(list);
   useEffect(() => {
     void getTejiaDianweiList(store);
-    if (rows && !Gps.lastLocation) requestLocationOnce(setState);
+    if (rows) askFix?.();
   });
   if (!rows) {
     return (

@@ -1,7 +1,7 @@
 // Text forms of the home lists: prices and rates arrive as decimal texts and are shown split at the
 // point, the fraction smaller; distances only with a fix and a known position.
 import { formatReal } from '@/tools/convert';
-import { Geo, Gps, distanceText } from '@/tools/gps';
+import { Geo, distanceText, type AmapLocation } from '@/tools/gps';
 
 const DECIMAL = /^-?\d+\.\d+$/;
 
@@ -35,9 +35,11 @@ export function textOf(v: unknown): string {
   return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
-/** "x.xx 公里" from the last fix to an entry's `weidu`/`jingdu`; empty without a fix or a position. */
-export function entryDistance(entry: { jingdu?: unknown; weidu?: unknown }): string {
-  const fix = Gps.lastLocation;
+/**
+ * "x.xx 公里" from `fix` to an entry's `weidu`/`jingdu`; empty without a fix or a position. Views pass
+ * the fix of `useLastFix()`, so a later one draws the distance anew.
+ */
+export function entryDistance(entry: { jingdu?: unknown; weidu?: unknown }, fix: AmapLocation | null): string {
   if (!fix) return '';
   const lng = Number(entry.jingdu);
   const lat = Number(entry.weidu);

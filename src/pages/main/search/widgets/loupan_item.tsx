@@ -5,6 +5,7 @@ import { entryDistance, textOf } from '@/pages/main/home/home_widgets/text_forms
 import { openLoupan } from '@/pages/main/ziyuan/widgets/list_item';
 import { pop } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
+import { useLastFix } from '@/pages/widget/location_once';
 import { MaterialIcons } from '@/theme/icons';
 import type { LoupanRecord } from '@/tools/records';
 import { SearchPageResult } from './arguments';
@@ -22,6 +23,7 @@ export function SearchPageLoupanItem({
   searchKey: string;
   testID: string;
 }) {
+  const fix = useLastFix();
   const onPress = () => {
     if (loupanJump) openLoupan(record);
     else pop(SearchPageResult.loupan({ name: textOf(record.name), weizhi: textOf(record.weizhi), dizhi: textOf(record.dizhi) }));
@@ -33,7 +35,7 @@ export function SearchPageLoupanItem({
       name={textOf(record.name)}
       searchKey={searchKey}
       address={textOf(record.dizhi)}
-      distance={entryDistance(record)}
+      distance={entryDistance(record, fix)}
       onPress={onPress}
     >
       <LoupanPriceLine item={record} testID={testID} />

@@ -3,12 +3,14 @@
 import { entryDistance } from '@/pages/main/home/home_widgets/text_forms';
 import { pop } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
+import { useLastFix } from '@/pages/widget/location_once';
 import { MaterialIcons } from '@/theme/icons';
 import type { SearchResult } from '@/tools/gps';
 import { SearchPageResult } from './arguments';
 import { HitRow } from './hit_row';
 
 export function SearchPagePointItem({ result, searchKey, testID }: { result: SearchResult; searchKey: string; testID: string }) {
+  const fix = useLastFix();
   const onPress = () => pop(SearchPageResult.point({ name: result.name, dizhi: result.address, jingdu: result.lng, weidu: result.lat }));
   return (
     <HitRow
@@ -17,7 +19,7 @@ export function SearchPagePointItem({ result, searchKey, testID }: { result: Sea
       name={result.name}
       searchKey={searchKey}
       address={result.address}
-      distance={entryDistance({ jingdu: result.lng, weidu: result.lat })}
+      distance={entryDistance({ jingdu: result.lng, weidu: result.lat }, fix)}
       onPress={onPress}
     />
   );

@@ -8,6 +8,7 @@ import { SplitNumber } from '@/pages/main/home/home_widgets/price_parts';
 import { entryDistance, splitPrice, textOf } from '@/pages/main/home/home_widgets/text_forms';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
+import { useLastFix } from '@/pages/widget/location_once';
 import { shownSizeUrl } from '@/pages/widget/image_view/resize';
 import { MaterialIcons } from '@/theme/icons';
 import { wholeNumberOrNull } from '@/tools/convert';
@@ -33,6 +34,7 @@ export function RowPicture({ url, side = PICTURE_SIDE }: { url: unknown; side?: 
 
 /** `testID` names the card; its price, normal price and distance add "-price", "-yuanjia", "-distance". */
 export function DianweiListItem({ item, testID, divider }: { item: DianweiRecord; testID: string; divider: boolean }) {
+  const fix = useLastFix();
   const [whole, fraction] = splitPrice(item.jiage);
   const unit = textOf(item.sale_type);
   const open = () => {
@@ -51,7 +53,7 @@ export function DianweiListItem({ item, testID, divider }: { item: DianweiRecord
             {'￥' + textOf(item.yuanjia) + '/' + unit}
           </Text>
           <Text testID={`${testID}-distance`} style={styles.distance}>
-            {entryDistance(item)}
+            {entryDistance(item, fix)}
           </Text>
         </View>
         <Text style={styles.gray}>{textOf(item.riqi)}</Text>

@@ -8,6 +8,7 @@ import { RowPicture } from '@/pages/main/tejia/tejia_widgets/list_item';
 import { ZiyuanDetailArguments } from '@/pages/main/ziyuan_detail/ZiyuanDetailArguments';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
+import { useLastFix } from '@/pages/widget/location_once';
 import type { AppStore } from '@/redux/store_types';
 import type { LoupanRecord } from '@/tools/records';
 
@@ -25,6 +26,7 @@ export function openLoupan(item: LoupanRecord): void {
  * points. `testID` names the distance, price and rate with "-distance", "-price" and "-lv".
  */
 export function LoupanLines({ item, testID }: { item: LoupanRecord; testID: string }) {
+  const fix = useLastFix();
   return (
     <View style={styles.lines}>
       <Text style={styles.name} numberOfLines={1}>
@@ -35,7 +37,7 @@ export function LoupanLines({ item, testID }: { item: LoupanRecord; testID: stri
           {textOf(item.dizhi)}
         </Text>
         <Text testID={`${testID}-distance`} style={styles.distance}>
-          {entryDistance(item)}
+          {entryDistance(item, fix)}
         </Text>
       </View>
       <LoupanPriceLine item={item} testID={testID} />
