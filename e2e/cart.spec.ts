@@ -151,12 +151,12 @@ test('check-out checks the selection again: a point taken meanwhile is unticked 
 
   await cartPage.checkout(page).click();
   await app.whenCurrent(page, '/create/dingdan');
-  // The special frame's group with its first start; the sticker's group, emptied, with no point.
+  // The special frame's group with its first start; the sticker's group, emptied, has no block.
   const group = (await app.field(page, 'cartList'))!.find((g) => g.mt_id === special.mt_id)!;
   await expect(dingdanPage.block(page, 0)).toContainText(group.name);
   await expect(dingdanPage.start(page, 0)).toHaveText(group.start_buy_list[0].label);
   await expect(dingdanPage.count(page, 0)).toHaveText('1 个');
-  await expect(dingdanPage.count(page, 1)).toHaveText('0 个');
+  await expect(dingdanPage.block(page, 1)).toHaveCount(0);
 });
 
 test('a failed check at check-out stays with its message', async ({ page, request }) => {

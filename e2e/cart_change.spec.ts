@@ -84,12 +84,11 @@ test('cancelling the sheet adds nothing', async ({ page, request }) => {
   await expect(ui.toast(page)).toHaveCount(0);
 });
 
-test('logged out meanwhile, "添加到购物车" opens the login and sends nothing', async ({ page, request }) => {
+test("logged out meanwhile, the swap screen (the user's own cart) closes and sends nothing", async ({ page, request }) => {
   await openSwap(page, request);
   await ui.loaded(page);
   await app.dispatch(page, { type: 'SetIsLogin', value: false });
-  await ui.add(page, 1, 0);
-  await expect.poll(() => stack(page)).toEqual(['/main', '/cart/change', '/login']);
+  await expect.poll(() => stack(page)).toEqual(['/main']);
   await settled(page);
   expect(await devserver.log(request, ADD_PATH)).toHaveLength(0);
   await expect(ui.toast(page)).toHaveCount(0);
