@@ -20,6 +20,7 @@ import { ZeltoWeixin } from '@/plugins/zelto_weixin';
 import { onReturnToApp } from '@/platform/foreground/index.web';
 import { WEIXIN_PAY_KEYS } from '@/platform/channel/standins/payment';
 import { useDevServer } from '../../../test/devserver';
+import { PAY_MAP } from '../../../test/payment';
 
 beforeEach(() => {
   native.reset();
@@ -38,17 +39,6 @@ function mapView() {
 
 const KEY = '0123456789abcdef0123456789abcdef';
 
-// The WeChat SDK's pay request, and the development server's key naming the payment order.
-const PAY_MAP = {
-  appid: 'wx',
-  partnerid: '1900',
-  prepayid: 'p1',
-  package: 'Sign=WXPay',
-  noncestr: 'n',
-  timestamp: '1',
-  sign: 's',
-  zhifu_order_id: 'WX1',
-};
 const ORDER_TEXT = 'app_id=a&out_trade_no=ALI1&sign=s';
 const omit = (m: Record<string, string>, k: string) => Object.fromEntries(Object.entries(m).filter(([key]) => key !== k));
 

@@ -13,6 +13,7 @@ import { openRoutes, renderScreen } from '../../../../../test/screen';
 import { DingdanZhifuArguments } from './DingdanZhifuArguments';
 import { DingdanZhifuPage, RETURN_GRACE_MS } from './DingdanZhifuPage';
 import { paidDingdan } from './zhifu_tools';
+import { PAY_MAP } from '../../../../../test/payment';
 
 function Success() {
   const args = useRouteArgs<'/zhifu/chenggong'>();
@@ -21,17 +22,6 @@ function Success() {
 
 type Answers = Record<string, PostResult>;
 const ok = (data: Record<string, unknown>): PostResult => ({ stat: PostStat.OK, data });
-// What the WeChat SDK needs, and the development server's key naming the payment order.
-const PAY_MAP = {
-  appid: 'wx',
-  partnerid: '1900',
-  prepayid: 'p1',
-  package: 'Sign=WXPay',
-  noncestr: 'n',
-  timestamp: '1',
-  sign: 's',
-  zhifu_order_id: 'WX1',
-};
 const ANSWERS: Answers = {
   '/b/app/zhifu/weixin/create/order': ok({ zhifu_order_id: 'WX1' }),
   '/b/app/zhifu/weixin/get/order': ok(PAY_MAP),
