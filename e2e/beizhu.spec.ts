@@ -58,7 +58,10 @@ test('"创建备注": an empty note is refused on the form; a saved one comes fi
   await expect(notes.notes(page)).toHaveCount(10);
   const [sent] = await devserver.log(request, CREATE_PATH);
   expect(sent.form).toMatchObject({ dd_id: '9002', cont: text });
-  expect((await asked(request)).map((f) => f.page)).toEqual(['0', '1', '0']);
+  // The pull-up's page, then the first page afresh; on the web the list may fetch a further page by
+  // itself when its end comes in sight.
+  const pages = (await asked(request)).map((f) => f.page);
+  expect([pages.slice(0, 2), pages.at(-1)]).toEqual([['0', '1'], '0']);
 });
 
 test('a refused save says "提交失败，请稍后重试" and keeps the text; back from the form reloads nothing', async ({ page, request }) => {

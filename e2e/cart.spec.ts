@@ -270,17 +270,18 @@ test('logged out the tab asks for a login', async ({ page }) => {
   await app.whenCurrent(page, '/login');
 });
 
-test('"正在加载……" while the cart loads; a failed reload says "获取失败，请稍后重试"', async ({ page, request }) => {
+test('"正在加载……" while the cart loads', async ({ page, request }) => {
   await openFresh(page);
-  // Long enough for a loaded machine to restart logged in and reach the tab while the answer is held.
-  await devserver.fault(request, { path: LIST, delayHeadersMs: 4000, times: 1 });
+  // Held past the test: however slow the machine, the tab is reached while the load runs.
+  await devserver.fault(request, { path: LIST, delayHeadersMs: 30_000, times: 1 });
   await loginAs(page, request);
   await cartPage.select(page);
   await expect(cartPage.empty(page)).toHaveText('正在加载……');
-  const { special } = await (async () => {
-    await expect.poll(() => app.field(page, 'cartUpdate')).toBe(false);
-    return zhangsan(page);
-  })();
+});
+
+test('a failed reload says "获取失败，请稍后重试"', async ({ page, request }) => {
+  await cartPage.open(page, request);
+  const { special } = await zhangsan(page);
   await expect(cartPage.row(page, special.dw_id)).toBeVisible();
 
   await devserver.fault(request, { path: LIST, refuse: '服务器维护中' });
