@@ -169,7 +169,8 @@ export function GouwuchePage() {
     // Points ticked in edit mode (taken, unlisted) are not kept for check-out.
     dropUnselectable(store);
     const s = store.getState();
-    if (s.isLogin && s.cartUpdate) {
+    // A load under way (the login's) stands for the tab's own: a second would only overtake it.
+    if (s.isLogin && s.cartUpdate && !cartLoads.running()) {
       console.log('更新购物车……');
       s.cartUpdate = false;
       void getCartList();
