@@ -77,11 +77,12 @@ export async function settled(page: Page) {
 /**
  * The fault for a list's next page, whoever asks for it: on the web a list whose end is in sight
  * fetches its next page by itself, maybe before the test's pull-up. Set before the screen opens, it
- * lets the first page through; held a while, its answer cannot land before the test's tap, which the
- * list ignores while its own fetch runs. So the first next-page request takes it, and only that one.
+ * lets the first page through (`pagesBefore`: 0 when the list is already shown and settled); held a
+ * while, its answer cannot land before the test's tap, which the list ignores while its own fetch runs.
+ * So the first next-page request takes it, and only that one.
  */
-export function nextPageFault(path: string, fault: Omit<Fault, 'path' | 'after' | 'times'>): Fault {
-  return { delayHeadersMs: 500, ...fault, path, after: 1, times: 1 };
+export function nextPageFault(path: string, fault: Omit<Fault, 'path' | 'after' | 'times'>, pagesBefore = 1): Fault {
+  return { delayHeadersMs: 1500, ...fault, path, after: pagesBefore, times: 1 };
 }
 
 /** Starts the app again on the storage it has, as the next launch would. */

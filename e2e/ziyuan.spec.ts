@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { app, native } from './app';
-import { devserver, openFresh, settled, stack } from './helpers';
+import { devserver, nextPageFault, openFresh, settled, stack } from './helpers';
 import { ziyuanPage } from './ziyuan.page';
 
 const PATH = '/b/app/get/ziyuan/loupan/list';
@@ -81,7 +81,7 @@ test('a failed pull-up says "加载失败", keeps the cards, and the next one as
   await expect(ziyuanPage.card(page, 9)).toBeVisible();
   // A next page the list fetched by itself is in before the fault is set.
   await settled(page);
-  await devserver.fault(request, { path: PATH, status: 500, times: 1 });
+  await devserver.fault(request, nextPageFault(PATH, { status: 500 }, 0));
   await ziyuanPage.pullUp(page);
   await expect(ziyuanPage.footer(page)).toHaveText('加载失败');
   await expect(ziyuanPage.card(page, 9)).toBeAttached();
