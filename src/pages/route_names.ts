@@ -40,13 +40,6 @@ const takes = <A>() => ({ kind: 'required' }) as Takes<A, 'required'>;
 /** Some openers pass an `A`, others nothing (the screen then reads null). */
 const mayTake = <A>() => ({ kind: 'optional' }) as Takes<A, 'optional'>;
 
-/** A field value a placeholder route takes: data, as the server sends it. */
-export type PlaceholderValue = string | number | boolean | null | readonly PlaceholderValue[] | PlaceholderArgs;
-/** The arguments of a placeholder route whose arguments class does not exist yet; its screen shows them. */
-export interface PlaceholderArgs {
-  readonly [field: string]: PlaceholderValue;
-}
-
 const ROUTES = {
   '/intro': { args: none, keyed: false },
   '/login': { args: mayTake<LoginArguments>() },
