@@ -158,6 +158,7 @@ export const SUB_STATE_FIELDS: { readonly [G in SubStateName]: readonly (keyof G
   const d = defaults();
   const out = {} as Record<SubStateName, string[]>;
   for (const g of SUB_STATE_ORDER) out[g] = Object.keys(d[g]);
+  // `Object.keys` gives texts; they are the names of the fields `defaults()` declares.
   return out as unknown as { readonly [G in SubStateName]: readonly (keyof Groups[G])[] };
 })();
 
