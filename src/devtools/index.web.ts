@@ -16,7 +16,7 @@ export { DevTools } from './DevTools';
 /** At start-up, before the first route: tests set the stand-ins' answers before the app asks them. */
 export function installDevTools(): void {
   if (typeof window === 'undefined') return;
-  (window as unknown as { __native?: NativeControls }).__native = nativeControls;
+  (window as typeof window & { __native?: NativeControls }).__native = nativeControls;
 }
 
 export function devRoutes(): Array<[string, RouteEntry]> {
@@ -32,7 +32,7 @@ export function devRoutes(): Array<[string, RouteEntry]> {
  */
 export function exposeDevTools(store: ReduxAppStore): void {
   if (typeof window === 'undefined') return;
-  (window as unknown as { __app: object }).__app = {
+  (window as typeof window & { __app?: object }).__app = {
     ready: true,
     /** Requests sent and not yet answered (or failed). */
     pendingRequests,

@@ -18,8 +18,6 @@ import type { DingdanZhifuArguments } from './main/dingdan/zhifu/DingdanZhifuArg
 import type { ZhifuChenggongArguments } from './main/dingdan/zhifu/ZhifuChenggongArguments';
 import type { ZhinengDianweiArguments } from './main/toufang/dianwei/ZhinengDianweiArguments';
 import type { ZiyuanDetailArguments } from './main/ziyuan_detail/ZiyuanDetailArguments';
-import type { LoginArguments } from './login/LoginArguments';
-import type { LoginCodeArguments } from './login/LoginCodeArguments';
 import type { MapMarkerArguments } from './widget/amap/MapMarkerArguments';
 import type { ImageViewListArguments } from './widget/image_view/ImageViewListArguments';
 import type { WebViewArguments } from './widget/webview/WebViewArguments';
@@ -40,11 +38,23 @@ const takes = <A>() => ({ kind: 'required' }) as Takes<A, 'required'>;
 /** Some openers pass an `A`, others nothing (the screen then reads null). */
 const mayTake = <A>() => ({ kind: 'optional' }) as Takes<A, 'optional'>;
 
-/** A field value a placeholder route takes: data, as the server sends it. */
-export type PlaceholderValue = string | number | boolean | null | readonly PlaceholderValue[] | PlaceholderArgs;
-/** The arguments of a placeholder route whose arguments class does not exist yet; its screen shows them. */
-export interface PlaceholderArgs {
-  readonly [field: string]: PlaceholderValue;
+// The login screens' arguments name routes of this table, so they are declared with it rather than
+// beside their screens: this module imports no screen's folder that imports it back.
+
+/** Arguments of "/login". */
+export interface LoginArguments {
+  /** The route the code screen opens in its own place after a login; without it, it just closes. */
+  jump?: RouteWithoutArgs | null;
+}
+
+/** Arguments of "/login/code". */
+export interface LoginCodeArguments {
+  /** Opened in place of this screen after success; null: the screen closes. */
+  jump: RouteWithoutArgs | null;
+  /** The number the code was sent to. */
+  mobile: string;
+  /** The number has an account: login form; else the registration form. */
+  isReg: boolean;
 }
 
 const ROUTES = {

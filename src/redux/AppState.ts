@@ -106,11 +106,11 @@ function defaults() {
       ziyuanFilterMeiti: defaultZiyuanFilterMeiti() as JsonMap,
       ziyuanFilterMeitiList: [] as MeitiTypeRecord[],
       ziyuanFilterXian: defaultZiyuanFilterXian() as JsonMap,
-      ziyuanFilterXianList: [] as JsonList,
+      ziyuanFilterXianList: [] as JsonMap[],
       ziyuanFilterPaixu: defaultZiyuanFilterPaixu() as JsonMap,
-      ziyuanFilterPaixuList: defaultPaixuList() as JsonList,
+      ziyuanFilterPaixuList: defaultPaixuList() as JsonMap[],
       ziyuanFilterShaixuan: defaultZiyuanFilterShaixuan(),
-      ziyuanFilterShaixuanList: [] as JsonList,
+      ziyuanFilterShaixuanList: [] as JsonMap[],
       ziyuanDataPage: 0,
       ziyuanPageDataIsMore: false,
       ziyuanLoupanList: [] as LoupanRecord[],
@@ -158,6 +158,7 @@ export const SUB_STATE_FIELDS: { readonly [G in SubStateName]: readonly (keyof G
   const d = defaults();
   const out = {} as Record<SubStateName, string[]>;
   for (const g of SUB_STATE_ORDER) out[g] = Object.keys(d[g]);
+  // `Object.keys` gives texts; they are the names of the fields `defaults()` declares.
   return out as unknown as { readonly [G in SubStateName]: readonly (keyof Groups[G])[] };
 })();
 

@@ -2,6 +2,7 @@ import type { LoupanRecord, MessageRecord } from '@/tools/records';
 import { AppState, SUB_STATE_FIELDS, SUB_STATE_ORDER, type SubStateName } from './AppState';
 import { ACTION_FIELDS, isSetAction, type AppAction } from './Actions';
 
+// The state as its fields by name: the reducers copy them over the field lists, not field by field.
 type Sub = Record<string, unknown>;
 
 /** The action's list replaces the message list; any other action keeps it. */

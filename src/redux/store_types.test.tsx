@@ -104,6 +104,34 @@ describe('useAppState', () => {
     });
     expect(shown()).toBe('9');
   });
+
+  it("reaches the store's current state from a handler after later actions: reads and writes in place", async () => {
+    const store = makeAppStore(new AppState());
+    let held: AppState | null = null;
+    function View() {
+      const s = useAppState();
+      held = s;
+      return <Text testID="out">{String(s.msgNewCount)}</Text>;
+    }
+    await render(
+      <Provider store={store}>
+        <View />
+      </Provider>,
+    );
+    const first = store.getState();
+    await act(async () => {
+      store.dispatch(SetCartCount(4));
+    });
+    expect(store.getState()).not.toBe(first);
+    const state = held!;
+    expect(state.cartCount).toBe(4);
+    state.msgNewCount = 6;
+    expect([store.getState().msgNewCount, first.msgNewCount]).toEqual([6, 0]);
+    await act(async () => {
+      store.dispatch(SetDingdanCountList({}));
+    });
+    expect(shown()).toBe('6');
+  });
 });
 
 describe('useAppValue', () => {

@@ -122,8 +122,7 @@ function useRedraw(): () => void {
 
 function changed(reads: Reads, state: AppState): boolean {
   if (reads.all) return true;
-  const live = state as unknown as Record<PropertyKey, unknown>;
-  for (const [k, was] of reads.fields) if (!unchanged(was, live[k])) return true;
+  for (const [k, was] of reads.fields) if (!unchanged(was, Reflect.get(state, k))) return true;
   return false;
 }
 
@@ -155,14 +154,12 @@ export function useAppState(): AppState {
   const recording = { on: true };
   const state = new Proxy(store.getState(), {
     get(_, k) {
-      const live = store.getState() as unknown as Record<PropertyKey, unknown>;
-      const v = live[k];
+      const v: unknown = Reflect.get(store.getState(), k);
       if (recording.on && typeof v !== 'function' && !building.fields.has(k)) building.fields.set(k, REPLACED_WHOLE.has(k) ? { of: v } : snapshot(v));
       return v;
     },
     set(_, k, v) {
-      (store.getState() as unknown as Record<PropertyKey, unknown>)[k] = v;
-      return true;
+      return Reflect.set(store.getState(), k, v);
     },
     has(_, k) {
       return k in store.getState();

@@ -116,16 +116,16 @@ export const JovFile = {
       return { stat: UploadStat.FAIL, errmsg: '获取上传文件密钥失败！' };
     }
     const fields: [string, string][] = [
-      ['key', key.dir + name],
-      ['policy', key.policy],
-      ['OSSAccessKeyId', key.accessid],
+      ['key', text(key.dir) + name],
+      ['policy', text(key.policy)],
+      ['OSSAccessKeyId', text(key.accessid)],
       ['success_action_status', '200'],
-      ['callback', key.callback],
-      ['signature', key.signature],
+      ['callback', text(key.callback)],
+      ['signature', text(key.signature)],
     ];
     try {
       const res = await http.upload(
-        encodeURI(key.host),
+        encodeURI(text(key.host)),
         fields,
         { field: 'file', path: opts.filePath, name },
         {

@@ -3,12 +3,10 @@
 // several forms (a point in the cart, in an order, on the home tab ...) lists the keys of all of them;
 // keys that not every form carries are optional. Every record may hold keys beyond the ones named.
 
-/** A JSON map as it arrived. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- read by key as it came; each read checks its kind
-export type JsonMap = Record<string, any>;
-/** A JSON list as it arrived. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- items read as they came, like JsonMap
-export type JsonList = any[];
+/** A JSON map as it arrived: each value is read by key through a reader that checks its kind. */
+export type JsonMap = Record<string, unknown>;
+/** A JSON list as it arrived; its items are read like the values of a JsonMap. */
+export type JsonList = unknown[];
 
 /** A number that may also arrive as its text (`jovInt`, `jovDouble`, `flagOf` read both). */
 export type JsonNumber = number | string;

@@ -4,13 +4,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { replace, useRouteArgs } from '@/pages/navigation';
+import type { LoginCodeArguments } from '@/pages/route_names';
 import { argb, theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
 import { useTapGuard } from '@/pages/widget/hooks';
 import { PostStat } from '@/tools/net';
 import { Tools } from '@/tools/tools';
 import { CloseButton } from './CloseButton';
-import type { LoginCodeArguments } from './LoginCodeArguments';
 
 const AGREEMENT_TIP = '如果您同意服务协议及隐私政策，请勾选下方的复选框后再继续进行操作。';
 

@@ -3,12 +3,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { navigationRef, useRouteArgs } from '@/pages/navigation';
+import type { LoginArguments, LoginCodeArguments } from '@/pages/route_names';
 import { overlayHost } from '@/tools/modal/overlay_host';
 import { Tools } from '@/tools/tools';
 import { useDevServer } from '../../../test/devserver';
 import { openRoutes, renderScreen } from '../../../test/screen';
-import type { LoginArguments } from './LoginArguments';
-import type { LoginCodeArguments } from './LoginCodeArguments';
 import { LoginCodePage } from './LoginCodePage';
 import { LoginPage } from './LoginPage';
 

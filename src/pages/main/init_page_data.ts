@@ -57,8 +57,9 @@ async function checkLogin(store: AppStore, shell: ShellHooks): Promise<void> {
 async function settleCity(store: AppStore): Promise<void> {
   if ((await Tools.cache.get(CacheName.shiId)) != null) return;
   const city = await Gps.getCityByIp();
-  let name: string | undefined;
-  let code: string | undefined;
+  // As the answer gives them: a code may come as a number; both are stored as texts.
+  let name: unknown;
+  let code: unknown;
   if (city) {
     console.log('使用高德获取城市：城市名称：' + city.name + ' 代码：' + city.adcode);
     const r = await Tools.postJSON({ url: Tools.url.cityCheck, data: { shi: city.adcode } });

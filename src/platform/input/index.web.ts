@@ -16,6 +16,7 @@ export function useCompositionEnd(ref: RefObject<TextInput | null>, onEnd: (text
   const cb = useRef(onEnd);
   cb.current = onEnd;
   useEffect(() => {
+    // react-native-web's text input is the page's input element.
     const node = ref.current as unknown as HTMLInputElement | null;
     if (!node || typeof node.addEventListener !== 'function') return;
     const listener = () => cb.current(node.value);

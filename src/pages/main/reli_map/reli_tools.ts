@@ -14,7 +14,7 @@ export async function getReliList(): Promise<LoupanRecord[] | null> {
 }
 
 /** The heat layer's points; a missing coordinate or weight goes as null. */
-export function heatItems(list: readonly JsonMap[]): MapHeatItem[] {
+export function heatItems(list: readonly LoupanRecord[]): MapHeatItem[] {
   return list.map((e) => ({ lng: e?.jingdu ?? null, lat: e?.weidu ?? null, q: e?.qz ?? null }));
 }
 

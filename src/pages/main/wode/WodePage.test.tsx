@@ -2,12 +2,12 @@
 // login while the tab is shown.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { makeAppStore } from '@/app_store';
-import { placeholder } from '@/pages/placeholder/PlaceholderPage';
 import { SetIsLogin } from '@/redux/Actions';
 import { AppState } from '@/redux/AppState';
 import { PostStat, type PostResult } from '@/tools/net';
 import { Tools } from '@/tools/tools';
 import { settled } from '../../../../test/devserver';
+import { placeholder } from '../../../../test/placeholder';
 import { openRoutes, renderScreen } from '../../../../test/screen';
 import { WodePage } from './WodePage';
 import { logout } from './wode_tools';

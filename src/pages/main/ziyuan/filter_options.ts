@@ -13,14 +13,14 @@ import { defaultZiyuanFilterShaixuan, type AppState } from '@/redux/AppState';
 import type { AppStore } from '@/redux/store_types';
 import { wholeNumberOrNull } from '@/tools/convert';
 import { PostStat, type PostOptions } from '@/tools/net';
-import type { JsonList } from '@/tools/records';
+import type { JsonMap, MeitiTypeRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
 
 type OptionField = 'ziyuanFilterMeitiList' | 'ziyuanFilterXianList' | 'ziyuanFilterShaixuanList';
 
-interface OptionList {
+interface OptionList<T> {
   field: OptionField;
-  store: (list: JsonList) => AppAction;
+  store: (list: T[]) => AppAction;
   /** Whom the list belongs to in this state; null when there is nothing to ask for. */
   ownerOf: (s: AppState) => string | null;
   request: (s: AppState) => PostOptions;
@@ -31,7 +31,7 @@ interface OptionList {
 /** The media type the attribute groups are asked for; 0 is every type, which has none. */
 const chosenType = (s: AppState) => wholeNumberOrNull(s.ziyuanFilterMeiti.type) ?? 0;
 
-const MEITI: OptionList = {
+const MEITI: OptionList<MeitiTypeRecord> = {
   field: 'ziyuanFilterMeitiList',
   store: SetZiyuanFilterMeitiList,
   ownerOf: (s) => s.shiId,
@@ -40,7 +40,7 @@ const MEITI: OptionList = {
   failText: '获取媒体列表数据失败：',
 };
 
-const XIAN: OptionList = {
+const XIAN: OptionList<JsonMap> = {
   field: 'ziyuanFilterXianList',
   store: SetZiyuanFilterXianList,
   ownerOf: (s) => s.shiId,
@@ -49,7 +49,7 @@ const XIAN: OptionList = {
   failText: '获取区县列表数据失败：',
 };
 
-const SHUXING: OptionList = {
+const SHUXING: OptionList<JsonMap> = {
   field: 'ziyuanFilterShaixuanList',
   store: SetZiyuanFilterShaixuanList,
   ownerOf: (s) => (chosenType(s) === 0 ? null : `${s.shiId}/${chosenType(s)}`),
@@ -62,13 +62,13 @@ const SHUXING: OptionList = {
 interface Ask {
   owner: string;
   pending: boolean;
-  stored?: JsonList;
+  stored?: readonly unknown[];
 }
 
 // Per store, so that each test's store starts with nothing asked.
-const asks = new WeakMap<AppStore, Map<OptionList, Ask>>();
+const asks = new WeakMap<AppStore, Map<OptionField, Ask>>();
 
-function asksOf(store: AppStore): Map<OptionList, Ask> {
+function asksOf(store: AppStore): Map<OptionField, Ask> {
   let m = asks.get(store);
   if (!m) asks.set(store, (m = new Map()));
   return m;
@@ -79,12 +79,12 @@ function asksOf(store: AppStore): Map<OptionList, Ask> {
  * answered while the store still holds the very list it stored: the city change empties the lists
  * with new ones, so a city left and chosen again is asked for anew.
  */
-async function fetchList(store: AppStore, list: OptionList): Promise<void> {
+async function fetchList<T>(store: AppStore, list: OptionList<T>): Promise<void> {
   const s = store.getState();
   const owner = list.ownerOf(s);
   if (owner == null) return;
   const mine = asksOf(store);
-  const last = mine.get(list);
+  const last = mine.get(list.field);
   if (last?.owner === owner) {
     if (last.pending) {
       console.log(list.busyText);
@@ -93,11 +93,11 @@ async function fetchList(store: AppStore, list: OptionList): Promise<void> {
     if (last.stored === s[list.field]) return;
   }
   const ask: Ask = { owner, pending: true };
-  mine.set(list, ask);
+  mine.set(list.field, ask);
   const r = await Tools.postJSON(list.request(s));
   ask.pending = false;
   const forget = () => {
-    if (mine.get(list) === ask) mine.delete(list);
+    if (mine.get(list.field) === ask) mine.delete(list.field);
   };
   if (list.ownerOf(store.getState()) !== owner) {
     // Another city or media type by now: its own request brings its own list.
@@ -111,7 +111,7 @@ async function fetchList(store: AppStore, list: OptionList): Promise<void> {
     return;
   }
   // A success without a list counts as an empty one, so it is not asked for again.
-  const got: JsonList = Array.isArray(r.data?.list) ? r.data.list : [];
+  const got: T[] = Array.isArray(r.data?.list) ? r.data.list : [];
   ask.stored = got;
   store.dispatch(list.store(got));
 }

@@ -2,7 +2,7 @@
 // unpaid orders, and the lookup and the create's outcome against the development server.
 import { endUserSession } from '@/tools/generation';
 import { postJSONDio, PostStat } from '@/tools/net';
-import type { DingdanRecord, JsonMap } from '@/tools/records';
+import type { CartMeitiRecord, DingdanRecord, JsonMap } from '@/tools/records';
 import { Tools } from '@/tools/tools';
 import { useDevServer } from '../../../../../test/devserver';
 import { createDingdan } from './create_tools';
@@ -88,8 +88,8 @@ describe('against the development server', () => {
   /** 张三's free special frame from the first start, for two weeks, with or without a voucher. */
   async function request(codes?: string): Promise<JsonMap[]> {
     const cart = await postJSONDio({ url: Tools.url.getCartList });
-    const frames = (cart.data!.list as JsonMap[]).find((g) => g.mt_id === 11)!;
-    const point = (frames.list as JsonMap[]).find((p) => p.is_sale === 1 && p.is_tejia === 1)!;
+    const frames = (cart.data!.list as CartMeitiRecord[]).find((g) => g.mt_id === 11)!;
+    const point = frames.list.find((p) => p.is_sale === 1 && p.is_tejia === 1)!;
     const it: JsonMap = { mt_id: 11, dw_list: String(point.dw_id), start_time: frames.start_buy_list[0].id, zhouqi: 2 };
     if (codes) it.code_list = codes;
     return [it];

@@ -1,8 +1,8 @@
 // The artwork block: the artwork's state (to the artwork screen), the notes, and the size rules page.
 import { Text } from 'react-native';
 import { BeizhuListPageArguments } from '@/pages/main/dingdan/beizhu/BeizhuListPageArguments';
+import { HuamianListPageArguments } from '@/pages/main/dingdan/huamian/HuamianListPageArguments';
 import { push } from '@/pages/navigation';
-import type { RouteArgs } from '@/pages/route_names';
 import { theme } from '@/pages/theme';
 import { flagOf } from '@/tools/convert';
 import type { DingdanRecord } from '@/tools/records';
@@ -20,7 +20,7 @@ export function huamianState(order: DingdanRecord): { text: string; color: strin
 
 function openHuamian(order: DingdanRecord) {
   const dingdanId = flagOf(order.dd_id);
-  if (dingdanId !== null) void push('/dingdan/huamian/list', { dingdanId } as unknown as RouteArgs<'/dingdan/huamian/list'>);
+  if (dingdanId !== null) void push('/dingdan/huamian/list', new HuamianListPageArguments(dingdanId));
 }
 
 function openGuige(order: DingdanRecord) {

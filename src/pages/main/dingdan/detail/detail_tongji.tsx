@@ -2,18 +2,17 @@
 // whatever its count.
 import { Text } from 'react-native';
 import { push } from '@/pages/navigation';
-import type { RouteArgs } from '@/pages/route_names';
 import { theme } from '@/pages/theme';
 import type { DingdanRecord } from '@/tools/records';
 import { ShensuListPageArguments } from '../../wode/shensu/ShensuArguments';
+import { DingdanDianweiListPageArguments } from '../dianwei/DingdanDianweiListPageArguments';
 import { getGroupDianweiList, type GroupType } from '../dingdan_tools';
 import { textOf } from './detail_gaikuang';
 
 const countOf = (list: unknown): number => (Array.isArray(list) ? list.length : 0);
 
 function openDianweiList(order: DingdanRecord, title: string, type: GroupType) {
-  const args = { title, dingdan: order, groupDianweiList: getGroupDianweiList(order, { type }) };
-  void push('/dingdan/dianwei/list', args as unknown as RouteArgs<'/dingdan/dianwei/list'>);
+  void push('/dingdan/dianwei/list', new DingdanDianweiListPageArguments(title, order, getGroupDianweiList(order, { type })));
 }
 
 export function createDingdanTongji(order: DingdanRecord) {

@@ -1,4 +1,6 @@
 // The cashier's requests, the Alipay status request and poll, and which orders this app saw paid.
+import { isCodecMap } from '@/platform/channel/codec';
+import type { CodecMap } from '@/platform/channel/types';
 import { PostStat, type PostResult } from '@/tools/net';
 import type { JsonMap } from '@/tools/records';
 import { Tools } from '@/tools/tools';
@@ -33,7 +35,7 @@ const failed = <T>(log: string, errMsg: string | undefined, dingdanIdList: reado
 };
 
 /** WeChat: the payment order (its id kept for the status), then its pay parameters, handed on unread. */
-export async function openWeixinPayment(dingdanIdList: readonly number[]): Promise<Step<{ zhifuOrderId: string | number; params: JsonMap }>> {
+export async function openWeixinPayment(dingdanIdList: readonly number[]): Promise<Step<{ zhifuOrderId: string | number; params: CodecMap }>> {
   const order = await post(Tools.url.createZhifuWeixin, { dd_list: dingdanIdList.join(',') });
   if (order.stat !== PostStat.OK) return failed('创建预支付订单失败：' + order.errMsg, order.errMsg, dingdanIdList);
   const zhifuOrderId = order.data?.zhifu_order_id;
@@ -41,7 +43,7 @@ export async function openWeixinPayment(dingdanIdList: readonly number[]): Promi
   const params = await post(Tools.url.getZhifuWeixin, { zhifu_order_id: zhifuOrderId });
   if (params.stat !== PostStat.OK) return failed('获取支付参数失败：' + params.errMsg, params.errMsg, dingdanIdList);
   const data = params.data;
-  if (data == null || typeof data !== 'object' || Array.isArray(data)) return { ok: false, log: '获取支付参数失败：参数无法读取' };
+  if (!isCodecMap(data)) return { ok: false, log: '获取支付参数失败：参数无法读取' };
   return { ok: true, value: { zhifuOrderId, params: data } };
 }
 

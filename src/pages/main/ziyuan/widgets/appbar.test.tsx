@@ -4,12 +4,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SearchPageResult } from '@/pages/main/search/widgets/arguments';
 import { ZiyuanMapAppBar } from '@/pages/main/ziyuan_map/widgets/appbar';
 import { pop } from '@/pages/navigation';
-import { placeholder } from '@/pages/placeholder/PlaceholderPage';
 import { SetShiId } from '@/redux/Actions';
 import { useAppStore } from '@/redux/store_types';
 import { Tools } from '@/tools/tools';
 import { settled, useDevServer } from '../../../../../test/devserver';
 import { pressBack } from '../../../../../test/overlay';
+import { placeholder } from '../../../../../test/placeholder';
 import { openRoutes, renderScreen } from '../../../../../test/screen';
 import { ZiyuanAppBar } from './appbar';
 

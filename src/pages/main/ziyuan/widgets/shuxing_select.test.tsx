@@ -6,6 +6,7 @@ import * as overlay from '@/pages/widget/overlay';
 import { SetZiyuanFilterShaixuanList } from '@/redux/Actions';
 import { AppState } from '@/redux/AppState';
 import { OverlayHost, overlayHost } from '@/tools/modal/overlay_host';
+import type { JsonMap } from '@/tools/records';
 import { opened } from '../../../../../test/overlay';
 import { toggleShuxing, type ShuxingChoice } from './shuxing_select';
 
@@ -14,7 +15,7 @@ const GROUPS = [
   { id: 2, name: '房价', list: ['3万以下', '住宅'] },
 ];
 
-async function openPanel(list: ShuxingChoice = {}, groups: unknown[] = GROUPS) {
+async function openPanel(list: ShuxingChoice = {}, groups: JsonMap[] = GROUPS) {
   const state = new AppState();
   state.ziyuanFilterShaixuanList = groups;
   state.ziyuanFilterShaixuan = { label: '筛选', list };

@@ -2,9 +2,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SearchPageResult } from '@/pages/main/search/widgets/arguments';
 import { pop } from '@/pages/navigation';
-import { placeholder } from '@/pages/placeholder/PlaceholderPage';
 import { useAppStore } from '@/redux/store_types';
 import { settled, useDevServer } from '../../../../../test/devserver';
+import { placeholder } from '../../../../../test/placeholder';
 import { openRoutes, renderScreen } from '../../../../../test/screen';
 import { ZiyuanMapAppBar } from './appbar';
 

@@ -1,8 +1,9 @@
+// A stand-in for a screen that the screen under test opens: it shows its title and the arguments it got,
+// for the test to read.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRouteArgs } from '@/pages/navigation';
 import { StandardAppBar } from '@/pages/widget/app_bar';
 
-/** Stands for a screen that is not built yet: shows its title and the arguments it was opened with. */
 export function placeholder(title: string) {
   function PlaceholderPage() {
     // Whatever it was opened with, as its table entry says or not: it only shows it.
