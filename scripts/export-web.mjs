@@ -33,7 +33,9 @@ if (shared.length > 0) {
   const mainSrc = sharedSrc.slice(0, sharedSrc.lastIndexOf('/') + 1) + main[0];
   writeFileSync(
     htmlPath,
-    html.replace(tag, '').replace('</head>', `  <meta name="shared-code" content="${sharedSrc}" />\n${returningPreload([sharedSrc, mainSrc])}  </head>`),
+    html
+      .replace(tag, '')
+      .replace('</head>', `  <meta name="shared-code" content="${sharedSrc}" />\n${returningPreload([sharedSrc, mainSrc])}  </head>`),
   );
 }
 
