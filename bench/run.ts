@@ -181,8 +181,37 @@ async function freshStart(browser: Browser, t: Target): Promise<{ ms: number; js
   }
 }
 
-/** The returning start: time to its mark, and the heap once the start has settled, collected first. */
-async function returningStart(browser: Browser, t: Target): Promise<{ ms: number; heap: number }> {
+/** When the steps of the returning start's chain began, ms from navigation; null where the page has none. */
+interface StartChain {
+  /** The entry bundle's last byte in. */
+  entryIn: number | null;
+  /** The main screen's bundle asked for. */
+  mainBundle: number | null;
+  /** The first home request sent. */
+  homeRequest: number | null;
+  /** The banner's first picture asked for. */
+  bannerPicture: number | null;
+}
+
+// Read from the resource timings once the home tab is filled (its pictures asked for by then).
+const chainScript = `(() => {
+  const rs = performance.getEntriesByType('resource');
+  const first = (f) => {
+    const times = rs.filter(f).map((e) => e.startTime);
+    return times.length > 0 ? Math.min(...times) : null;
+  };
+  const entry = rs.find((e) => /\\/index-[0-9a-f]+\\.js$/.test(e.name));
+  const img = document.querySelector('[data-testid="home-banner-0"] img');
+  return {
+    entryIn: entry ? entry.responseEnd : null,
+    mainBundle: first((e) => /\\/MainPage-[0-9a-f]+\\.js$/.test(e.name)),
+    homeRequest: first((e) => e.name.includes('/b/app/get/home/')),
+    bannerPicture: img ? first((e) => e.name === img.src) : null,
+  };
+})()`;
+
+/** The returning start: time to its mark, its chain, and the heap once the start has settled, collected first. */
+async function returningStart(browser: Browser, t: Target): Promise<{ ms: number; heap: number; chain: StartChain }> {
   const { close, page, cdp, quiet } = await openPage(browser, [markScript]);
   try {
     await setStorage(page, t.url, t.returningMark === 'floor' ? {} : RETURNING_PREFS);
@@ -190,9 +219,10 @@ async function returningStart(browser: Browser, t: Target): Promise<{ ms: number
     const ms = await mark(page, t.returningMark);
     await mark(page, t.settledMark);
     await quiet();
+    const chain = (await page.evaluate(chainScript)) as StartChain;
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return { ms, heap: usedSize };
+    return { ms, heap: usedSize, chain };
   } finally {
     await close();
   }
@@ -234,6 +264,16 @@ interface StartFigures {
   jsVaries: boolean;
   returningMs: number;
   heap: number;
+  /** Each step's median over the runs that had it. */
+  chain: { [K in keyof StartChain]: number | null };
+}
+
+function chainMedians(chains: StartChain[]): StartFigures['chain'] {
+  const of = (k: keyof StartChain) => {
+    const xs = chains.map((c) => c[k]).filter((x): x is number => x != null);
+    return xs.length > 0 ? median(xs) : null;
+  };
+  return { entryIn: of('entryIn'), mainBundle: of('mainBundle'), homeRequest: of('homeRequest'), bannerPicture: of('bannerPicture') };
 }
 
 /**
@@ -247,7 +287,7 @@ async function measureStarts(browser: Browser, targets: Target[]): Promise<Start
     await returningStart(browser, t);
   }
   const fresh = targets.map(() => [] as Array<{ ms: number; js: Bytes }>);
-  const returning = targets.map(() => [] as Array<{ ms: number; heap: number }>);
+  const returning = targets.map(() => [] as Array<{ ms: number; heap: number; chain: StartChain }>);
   for (let i = 0; i < RUNS; i++) {
     for (const [k, t] of targets.entries()) {
       fresh[k].push(await freshStart(browser, t));
@@ -262,6 +302,7 @@ async function measureStarts(browser: Browser, targets: Target[]): Promise<Start
       jsVaries: new Set(fresh[k].map((f) => f.js.raw)).size > 1,
       returningMs: median(returning[k].map((r) => r.ms)),
       heap: median(returning[k].map((r) => r.heap)),
+      chain: chainMedians(returning[k].map((r) => r.chain)),
     };
   });
 }
@@ -269,6 +310,7 @@ async function measureStarts(browser: Browser, targets: Target[]): Promise<Start
 const kb = (n: number) => (n / 1024).toFixed(1);
 const ms = (n: number) => n.toFixed(1);
 const mb = (n: number) => (n / 1024 / 1024).toFixed(2);
+const opt = (n: number | null) => (n == null ? 'n/a' : ms(n));
 
 function table(rows: Array<[string, string, string, string, string]>): string {
   const head: [string, string, string, string, string] = ['figure', 'app', 'floor', 'ratio', 'goal'];
@@ -331,6 +373,10 @@ async function main() {
       ['JS files before first screen', String(a.firstJs.js.files), String(f.firstJs.js.files), '', ''],
       ['fresh start to intro (ms)', ms(a.freshMs), ms(f.freshMs), ratio(a.freshMs, f.freshMs), '<= 2.0x'],
       ['returning start to home banner (ms)', ms(a.returningMs), ms(f.returningMs), ratio(a.returningMs, f.returningMs), '<= 2.5x'],
+      ['returning start: entry bundle in (ms)', opt(a.chain.entryIn), '', '', ''],
+      ['returning start: main screen bundle asked for (ms)', opt(a.chain.mainBundle), '', '', '< entry in'],
+      ['returning start: first home request sent (ms)', opt(a.chain.homeRequest), '', '', ''],
+      ["returning start: banner's first picture asked for (ms)", opt(a.chain.bannerPicture), '', '', ''],
       ['JS heap after returning start (MB)', mb(a.heap), mb(f.heap), ratio(a.heap, f.heap), ''],
       ['dispatch SetMsgNewCount (ms)', ms(d.count), '', '', '<= 4 ms'],
       ['dispatch SetDingdanCountList (ms)', ms(d.unread), '', '', ''],
@@ -394,7 +440,9 @@ async function main() {
       'had received by the first screen mark.',
       'Returning start: storage holds the intro seen, consent given and 上海 (caches empty, as every start here);',
       "the mark is the tab bar with the home tab's first section (the banner, home-banner-0) in",
-      'the page. The floor has no sections: its figure is its first screen. Heap: used JS heap after a',
+      "the page. Its chain, ms from navigation (the page's resource timings, medians): the entry bundle's last",
+      "byte in, the main screen's bundle asked for, the first home request sent, the banner's first picture asked",
+      'for. The floor has no sections: its figure is its first screen. Heap: used JS heap after a',
       'collection, once the home tab is filled and no request is under way (the floor: after its first',
       'screen). SetDingdanCountList sets the order counts, a field no built view shows.',
       `Scrolling: the resource tab with the large seed's ${LIST_SIZE} complexes of 上海 loaded (scrolled to its end page`,

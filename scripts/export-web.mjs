@@ -1,7 +1,12 @@
-// Exports the web build (`expo export --platform web`, the arguments passed on) and takes the bundle of
-// code that later screens share out of the page's first scripts: the exporter loads it with the entry,
-// so every start would wait for code only later screens run. The page names it in a meta tag instead,
-// and the app fetches it before the first later screen (src/platform/sharedcode/index.web.ts).
+// Exports the web build (`expo export --platform web`, the arguments passed on) and rewrites the page's
+// head for the two starts:
+// - the bundle of code that later screens share leaves the page's first scripts: the exporter loads it
+//   with the entry, so every start would wait for code only later screens run. The page names it in a
+//   meta tag instead, and the app fetches it before the first later screen
+//   (src/platform/sharedcode/index.web.ts);
+// - a returning start (the intro seen, so the first route is the main screen) asks for that shared code
+//   and the main screen's bundle from the head, beside the entry, instead of once the entry has run and
+//   found its first route. A fresh start fetches nothing more before its intro.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,7 +16,9 @@ if (!outDir) throw new Error('usage: node scripts/export-web.mjs <output dir> [e
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...rest], { stdio: 'inherit' });
 
 const jsDir = join(outDir, '_expo/static/js/web');
-const shared = existsSync(jsDir) ? readdirSync(jsDir).filter((f) => /^__common-[0-9a-f]+\.js$/.test(f)) : [];
+const bundles = existsSync(jsDir) ? readdirSync(jsDir) : [];
+const shared = bundles.filter((f) => /^__common-[0-9a-f]+\.js$/.test(f));
+const main = bundles.filter((f) => /^MainPage-[0-9a-f]+\.js$/.test(f));
 if (shared.length > 0) {
   const htmlPath = join(outDir, 'index.html');
   const html = readFileSync(htmlPath, 'utf8');
@@ -21,5 +28,38 @@ if (shared.length > 0) {
   if (!found || shared.length !== 1 || !found[1].endsWith('/' + shared[0])) {
     throw new Error(`export-web: no script tag for ${shared.join(', ')} in ${htmlPath}`);
   }
-  writeFileSync(htmlPath, html.replace(tag, '').replace('</head>', `  <meta name="shared-code" content="${found[1]}" />\n  </head>`));
+  if (main.length !== 1) throw new Error(`export-web: no single main screen bundle in ${jsDir}: ${main.join(', ')}`);
+  const sharedSrc = found[1];
+  const mainSrc = sharedSrc.slice(0, sharedSrc.lastIndexOf('/') + 1) + main[0];
+  writeFileSync(
+    htmlPath,
+    html
+      .replace(tag, '')
+      .replace('</head>', `  <meta name="shared-code" content="${sharedSrc}" />\n${returningPreload([sharedSrc, mainSrc])}  </head>`),
+  );
+}
+
+/**
+ * The head's preload of a returning start's bundles. It reads the intro flag as the start-up does
+ * (`firstRouteOf` in src/main.tsx: the preference `is_show_intro`, kept as JSON under the web
+ * preferences' `prefs:` prefix): set and not "no" means the main screen comes first.
+ */
+function returningPreload(srcs) {
+  const script = `(function () {
+      try {
+        var v = localStorage.getItem('prefs:is_show_intro');
+        var seen = v == null ? null : JSON.parse(v);
+        if (seen == null || seen === 'no') return;
+      } catch (e) {
+        return;
+      }
+      ${JSON.stringify(srcs)}.forEach(function (href) {
+        var l = document.createElement('link');
+        l.rel = 'preload';
+        l.as = 'script';
+        l.href = href;
+        document.head.appendChild(l);
+      });
+    })();`;
+  return `    <script>\n      ${script}\n    </script>\n`;
 }

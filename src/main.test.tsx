@@ -12,12 +12,12 @@ import { push } from '@/pages/navigation';
 import { CacheName } from '@/tools/cache';
 import { overlayHost } from '@/tools/modal';
 import { Tools } from '@/tools/tools';
-import { useDevServer } from '../test/devserver';
+import { settled, useDevServer } from '../test/devserver';
 import { opened } from '../test/overlay';
 import { openRoutes } from '../test/screen';
 import { RootApp, startUp } from './main';
 
-useDevServer();
+const server = useDevServer();
 
 const CONSENT = '服务协议和隐私政策';
 
@@ -148,4 +148,18 @@ it('back on the intro, the only route, is left to the phone: the app closes', as
   await render(<RootApp {...started} />);
   expect(await screen.findByTestId('intro-page')).toBeOnTheScreen();
   expect(await pressBack()).toBe(false);
+});
+
+it('a returning start sends the login check and the home sections before the shell is drawn, which takes them over', async () => {
+  await Tools.cache.set(CacheName.isShowIntro, 'yes');
+  await Tools.cache.set(CacheName.shiId, '310000');
+  await Tools.cache.set(CacheName.shiName, '上海');
+  const started = await startUp();
+  await server.arrived('/b/app/check/login');
+  await server.arrived('/b/app/get/home/tupian/list');
+  await render(<RootApp {...started} />);
+  expect(await screen.findByTestId('home-banner-0')).toBeOnTheScreen();
+  await settled();
+  const sent = await Promise.all(['/b/app/check/login', '/b/app/get/home/tupian/list', '/b/app/get/home/last/list'].map((p) => server.log(p)));
+  expect(sent.map((s) => s.length)).toEqual([1, 1, 1]);
 });

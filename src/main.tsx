@@ -51,14 +51,15 @@ async function firstRouteOf(): Promise<Started['firstRoute']> {
 
 /**
  * The start-up steps: directories and log, the iOS fix, the restored state, the store, the first route
- * and its screen's code. The directories (file store round trips) and the screen's code are fetched beside
- * the state's restore, not before it; all are done before the first route shows.
+ * and its screen's code, and that screen's first requests. The directories (file store round trips) and
+ * the screen's code are fetched beside the state's restore, not before it; all are done before the first
+ * route shows.
  */
 export async function startUp(): Promise<Started> {
   const dirs = JovFileDir.initDir();
   const firstRoute = firstRouteOf();
   // The screen shows without the empty page first; a failed fetch is the screen's to show when opened.
-  const screenCode = firstRoute.then((r) => route.loadScreen(r)).catch(() => undefined);
+  const screenCode = firstRoute.then((r) => route.loadScreen(r)).catch(() => null);
   // Awaited below; handled here so a failure is not also reported as unhandled meanwhile.
   dirs.catch(() => undefined);
   firstRoute.catch(() => undefined);
@@ -67,7 +68,8 @@ export async function startUp(): Promise<Started> {
   await state.initState();
   const store = makeAppStore(state);
   await dirs;
-  await screenCode;
+  // The first screen's requests leave now, beside React's first render of it, not once it has mounted.
+  (await screenCode)?.(store);
   return { store, firstRoute: await firstRoute };
 }
 

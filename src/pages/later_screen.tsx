@@ -72,7 +72,7 @@ export async function preloadLater(quiet: () => Promise<void> = () => Promise.re
   }
 }
 
-/** Fetches the code of the later screen `screen`, if it is one. */
-export async function loadLater(screen: ComponentType): Promise<void> {
-  await registered.find((l) => l.screen === screen)?.load();
+/** Fetches the code of the later screen `screen`, if it is one: the screen it shows once loaded. */
+export async function loadLater(screen: ComponentType): Promise<ComponentType> {
+  return (await registered.find((l) => l.screen === screen)?.load()) ?? screen;
 }

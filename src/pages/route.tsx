@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { AppStore } from '@/redux/store_types';
 // The first screen of a fresh start comes with the page, without waiting for code other screens share.
 import { IntroPage } from './intro/IntroPage';
 import { later as laterScreen, loadLater, preloadLater } from './later_screen';
@@ -116,9 +117,20 @@ function getRouteInfo(): RouteInfo[] {
   });
 }
 
-/** Fetches the code of one route's screen; the start-up waits for the first route's so it never flashes. */
-async function loadScreen(name: RouteName): Promise<void> {
-  await loadLater(TABLE[name][1]);
+/** A screen whose module has requests to send before the screen mounts, given the store. */
+interface StartsWork {
+  startWork(store: AppStore): void;
+}
+
+const startsWork = (screen: object): screen is StartsWork => typeof (screen as Partial<StartsWork>).startWork === 'function';
+
+/**
+ * Fetches the code of one route's screen; the start-up waits for the first route's so it never flashes.
+ * Resolves to the screen's early work, if it has any.
+ */
+async function loadScreen(name: RouteName): Promise<((store: AppStore) => void) | null> {
+  const screen = await loadLater(TABLE[name][1]);
+  return startsWork(screen) ? (store) => screen.startWork(store) : null;
 }
 
 /** Fetches every later screen's and tab page's code while the page is idle (see `preloadLater`). */

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
-import { PixelRatio, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Dimensions, PixelRatio, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { shownSizeUrl } from '@/pages/widget/image_view/resize';
 import { openTarget } from '@/pages/main/message/message_item';
 import { useAppState, type AppStore } from '@/redux/store_types';
@@ -14,7 +14,8 @@ const INTERVAL_MS = 5000;
 /** The banners one at a time across the width; two or more advance every 5 s and wrap around. */
 function Carousel({ list }: { list: JsonMap[] }) {
   const scroll = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  // The box spans the window: its pictures are asked for in the first render, not after a layout pass.
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const index = useRef(0);
   const count = list.length;
 
@@ -50,6 +51,9 @@ function Carousel({ list }: { list: JsonMap[] }) {
               // Asked for once the width is known, so the full-size picture is never fetched first.
               source={width > 0 ? { uri: shownSizeUrl(String(item.url ?? ''), width, HEIGHT, PixelRatio.get()) } : null}
               contentFit="cover"
+              // The first picture is the start's first sight: asked for at once, not after the layout finds it in view.
+              loading={i === 0 ? 'eager' : undefined}
+              priority={i === 0 ? 'high' : undefined}
               style={styles.picture}
             />
           </Pressable>

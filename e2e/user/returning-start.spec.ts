@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+import { devserver } from '../helpers';
+import { shell, shown } from './shell.page';
+import { shot } from './shots';
+
+/** Every home section by what shows once its data is in. */
+const FILLED = ['home-banner-0', 'home-meiti-0', 'home-tejia-0', 'home-tongji', 'home-shangkanlv', 'home-remen-0', 'home-last-0'];
+
+// When the main screen first shows, on the page's clock (set again at every load).
+const watchMainScreen = () => {
+  const seen = () => {
+    if ((window as { __mainShown?: number }).__mainShown == null && document.querySelector('[data-testid="root-screen"]')) {
+      (window as { __mainShown?: number }).__mainShown = performance.now();
+    }
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+};
+
+interface Timing {
+  name: string;
+  initiatorType: string;
+  startTime: number;
+}
+
+const timings = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => ({ name: e.name, initiatorType: (e as PerformanceResourceTiming).initiatorType, startTime: e.startTime })),
+  );
+
+const firstOf = (all: Timing[], test: RegExp) => all.filter((t) => test.test(t.name)).sort((a, b) => a.startTime - b.startTime)[0];
+
+test.beforeEach(async ({ request }) => {
+  await devserver.reset(request);
+});
+
+test('a returning start asks for the main screen from the page head and sends the home requests before that screen shows, every section filled', async ({
+  page,
+}) => {
+  await shell.firstStart(page);
+  await page.addInitScript(watchMainScreen);
+  await page.reload();
+  for (const id of FILLED) await expect(page.getByTestId(id)).toBeAttached();
+  await expect(shown(page, '今日热门')).toBeVisible();
+  await expect(page.getByText('服务协议和隐私政策', { exact: true })).toHaveCount(0);
+  await shot(page, 'home-returning');
+
+  const all = await timings(page);
+  // Asked for by the head's preload, not by a script the entry adds once it has run.
+  for (const bundle of [/\/__common-[0-9a-f]+\.js$/, /\/MainPage-[0-9a-f]+\.js$/]) {
+    expect(firstOf(all, bundle)?.initiatorType, String(bundle)).toBe('link');
+  }
+  const shownAt = (await page.evaluate(() => (window as { __mainShown?: number }).__mainShown)) ?? Infinity;
+  for (const path of ['/b/app/check/login', '/b/app/get/home/tupian/list', '/b/app/get/home/hot/list']) {
+    const sent = firstOf(all, new RegExp(path.replace(/\//g, '\\/') + '$'));
+    expect(sent?.startTime, path).toBeLessThan(shownAt);
+  }
+});
+
+test('the first start fetches no main screen code before its intro', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('明码实价', { exact: true })).toBeVisible();
+  const all = await timings(page);
+  expect(all.filter((t) => /\/MainPage-[0-9a-f]+\.js$/.test(t.name) && t.initiatorType === 'link')).toEqual([]);
+});
+
+test('a login check refused at a returning start still says so once, over the filled home tab', async ({ page, request }) => {
+  await shell.firstStart(page);
+  await devserver.fault(request, { path: '/b/app/check/login', refuse: '登录状态检查失败' });
+  await page.reload();
+  await expect(shown(page, '登录状态检查失败')).toHaveCount(1);
+  await expect(shown(page, '提示')).toBeVisible();
+  await shown(page, '确定').tap();
+  await expect(shown(page, '登录状态检查失败')).toHaveCount(0);
+  await expect(page.getByTestId('home-remen-0')).toBeVisible();
+});
