@@ -239,6 +239,7 @@ export function MapSurface({ onViewCreated, padding, style }: MapSurfaceProps) {
           <Pressable
             key={`n${i}`}
             testID={`amap-${id}-loupan-${l.weizhi}-name`}
+            accessibilityRole="button"
             onPress={() => view.clickLoupan(l.weizhi).catch(() => {})}
             style={[styles.name, box]}
           >
