@@ -63,6 +63,12 @@ test('the heat layer and its centre are placed; a tap near a complex opens its c
   await expect(page.getByTestId(`amap-${id}-heat-0`)).toBeAttached();
   await expect(page.getByTestId(`amap-${id}-heat-1`)).toBeAttached();
   await expect(page.getByTestId(`amap-${id}-center`)).toBeAttached();
+  // Fitted above the hint strip.
+  const stripTop = (await page.getByTestId('reli-card').boundingBox())!.y;
+  for (const i of [0, 1]) {
+    const b = (await page.getByTestId(`amap-${id}-heat-${i}`).boundingBox())!;
+    expect(b.y + b.height).toBeLessThanOrEqual(stripTop);
+  }
   const h = (await heat(page))!;
   expect(h.list.map((p) => [p.lng, p.lat, p.q])).toEqual([
     [121.47, 31.23, 5],

@@ -129,7 +129,11 @@ const ROWS: Row[] = [
   { route: '/city/select', expect: ['开通城市', '北京'] },
   { route: '/message/list', login: true, expect: ['消息', '订单 9002 尚未支付'] },
   { route: '/tejia', expect: ['特价点位', '淮海晶华苑 电梯框架'] },
-  { route: '/home/reli', expect: ['点击楼盘查看详情', '热力点 28'] },
+  {
+    route: '/home/reli',
+    expect: ['点击楼盘查看详情'],
+    loaded: (page) => expect(page.getByTestId(/^amap-\d+-heat-\d+$/)).toHaveCount(28),
+  },
   { route: '/ziyuan/map', expect: ['已展示10个结果', '五角场明园'] },
   {
     route: '/ziyuan/detail',
@@ -183,7 +187,8 @@ const ROWS: Row[] = [
       });
       return { weidu: Number(c.weidu), jingdu: Number(c.jingdu), showInfo: true, name: c.name, dizhi: c.dizhi };
     },
-    expect: ['淮海晶华苑', '黄浦区淮海中路1288弄', '标记 1'],
+    expect: ['淮海晶华苑', '黄浦区淮海中路1288弄'],
+    loaded: (page) => expect(page.getByTestId(/^amap-\d+-marker-\d+$/)).toHaveCount(1),
   },
   { route: '/toufang', login: true, expect: ['投放选点', '智能推荐'] },
   { route: '/toufang/zhineng', login: true, expect: ['智能选点', '电梯框架', '1周'] },

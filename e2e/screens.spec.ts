@@ -61,4 +61,12 @@ test('/amap/marker places its marker at the given position', async ({ page }) =>
   await expect(marker).toBeVisible();
   await expect(marker).toHaveAttribute('aria-label', '31.2304,121.4737');
   await expect(page.getByTestId(/^amap-\d+-marker-\d+-info$/)).toContainText('淮海晶华苑');
+  // A pin in the middle of the map, its tip on the place; no picture number, no word about the map.
+  const pin = (await marker.boundingBox())!;
+  const surface = (await page.getByTestId(/^amap-\d+$/).boundingBox())!;
+  expect(pin.width).toBeGreaterThanOrEqual(20);
+  expect(Math.abs(pin.x + pin.width / 2 - (surface.x + surface.width / 2))).toBeLessThan(1);
+  expect(Math.abs(pin.y + pin.height - (surface.y + surface.height / 2))).toBeLessThan(1);
+  await expect(page.getByText('2', { exact: true })).toHaveCount(0);
+  await expect(page.getByText(/模拟地图/)).toHaveCount(0);
 });

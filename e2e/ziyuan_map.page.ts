@@ -48,6 +48,11 @@ export const ziyuanMapPage = {
   },
   /** The drawn marker of the complex with this position key. */
   marker: (page: Page, mapId: number, weizhi: string): Locator => page.getByTestId(`amap-${mapId}-loupan-${weizhi}`),
+  /** The name drawn beside that marker (none where it has no room). */
+  markerName: (page: Page, mapId: number, weizhi: string): Locator => page.getByTestId(`amap-${mapId}-loupan-${weizhi}-name`),
+  /** The markers drawn selected. */
+  selectedMarkers: (page: Page, mapId: number): Locator => page.locator(`[data-testid^="amap-${mapId}-loupan-"][aria-selected="true"]`),
+  surface: (page: Page, mapId: number): Locator => page.getByTestId(`amap-${mapId}`),
   mapState: (page: Page) => native.map.state(page),
   /** The complexes the screen shows, from the store. */
   complexes: async (page: Page) => (await app.field(page, 'ziyuanLoupanList')) ?? [],

@@ -63,11 +63,63 @@ test('the sheet pages to 20 and 28 and reopens where it was left', async ({ page
   await expect(map.footer(page)).toHaveText('已到最后');
 });
 
-test("a complex's marker moves the carousel, a swipe moves the map's selection", async ({ page, request }) => {
+type Box = { x: number; y: number; width: number; height: number };
+const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test(`at ${size.width} x ${size.height} the map is fitted to its markers above the cards, their names whole and off the other dots`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await open(page);
+    const list = await map.complexes(page);
+    const id = (await map.mapState(page)).id;
+    const surface = (await map.surface(page, id).boundingBox())!;
+    const cardsTop = (await map.carousel(page).boundingBox())!.y;
+    const dots: Box[] = [];
+    for (const l of list) dots.push((await map.marker(page, id, l.weizhi).boundingBox())!);
+    const [xs, ys] = [dots.map((d) => d.x), dots.map((d) => d.y)];
+    for (const d of dots) {
+      expect(d.x).toBeGreaterThanOrEqual(surface.x);
+      expect(d.x + d.width).toBeLessThanOrEqual(surface.x + surface.width);
+      expect(d.y).toBeGreaterThanOrEqual(surface.y);
+      expect(d.y + d.height).toBeLessThanOrEqual(cardsTop);
+    }
+    // The markers take up the space they are given, not one corner of it.
+    expect(
+      Math.max((Math.max(...xs) - Math.min(...xs)) / surface.width, (Math.max(...ys) - Math.min(...ys)) / (cardsTop - surface.y)),
+    ).toBeGreaterThan(0.6);
+
+    let named = 0;
+    for (const [i, l] of list.entries()) {
+      const name = map.markerName(page, id, l.weizhi);
+      if ((await name.count()) === 0) continue;
+      named++;
+      await expect(name).toHaveText(l.name);
+      const b = (await name.boundingBox())!;
+      expect(b.y + b.height).toBeLessThanOrEqual(cardsTop);
+      dots.forEach((d, j) => j !== i && expect(overlap(b, d), `${l.name} over the dot of ${list[j].name}`).toBe(false));
+    }
+    // A name gives way only to a neighbour too close; the selected one always has its own.
+    expect(named).toBeGreaterThanOrEqual(list.length - 3);
+    await expect(map.markerName(page, id, list[0].weizhi)).toBeVisible();
+  });
+}
+
+test("a complex's marker moves the carousel and is drawn selected, a swipe moves the map's selection", async ({ page, request }) => {
   await open(page);
+  const id = (await map.mapState(page)).id;
+  await expect(map.selectedMarkers(page, id)).toHaveCount(1);
+  await expect(map.marker(page, id, (await map.complexes(page))[0].weizhi)).toHaveAttribute('aria-selected', 'true');
   const { list, index } = await map.markerAboveTheCards(page);
-  await map.marker(page, (await map.mapState(page)).id, list[index].weizhi).click();
+  await map.marker(page, id, list[index].weizhi).click();
   await expect(map.currentCard(page)).toContainText(list[index].name);
+  // The tapped marker is the one drawn selected, though the app sends no selection for a tap.
+  await expect(map.selectedMarkers(page, id)).toHaveCount(1);
+  await expect(map.marker(page, id, list[index].weizhi)).toHaveAttribute('aria-selected', 'true');
   expect(await mapped(page, 'setSelectLoupan')).toEqual([]);
 
   // The next complex lies to the left: a swipe to the right brings it in.
@@ -75,6 +127,8 @@ test("a complex's marker moves the carousel, a swipe moves the map's selection",
   const next = (index + 1) % list.length;
   await expect(map.currentCard(page)).toContainText(list[next].name);
   await expect.poll(async () => (await map.mapState(page)).selected).toBe(list[next].weizhi);
+  await expect(map.marker(page, id, list[next].weizhi)).toHaveAttribute('aria-selected', 'true');
+  await expect(map.selectedMarkers(page, id)).toHaveCount(1);
   await map.swipe(page, 'left');
   await expect(map.currentCard(page)).toContainText(list[index].name);
   await map.swipe(page, 'left');

@@ -4,10 +4,12 @@ import { requireNativeView, requireOptionalNativeModule } from 'expo';
 import { type ComponentType, useCallback } from 'react';
 import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { mapViewType } from '@/platform/channel/types';
-import type { MapSurfaceProps } from './types';
+import type { MapPadding, MapSurfaceProps } from './types';
 
 type NativeProps = {
   style?: StyleProp<ViewStyle>;
+  /** The covered edges; a native half that does not know the prop leaves it. */
+  padding?: MapPadding;
   /** Sent once by the native view with the id its channel uses. */
   onViewCreated?: (e: { nativeEvent: { viewId: number } }) => void;
 };
@@ -25,7 +27,7 @@ function native(): ComponentType<NativeProps> | null {
   return nativeView;
 }
 
-export function MapSurface({ onViewCreated, style }: MapSurfaceProps) {
+export function MapSurface({ onViewCreated, padding, style }: MapSurfaceProps) {
   const Native = native();
   const created = useCallback((e: { nativeEvent: { viewId: number } }) => onViewCreated(e.nativeEvent.viewId), [onViewCreated]);
   if (!Native) {
@@ -35,7 +37,7 @@ export function MapSurface({ onViewCreated, style }: MapSurfaceProps) {
       </View>
     );
   }
-  return <Native style={[styles.fill, style]} onViewCreated={created} />;
+  return <Native style={[styles.fill, style]} padding={padding} onViewCreated={created} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,3 +1,3 @@
 // Phones: the native view type "zelto_map", registered by the native half.
 export { MapSurface } from './NativeMapSurface';
-export type { MapSurfaceProps } from './types';
+export type { MapPadding, MapSurfaceProps } from './types';

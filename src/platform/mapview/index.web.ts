@@ -1,3 +1,3 @@
 // Web build and unit tests: a drawn stand-in of the native map view.
 export { MapSurface, projection } from './WebMapSurface';
-export type { MapSurfaceProps } from './types';
+export type { MapPadding, MapSurfaceProps } from './types';

@@ -8,7 +8,7 @@ import type { LoupanRecord } from '@/tools/records';
 import { useAppState } from '@/redux/store_types';
 import { Tools } from '@/tools/tools';
 import { getReliList, heatItems, loupanForTap } from './reli_tools';
-import { createBottomSheet } from './weizhi_info';
+import { createBottomSheet, HINT_HEIGHT } from './weizhi_info';
 
 export function HomeReliPage() {
   // Connected so it redraws with the app, though it reads nothing from the store.
@@ -48,7 +48,7 @@ export function HomeReliPage() {
   return (
     <View testID="home-reli-page" style={[styles.page, { backgroundColor: theme.jovColorWhite() }]}>
       <View style={styles.page}>
-        <AMap onAMapCreated={initMap} />
+        <AMap onAMapCreated={initMap} padding={MAP_PADDING} />
       </View>
       <View style={styles.bar}>{theme.jovBackButtonAppBar(undefined, { testID: 'home-reli-bar' })}</View>
       <View style={styles.sheet}>
@@ -62,6 +62,9 @@ export function HomeReliPage() {
 }
 
 HomeReliPage._key = '/home/reli';
+
+/** The heat layer is fitted above the hint strip. */
+const MAP_PADDING = { bottom: HINT_HEIGHT };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -11,6 +11,9 @@ import type { LoupanRecord } from '@/tools/records';
 import { Gps } from '@/tools/gps';
 import { attributeLines, distanceText, rateText, splitAtPoint, valueText } from './reli_tools';
 
+/** The hint strip's height: what the card covers of the map while no complex is shown. */
+export const HINT_HEIGHT = 50;
+
 export interface BottomSheetCallbacks {
   /** Clears the selection. */
   hide: () => void;
@@ -110,7 +113,7 @@ function WeizhiInfoSheet({ loupan, hide, setState }: { loupan: LoupanRecord | nu
 }
 
 const styles = StyleSheet.create({
-  hintStrip: { height: 50, paddingHorizontal: 10, paddingVertical: 5, backgroundColor: '#ffffff', alignItems: 'center' },
+  hintStrip: { height: HINT_HEIGHT, paddingHorizontal: 10, paddingVertical: 5, backgroundColor: '#ffffff', alignItems: 'center' },
   handle: { marginVertical: 5, alignItems: 'center' },
   handleArea: { alignSelf: 'stretch', alignItems: 'center' },
   card: { height: 180, paddingHorizontal: 10, paddingTop: 5, paddingBottom: 10, backgroundColor: '#ffffff' },

@@ -18,6 +18,10 @@ import { ZiyuanMapPageState } from './ZiyuanMapPageState';
 const BOTTOM_HEIGHT = 50;
 /** What the expanded sheet leaves of the screen's height. */
 const BOTTOM_GAP = 150;
+/** The carousel's space above the sheet. */
+const CAROUSEL_BOTTOM = BOTTOM_HEIGHT + 10;
+/** The sheet and the carousel cover the map's lower part: its markers are fitted above them. */
+const MAP_PADDING = { bottom: CAROUSEL_BOTTOM + TUPIAN_HEIGHT };
 
 interface BottomProps {
   state: ZiyuanMapPageState;
@@ -72,7 +76,7 @@ export function ZiyuanMapPage() {
       <ZiyuanMapAppBar store={store} reload={state.reloadPage} onSearch={state.searchCallback} />
       <View style={styles.body}>
         <View style={StyleSheet.absoluteFill}>
-          <AMap onAMapCreated={state.initMap} />
+          <AMap onAMapCreated={state.initMap} padding={MAP_PADDING} />
         </View>
         <View style={styles.carousel} pointerEvents="box-none">
           {createTupianList(store, state.carouselController, { onChange: state.onCarouselChange })}
@@ -88,7 +92,7 @@ ZiyuanMapPage._key = '/ziyuan/map';
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.jovColorWhite() },
   body: { flex: 1, overflow: 'hidden' },
-  carousel: { position: 'absolute', left: 0, right: 0, bottom: BOTTOM_HEIGHT + 10, height: TUPIAN_HEIGHT, alignItems: 'center' },
+  carousel: { position: 'absolute', left: 0, right: 0, bottom: CAROUSEL_BOTTOM, height: TUPIAN_HEIGHT, alignItems: 'center' },
   bottom: {
     position: 'absolute',
     left: 0,

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { mapViewType } from '@/platform/channel/types';
-import { MapSurface } from '@/platform/mapview';
+import { MapSurface, type MapPadding } from '@/platform/mapview';
 import { AMapController } from './AMapController';
 
 /** The view type of the native map, and the prefix of each view's channel. */
@@ -11,11 +11,13 @@ export const amapViewName = mapViewType;
 export interface AMapProps {
   /** Gets the view's controller once the native view exists; without it no controller is made. */
   onAMapCreated?: (controller: AMapController) => void;
+  /** How far the screen's own views cover the map's edges; the map keeps its markers clear of them. */
+  padding?: MapPadding;
   style?: StyleProp<ViewStyle>;
 }
 
 /** Fills the space it is given. */
-export function AMap({ onAMapCreated, style }: AMapProps) {
+export function AMap({ onAMapCreated, padding, style }: AMapProps) {
   const onCreated = useRef(onAMapCreated);
   onCreated.current = onAMapCreated;
   const controller = useRef<AMapController | null>(null);
@@ -32,5 +34,5 @@ export function AMap({ onAMapCreated, style }: AMapProps) {
   // Commands after the screen has closed would reach a view that no longer exists.
   useEffect(() => () => controller.current?._detach(), []);
 
-  return <MapSurface style={style} onViewCreated={onViewCreated} />;
+  return <MapSurface style={style} padding={padding} onViewCreated={onViewCreated} />;
 }

@@ -23,6 +23,9 @@ describe('"/amap/marker"', () => {
 
     const marker = await screen.findByTestId(`amap-${id}-marker-0`);
     expect(marker.props.accessibilityLabel).toBe(`${args.weidu},${args.jingdu}`);
+    // A pin, not its picture's number; and no word about the map itself.
+    expect(screen.queryByText('2')).toBeNull();
+    expect(screen.queryByText(/模拟地图|标记|楼盘|热力/)).toBeNull();
     if (args.showInfo) expect(screen.getByTestId(`amap-${id}-marker-0-info`)).toHaveTextContent(args.name + args.dizhi);
     else expect(screen.queryByTestId(`amap-${id}-marker-0-info`)).toBeNull();
     expect(screen.getByTestId('amap-marker-bar-back')).toBeOnTheScreen();

@@ -165,8 +165,12 @@ export class MapViewStandIn implements StandIn {
     return hub.callFromNative(this.channel, 'clickMarker', event);
   }
 
-  /** A click on the complex with this position key. */
+  /** A click on the complex with this position key. The view selects it itself: the app sends no selection for a tap. */
   clickLoupan(weizhi: string): Promise<CodecValue> {
+    if (this.state.loupans.some((l) => l.weizhi === weizhi) && this.state.selected !== weizhi) {
+      this.state.selected = weizhi;
+      this.changed();
+    }
     return this.clickMarker({ type: 'loupan', weizhi });
   }
 
