@@ -3,6 +3,7 @@
  */
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { inflateSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDevServer, type DevServer } from './server';
@@ -394,16 +395,26 @@ describe('web build and documents', () => {
     expect(a.text).not.toContain('secret');
   });
 
-  test('media icons are PNG pictures', async () => {
+  // The app tints them in one colour: an opaque ground would come out as a filled square.
+  test.each([
+    ['/doc/zelto/images/NAME-300.png', 300],
+    ['/doc/zelto/icon/NAME.png', 60],
+  ])('the media icons %s are %i px RGBA glyphs on a transparent ground', async (path, side) => {
     for (const name of ['kuangjia', 'mentie', 'daozha']) {
-      const a = await get(base, `/doc/zelto/images/${name}-300.png`);
-      expect([a.status, a.type, a.body.subarray(0, 8).toString('hex'), a.body.readUInt32BE(16), a.body.readUInt32BE(20)]).toEqual([
+      const a = await get(base, path.replace('NAME', name));
+      expect([a.status, a.type, a.body.subarray(0, 8).toString('hex'), a.body.readUInt32BE(16), a.body.readUInt32BE(20), a.body[25]]).toEqual([
         200,
         'image/png',
         '89504e470d0a1a0a',
-        300,
-        300,
+        side,
+        side,
+        6,
       ]);
+      const alpha = alphaOf(a.body, side);
+      const opaque = alpha.filter((v) => v === 255).length / alpha.length;
+      expect([name, alpha[0], alpha[side - 1], alpha[alpha.length - 1]]).toEqual([name, 0, 0, 0]);
+      expect(opaque).toBeGreaterThan(0.15);
+      expect(opaque).toBeLessThan(0.6);
     }
   });
 
@@ -431,3 +442,16 @@ test('close ends requests held by a delay at once', async () => {
   expect(Date.now() - t).toBeLessThan(1000);
   await expect(pending).rejects.toThrow();
 });
+
+/** The alpha of every pixel of the server's own PNGs: one IDAT, 8-bit RGBA, no row filters. */
+function alphaOf(png: Buffer, side: number): number[] {
+  const at = png.indexOf('IDAT');
+  const raw = inflateSync(png.subarray(at + 4, at + 4 + png.readUInt32BE(at - 4)));
+  const stride = side * 4 + 1;
+  const alpha: number[] = [];
+  for (let y = 0; y < side; y++) {
+    expect(raw[y * stride]).toBe(0);
+    for (let x = 0; x < side; x++) alpha.push(raw[y * stride + 1 + x * 4 + 3]);
+  }
+  return alpha;
+}

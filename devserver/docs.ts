@@ -99,31 +99,21 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 type Rect = [number, number, number, number];
+/** A rectangle in fractions of the side, x0 y0 x1 y1: painted, or cleared again ("hole"). */
+type Shape = Rect | ['hole', ...Rect];
 
 /**
- * size × size RGBA: a rounded coloured tile with white shapes; everything else transparent. Without a
- * tile (`rgb` null) the shapes alone, in black, for an app that draws them in a colour of its own.
+ * size × size RGBA: black shapes on a transparent ground, which the app draws in a colour of its own
+ * (a tint fills every pixel that is not transparent).
  */
-function iconPng(size: number, rgb: [number, number, number] | null, shapes: Rect[]): Buffer {
+function iconPng(size: number, shapes: Shape[]): Buffer {
   const stride = size * 4 + 1;
   const raw = Buffer.alloc(stride * size); // filter byte 0 on every row, transparent pixels
-  const paint = (x: number, y: number, [r, g, b]: [number, number, number]) => {
-    const o = y * stride + 1 + x * 4;
-    raw[o] = r;
-    raw[o + 1] = g;
-    raw[o + 2] = b;
-    raw[o + 3] = 255;
-  };
-  const radius = size * 0.18;
-  for (let y = 0; rgb && y < size; y++) {
-    const dy = Math.max(radius - y, y - (size - 1 - radius), 0);
-    // Half-width of the row's cut at the rounded corners.
-    const cut = dy > 0 ? radius - Math.sqrt(Math.max(0, radius * radius - dy * dy)) : 0;
-    for (let x = Math.ceil(cut); x < size - Math.ceil(cut); x++) paint(x, y, rgb);
-  }
-  for (const [x0, y0, x1, y1] of shapes) {
+  for (const shape of shapes) {
+    const hole = shape[0] === 'hole';
+    const [x0, y0, x1, y1] = (hole ? shape.slice(1) : shape) as Rect;
     for (let y = Math.round(y0 * size); y < Math.round(y1 * size); y++) {
-      for (let x = Math.round(x0 * size); x < Math.round(x1 * size); x++) paint(x, y, rgb ? [255, 255, 255] : [0, 0, 0]);
+      for (let x = Math.round(x0 * size); x < Math.round(x1 * size); x++) raw[y * stride + 1 + x * 4 + 3] = hole ? 0 : 255;
     }
   }
   const ihdr = Buffer.alloc(13);
@@ -139,32 +129,38 @@ function iconPng(size: number, rgb: [number, number, number] | null, shapes: Rec
   ]);
 }
 
-const ICON_SHAPES: Record<string, [[number, number, number], Rect[]]> = {
-  // a frame: an outlined panel
-  kuangjia: [
-    [226, 71, 43],
-    [
-      [0.25, 0.2, 0.75, 0.26],
-      [0.25, 0.74, 0.75, 0.8],
-      [0.25, 0.2, 0.31, 0.8],
-      [0.69, 0.2, 0.75, 0.8],
-    ],
-  ],
-  // lift doors: two leaves
+/** An outline of thickness `t` along the inside of a rectangle. */
+const outline = ([x0, y0, x1, y1]: Rect, t: number): Rect[] => [
+  [x0, y0, x1, y0 + t],
+  [x0, y1 - t, x1, y1],
+  [x0, y0, x0 + t, y1],
+  [x1 - t, y0, x1, y1],
+];
+
+const ICON_SHAPES: Record<string, Shape[]> = {
+  // a poster frame on a lift wall: the frame, the picture and two lines of text
+  kuangjia: [...outline([0.2, 0.08, 0.8, 0.92], 0.07), [0.33, 0.21, 0.67, 0.52], [0.33, 0.6, 0.67, 0.66], [0.33, 0.72, 0.56, 0.78]],
+  // lift doors in their frame, a sticker on each leaf
   mentie: [
-    [52, 120, 246],
-    [
-      [0.22, 0.2, 0.47, 0.8],
-      [0.53, 0.2, 0.78, 0.8],
-    ],
+    [0.1, 0.08, 0.9, 0.15],
+    [0.1, 0.08, 0.17, 0.92],
+    [0.83, 0.08, 0.9, 0.92],
+    [0.23, 0.21, 0.485, 0.92],
+    [0.515, 0.21, 0.77, 0.92],
+    ['hole', 0.28, 0.36, 0.445, 0.66],
+    ['hole', 0.555, 0.36, 0.72, 0.66],
+    [0.31, 0.39, 0.415, 0.63],
+    [0.585, 0.39, 0.69, 0.63],
   ],
-  // a barrier gate: a post and an arm
+  // a barrier gate: the post on its foot with a lamp, the arm striped
   daozha: [
-    [38, 166, 91],
-    [
-      [0.2, 0.3, 0.3, 0.8],
-      [0.3, 0.4, 0.82, 0.48],
-    ],
+    [0.12, 0.34, 0.3, 0.86],
+    [0.07, 0.86, 0.35, 0.92],
+    [0.17, 0.27, 0.25, 0.32],
+    ...outline([0.3, 0.38, 0.94, 0.5], 0.035),
+    [0.38, 0.38, 0.5, 0.5],
+    [0.62, 0.38, 0.74, 0.5],
+    [0.86, 0.38, 0.94, 0.5],
   ],
 };
 
@@ -180,13 +176,12 @@ export function serveDoc(state: DevState, path: string): DocReply | undefined {
   if (kefu) return kefu;
   const ph = /^placeholder\/([a-z_]+)\/([\w-]+)\.svg$/.exec(rest);
   if (ph) return { type: 'image/svg+xml', body: placeholderSvg(ph[1], ph[2], caption(state, ph[1], ph[2])) };
-  // The home tab's tiles, and the search strip's shapes without their tile.
+  // The home tab's media icons and the search strip's: the same shapes, at two sizes.
   const icon = /^images\/(kuangjia|mentie|daozha)-300\.png$/.exec(rest) ?? /^icon\/(kuangjia|mentie|daozha)\.png$/.exec(rest);
   if (icon) {
     let png = iconCache.get(icon[0]);
     if (!png) {
-      const [rgb, shapes] = ICON_SHAPES[icon[1]];
-      png = icon[0].startsWith('images/') ? iconPng(300, rgb, shapes) : iconPng(60, null, shapes);
+      png = iconPng(icon[0].startsWith('images/') ? 300 : 60, ICON_SHAPES[icon[1]]);
       iconCache.set(icon[0], png);
     }
     return { type: 'image/png', body: png };

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { controlClient, type ControlClient } from '../devserver/control_client';
 import type { Fault } from '../devserver/state';
 import { app } from './app';
@@ -132,4 +132,33 @@ export async function pauseClock(page: Page, aheadMs = 100) {
       if (attempt >= 20 || !String(e).includes('past')) throw e;
     }
   }
+}
+
+/** The app's own picture `assets/icon/<name>.png` (at whichever scale the screen takes) in `box`, loaded. */
+export async function expectAssetPicture(box: Locator, name: string) {
+  const img = box.locator('img');
+  await expect(img).toHaveAttribute('src', new RegExp(`/assets/icon/${name}\\.[0-9a-f]+(@[23]x)?\\.png$`));
+  await img.scrollIntoViewIfNeeded();
+  await expect.poll(() => img.evaluate((e: HTMLImageElement) => (e.complete ? e.naturalWidth : 0))).toBeGreaterThan(0);
+}
+
+/**
+ * The share of `box`'s pixels, as drawn on the screen, close to the colour `rgb`: a picture tinted in
+ * one colour is a glyph only if it leaves the ground around it alone.
+ */
+export async function shareOfColour(box: Locator, [r, g, b]: [number, number, number]): Promise<number> {
+  const png = (await box.screenshot()).toString('base64');
+  return box.page().evaluate(
+    async ({ png, r, g, b }) => {
+      const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      const d = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      let near = 0;
+      for (let i = 0; i < d.length; i += 4) if (Math.abs(d[i] - r) + Math.abs(d[i + 1] - g) + Math.abs(d[i + 2] - b) < 60) near++;
+      return near / (d.length / 4);
+    },
+    { png, r, g, b },
+  );
 }

@@ -1,11 +1,11 @@
 // The message icon of the home and me tabs' bars: the unread count over it, and a tap that opens the
 // messages, or the login for nobody.
-import { Ionicons } from '@/theme/icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { useAppState, useAppStore } from '@/redux/store_types';
+import { AssetPicture } from '@/theme/pictures';
 
 /** The unread count; it reads the count itself, so a new count redraws it alone. */
 const MsgBadge = memo(function MsgBadge({ testID }: { testID: string }) {
@@ -25,7 +25,7 @@ export const MsgIcon = memo(function MsgIcon({ testID, style }: { testID: string
   const open = () => void push(store.getState().isLogin ? '/message/list' : '/login');
   return (
     <Pressable testID={testID} style={[styles.msg, style]} onPress={open} accessibilityLabel="消息">
-      <Ionicons name="chatbubble-ellipses-outline" size={22} color={theme.jovColorBlack()} />
+      <AssetPicture name="xiaoxi" size={22} tint={theme.jovColorBlack()} testID={`${testID}-icon`} />
       <MsgBadge testID={`${testID}-badge`} />
     </Pressable>
   );

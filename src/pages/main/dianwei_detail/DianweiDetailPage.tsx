@@ -10,7 +10,7 @@ import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
 import { useScreenLoad, useTapGuard } from '@/pages/widget/hooks';
 import { useAppStore } from '@/redux/store_types';
-import { Ionicons } from '@/theme/icons';
+import { AssetPicture } from '@/theme/pictures';
 import { wholeNumberOrNull } from '@/tools/convert';
 import type { DianweiRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
@@ -87,7 +87,7 @@ export function DianweiDetailPage() {
         title={theme.jovText({ text: '点位详情', weight: '600' })}
         actions={[
           <Pressable key="cart" testID="dianwei-cart" accessibilityRole="button" accessibilityLabel="加入购物车" style={styles.cart} onPress={onCart}>
-            <Ionicons name="cart" size={25} color={theme.jovColorRed2()} />
+            <AssetPicture name="add-cart" size={25} tint={theme.jovColorRed2()} testID="dianwei-cart-icon" />
           </Pressable>,
         ]}
       />

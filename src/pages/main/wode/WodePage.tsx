@@ -11,7 +11,8 @@ import { useMounted, useRedraw, useTapGuard } from '@/pages/widget/hooks';
 import { MsgIcon } from '@/pages/widget/msg_icon';
 import type { RouteWithoutArgs } from '@/pages/route_names';
 import { useAppState, useAppStore, type AppStore } from '@/redux/store_types';
-import { MaterialIcons, type MaterialIconName } from '@/theme/icons';
+import { MaterialIcons } from '@/theme/icons';
+import { AssetPicture, type PictureName } from '@/theme/pictures';
 import { AlertResult } from '@/tools/alert';
 import { PostStat, type PostResult } from '@/tools/net';
 import { Tools } from '@/tools/tools';
@@ -48,8 +49,11 @@ async function cancelAccount(store: AppStore): Promise<void> {
   await Tools.alert({ title: '提示', contList: [text] });
 }
 
+/** A menu line's red icon. */
+const lineIcon = (name: PictureName) => <AssetPicture name={name} size={18} tint={theme.jovColorRed2()} />;
+
 /** One line of the menu: a red icon, its title, an optional count text, an arrow. */
-function menuLine(opts: { icon: MaterialIconName; title: string; text?: string; onTap: () => void; testID: string; topBorder?: boolean }) {
+function menuLine(opts: { icon: ReactElement; title: string; text?: string; onTap: () => void; testID: string; topBorder?: boolean }) {
   return (
     <Pressable
       testID={opts.testID}
@@ -57,7 +61,7 @@ function menuLine(opts: { icon: MaterialIconName; title: string; text?: string; 
       onPress={opts.onTap}
       style={({ pressed }) => [styles.line, opts.topBorder && styles.lineTop, pressed && styles.pressed]}
     >
-      <MaterialIcons name={opts.icon} size={18} color={theme.jovColorRed2()} />
+      {opts.icon}
       <Text style={styles.lineTitle}>{opts.title}</Text>
       <Text testID={`${opts.testID}-count`} style={styles.lineText} numberOfLines={1}>
         {opts.text ?? ''}
@@ -119,12 +123,12 @@ export function WodePage() {
   const createBody = () => (
     <ScrollView style={styles.body} contentContainerStyle={styles.content} testID="wode-list">
       {createUserInfo({ store, isLogin, userInfo, onChange: redraw, actions: accountActions })}
-      {menuLine({ icon: 'headset-mic', title: '专属客服', onTap: () => openForUser(store, '/kefu/info'), testID: 'wode-kefu', topBorder: true })}
+      {menuLine({ icon: lineIcon('kefu'), title: '专属客服', onTap: () => openForUser(store, '/kefu/info'), testID: 'wode-kefu', topBorder: true })}
       {createDingdanInfo({ store, dingdanCountList })}
       {section(
         '我的代金券',
         menuLine({
-          icon: 'confirmation-number',
+          icon: lineIcon('quan'),
           title: '代金券',
           text: quanCountText(counts.quan),
           onTap: () => openForUser(store, '/wode/quan'),
@@ -135,7 +139,7 @@ export function WodePage() {
       {section(
         '我的申诉',
         menuLine({
-          icon: 'report-problem',
+          icon: lineIcon('shensu'),
           title: '订单申诉',
           text: shensuCountText(counts.shensu),
           onTap: () => openForUser(store, '/shensu/list'),
@@ -145,7 +149,7 @@ export function WodePage() {
       {section(
         '我的发票',
         menuLine({
-          icon: 'receipt',
+          icon: <MaterialIcons name="receipt" size={18} color={theme.jovColorRed2()} />,
           title: '开具发票',
           text: fapiaoCountText(counts.fapiao),
           onTap: () => openForUser(store, '/wode/fapiao'),

@@ -11,6 +11,7 @@ import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import type { AppStore } from '@/redux/store_types';
 import { MaterialIcons } from '@/theme/icons';
+import { AssetPicture } from '@/theme/pictures';
 import { wholeNumberOrNull } from '@/tools/convert';
 import { overlayHost } from '@/tools/modal';
 import type { DianweiRecord, LoupanRecord } from '@/tools/records';
@@ -170,7 +171,7 @@ function GroupHeader({ group, index, refresh }: { group: DianweiGroup; index: nu
         style={({ pressed }) => [styles.cart, pressed && styles.pressed]}
         onPress={() => void addDianweiToCart(idsOf(shown))}
       >
-        <MaterialIcons name="add-shopping-cart" size={25} color={theme.jovColorRed2()} />
+        <AssetPicture name="add-cart" size={25} tint={theme.jovColorRed2()} testID={`dianwei-group-${index}-cart-icon`} />
         <Text style={styles.cartText}>{' (' + shown.length + ')'}</Text>
       </Pressable>
     </View>

@@ -14,7 +14,7 @@ import { inFront, onReturnToApp } from '@/platform/foreground';
 import { ZeltoAlipay } from '@/plugins/zelto_alipay';
 import { ZeltoWeixin } from '@/plugins/zelto_weixin';
 import type { PaymentChannel } from '@/plugins/payment_channel';
-import { Ionicons } from '@/theme/icons';
+import { AssetPicture } from '@/theme/pictures';
 import { Tools } from '@/tools/tools';
 import { fenText } from '@/tools/money';
 import { SplitJine } from '../jine';
@@ -218,7 +218,7 @@ export function DingdanZhifuPage() {
     await ended;
   };
 
-  const row = (m: Method, icon: 'logo-wechat' | 'logo-alipay', color: string) => (
+  const row = (m: Method, icon: 'wxpay' | 'alipay') => (
     <Pressable
       key={m}
       testID={`zhifu-method-${m}`}
@@ -227,9 +227,7 @@ export function DingdanZhifuPage() {
       onPress={() => setMethod(m)}
       style={styles.row}
     >
-      <View style={[styles.icon, { backgroundColor: color }]}>
-        <Ionicons name={icon} size={24} color={theme.jovColorWhite()} />
-      </View>
+      <AssetPicture name={icon} size={35} testID={`zhifu-method-${m}-icon`} />
       <Text style={styles.methodName}>{METHOD_NAMES[m]}</Text>
       {theme.jovCheckButton({ checked: method === m, onTap: () => setMethod(m), testID: `zhifu-method-${m}-check` })}
     </Pressable>
@@ -243,9 +241,9 @@ export function DingdanZhifuPage() {
       </View>
       {theme.jovBackgroundLine({ marginTop: 0 })}
       <View style={styles.methods}>
-        {row(1, 'logo-wechat', '#09BB07')}
+        {row(1, 'wxpay')}
         <View style={styles.divider} />
-        {row(2, 'logo-alipay', '#1677FF')}
+        {row(2, 'alipay')}
       </View>
       <View style={styles.foot}>
         {theme.jovButtonRed({
@@ -267,7 +265,6 @@ const styles = StyleSheet.create({
   amountBox: { alignItems: 'center', paddingTop: 40, paddingBottom: 40, backgroundColor: theme.jovColorWhite() },
   methods: { backgroundColor: theme.jovColorWhite() },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 14 },
-  icon: { width: 35, height: 35, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   methodName: { flex: 1, fontSize: 16, marginLeft: 12, color: theme.jovColorBlack() },
   divider: { height: 0.5, marginLeft: 15, backgroundColor: theme.jovColorGray4() },
   foot: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 15, paddingBottom: 30 },

@@ -10,7 +10,7 @@ import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { useLastFix } from '@/pages/widget/location_once';
 import { shownSizeUrl } from '@/pages/widget/image_view/resize';
-import { MaterialIcons } from '@/theme/icons';
+import { AssetPicture } from '@/theme/pictures';
 import { wholeNumberOrNull } from '@/tools/convert';
 import type { DianweiRecord } from '@/tools/records';
 
@@ -21,13 +21,7 @@ const PICTURE_SIDE = 60;
 export function RowPicture({ url, side = PICTURE_SIDE }: { url: unknown; side?: number }) {
   const address = textOf(url).trim();
   const box = [listItemStyles.picture, side !== PICTURE_SIDE && { width: side, height: side }];
-  if (address === '') {
-    return (
-      <View testID="row-picture-none" style={[box, styles.none]}>
-        <MaterialIcons name="image" size={side / 2.5} color={theme.jovColorGray3()} />
-      </View>
-    );
-  }
+  if (address === '') return <AssetPicture name="not-pic" contentFit="cover" style={box} testID="row-picture-none" />;
   // Not draggable on the web: a mouse drag across a card (a carousel's swipe) would drag the picture.
   return <Image source={{ uri: shownSizeUrl(address, side, side, PixelRatio.get()) }} contentFit="cover" draggable={false} style={box} />;
 }
@@ -82,5 +76,4 @@ const styles = StyleSheet.create({
     textDecorationColor: theme.jovColorRed2(),
   },
   distance: { flex: 1, fontSize: 12, color: theme.jovColorGray2(), textAlign: 'right' },
-  none: { backgroundColor: theme.jovColorGrayBg(), alignItems: 'center', justifyContent: 'center' },
 });

@@ -12,7 +12,7 @@ import { push, useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
 import { useAppStore } from '@/redux/store_types';
-import { Ionicons } from '@/theme/icons';
+import { AssetPicture } from '@/theme/pictures';
 import { wholeNumberOrNull } from '@/tools/convert';
 import type { DianweiRecord, FanganLoupan } from '@/tools/records';
 import { Tools } from '@/tools/tools';
@@ -126,7 +126,7 @@ export function ZhinengDianweiPage() {
       onPress={() => void addDianweiToCart()}
       style={styles.cart}
     >
-      <Ionicons name="cart" size={25} color={theme.jovColorRed2()} />
+      <AssetPicture name="add-cart" size={25} tint={theme.jovColorRed2()} testID="dianwei-plan-cart-icon" />
     </Pressable>
   );
 

@@ -5,13 +5,13 @@ import { DingdanListPageArguments, type DingdanListType } from '@/pages/main/din
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import type { AppStore } from '@/redux/store_types';
-import { MaterialIcons, type MaterialIconName } from '@/theme/icons';
+import { AssetPicture, type PictureName } from '@/theme/pictures';
 import type { JsonMap } from '@/tools/records';
 import { badgeCount } from '../wode_tools';
 
 interface Entry {
   label: string;
-  icon: MaterialIconName;
+  icon: PictureName;
   /** The order list's tab it opens. */
   type: DingdanListType;
   /** The key of its count in the store's order counts; none: no badge. */
@@ -19,12 +19,12 @@ interface Entry {
 }
 
 const ENTRIES: Entry[] = [
-  { label: '待付款', icon: 'account-balance-wallet', type: 'daizhifu', badge: 'daizhifu' },
-  { label: '待投放', icon: 'pending-actions', type: 'daitoufang', badge: 'daitoufang' },
-  { label: '投放中', icon: 'campaign', type: 'toufang', badge: 'toufang' },
-  { label: '已完成', icon: 'task-alt', type: 'wancheng' },
+  { label: '待付款', icon: 'd-daifukuan', type: 'daizhifu', badge: 'daizhifu' },
+  { label: '待投放', icon: 'd-daitoufang', type: 'daitoufang', badge: 'daitoufang' },
+  { label: '投放中', icon: 'd-toufang', type: 'toufang', badge: 'toufang' },
+  { label: '已完成', icon: 'd-wancheng', type: 'wancheng' },
 ];
-const ALL: Entry = { label: '我的订单', icon: 'assignment', type: 'all' };
+const ALL: Entry = { label: '我的订单', icon: 'd-dingdan-k', type: 'all' };
 
 export function createDingdanInfo(opts: { store: AppStore; dingdanCountList: JsonMap }) {
   const { store, dingdanCountList } = opts;
@@ -38,7 +38,7 @@ export function createDingdanInfo(opts: { store: AppStore; dingdanCountList: Jso
     return (
       <Pressable key={e.type} testID={`wode-dingdan-${e.type}`} accessibilityRole="button" style={styles.entry} onPress={() => clickDingdan(e.type)}>
         <View>
-          <MaterialIcons name={e.icon} size={30} color={colour} />
+          <AssetPicture name={e.icon} size={30} tint={colour} testID={`wode-dingdan-${e.type}-icon`} />
           {count != null ? (
             <View testID={`wode-dingdan-${e.type}-badge`} style={styles.badge}>
               <Text style={styles.badgeText}>{String(count)}</Text>
@@ -53,7 +53,7 @@ export function createDingdanInfo(opts: { store: AppStore; dingdanCountList: Jso
     <View style={styles.band} testID="wode-dingdan">
       <View style={styles.card}>
         {ENTRIES.map((e) => entry(e, theme.jovColorGray1()))}
-        <View style={styles.divider} />
+        <AssetPicture name="d-line" width={2} height={60} testID="wode-dingdan-line" />
         {entry(ALL, theme.jovColorRed2())}
       </View>
     </View>
@@ -67,7 +67,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: theme.jovColorWhite(), borderRadius: 15, padding: 15, flexDirection: 'row', alignItems: 'center' },
   entry: { flex: 1, alignItems: 'center' },
   label: { fontSize: 14, marginVertical: 5, color: theme.jovColorBlack() },
-  divider: { width: 0.5, height: 40, backgroundColor: theme.jovColorGray4() },
   badge: {
     position: 'absolute',
     top: -4,

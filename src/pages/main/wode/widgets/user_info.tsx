@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import type { AppStore } from '@/redux/store_types';
-import { Ionicons } from '@/theme/icons';
+import { AssetPicture } from '@/theme/pictures';
 import type { UserRecord } from '@/tools/records';
 import type { TapGuard } from '@/tools/tap_guard';
 import { Tools } from '@/tools/tools';
@@ -31,7 +31,7 @@ export function createUserInfo(opts: { store: AppStore; isLogin: boolean; userIn
   return (
     <View style={styles.row} testID="wode-user">
       <View style={styles.avatar}>
-        <Ionicons name="person" size={40} color={theme.jovColorWhite()} />
+        <AssetPicture name="touxiang" size={40} tint={theme.jovColorWhite()} testID="wode-user-touxiang" />
       </View>
       {isLogin ? (
         <Pressable

@@ -8,6 +8,7 @@ import { JovTextController, theme } from '@/pages/theme';
 import { JovAppBar } from '@/pages/widget/app_bar';
 import type { AppStore } from '@/redux/store_types';
 import { Ionicons, MaterialIcons } from '@/theme/icons';
+import { AssetPicture } from '@/theme/pictures';
 import { FilterCells, useBarBottom, useFilterOptions, type FilterBarContext } from './filter_cells';
 
 export interface ZiyuanAppBarProps {
@@ -78,7 +79,7 @@ export function ZiyuanAppBar({ store, reload, onSearch, searchText }: ZiyuanAppB
             <View style={styles.top}>
               <SearchBox text={searchText} onOpen={() => void openSearch()} onClear={clear} testID="ziyuan-bar-search" />
               <Pressable testID="ziyuan-bar-map" accessibilityRole="button" style={styles.map} onPress={() => void push('/ziyuan/map')}>
-                <MaterialIcons name="map" size={18} color={theme.jovColorBlack()} />
+                <AssetPicture name="map" size={18} tint={theme.jovColorBlack()} testID="ziyuan-bar-map-icon" />
                 <Text style={styles.mapText}>地图模式</Text>
               </Pressable>
             </View>
