@@ -1,7 +1,8 @@
 // Screens on a small phone (360 × 640): what must stay on the screen, apart, or within reach of a scroll.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { devserver, layoutFaults, loginAs, openFresh } from './helpers';
+import { controls, devserver, layoutFaults, loginAs, openFresh } from './helpers';
 import { toufangPage } from './toufang.page';
+import { wodePage } from './wode.page';
 
 const SMALL = { width: 360, height: 640 };
 
@@ -28,6 +29,23 @@ const ROWS: Row[] = [
       地图选点: toufangPage.map(page),
       手动选点: toufangPage.shoudong(page),
     }),
+  },
+  {
+    name: 'the release notes card with long notes',
+    open: async (page, request) => {
+      await openFresh(page);
+      await wodePage.open(page);
+      // Released after the start, whose own check would show the card over the home tab.
+      await controls(request).release({ ver_code: '1.7.0', shuoming: Array.from({ length: 40 }, (_, i) => `${i + 1}. 优化了体验`).join('\n') });
+      await wodePage.menu(page, 'update').click();
+      await expect(page.getByTestId('new-version-notes')).toContainText('40. 优化了体验');
+    },
+    boxes: (page) => ({
+      title: page.getByTestId('new-version').getByText('发现新版本'),
+      notes: page.getByTestId('new-version-scroll'),
+      好的: page.getByTestId('new-version-ok'),
+    }),
+    scrolls: (page) => ({ box: page.getByTestId('new-version-scroll'), content: page.getByTestId('new-version-notes') }),
   },
 ];
 
