@@ -162,3 +162,34 @@ export async function shareOfColour(box: Locator, [r, g, b]: [number, number, nu
     { png, r, g, b },
   );
 }
+
+/** Half a pixel either way is rounding, not a fault. */
+const LAYOUT_SLACK = 0.5;
+
+/**
+ * What is wrong with where these boxes are drawn: one not drawn, one reaching out of the viewport, two
+ * overlapping; empty when nothing is. Poll it: a layout may still be settling.
+ */
+export async function layoutFaults(page: Page, boxes: Record<string, Locator>): Promise<string[]> {
+  const view = page.viewportSize()!;
+  const faults: string[] = [];
+  const drawn: { name: string; x: number; y: number; right: number; bottom: number }[] = [];
+  for (const [name, locator] of Object.entries(boxes)) {
+    // boundingBox() would wait for a box that is not there.
+    const b = (await locator.count()) === 0 ? null : await locator.boundingBox();
+    if (!b) {
+      faults.push(`${name} is not drawn`);
+      continue;
+    }
+    const box = { name, x: b.x, y: b.y, right: b.x + b.width, bottom: b.y + b.height };
+    if (box.x < -LAYOUT_SLACK || box.y < -LAYOUT_SLACK || box.right > view.width + LAYOUT_SLACK || box.bottom > view.height + LAYOUT_SLACK)
+      faults.push(`${name} reaches out of the ${view.width}×${view.height} screen`);
+    for (const other of drawn) {
+      const across = Math.min(box.right, other.right) - Math.max(box.x, other.x);
+      const down = Math.min(box.bottom, other.bottom) - Math.max(box.y, other.y);
+      if (across > LAYOUT_SLACK && down > LAYOUT_SLACK) faults.push(`${other.name} and ${name} overlap`);
+    }
+    drawn.push(box);
+  }
+  return faults;
+}

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { APP_VERSION } from '@/config';
 import { argb, jovColorBlack, jovColorGray4, jovColorRed2, jovColorWhite } from '@/theme/colors';
 import { persona } from '@/platform/persona';
@@ -49,9 +49,12 @@ function NewVersionCard({ shuoming, onClose }: { shuoming: string; onClose: () =
         <LinearGradient colors={[argb(0xfff2694a), argb(0xffe2472b)]} style={styles.picture}>
           <Text style={styles.pictureText}>发现新版本</Text>
         </LinearGradient>
-        <Text style={styles.notes} testID="new-version-notes">
-          {shuoming}
-        </Text>
+        {/* Long notes scroll inside the card, so "好的" stays on screen. */}
+        <ScrollView style={styles.notesScroll} testID="new-version-scroll">
+          <Text style={styles.notes} testID="new-version-notes">
+            {shuoming}
+          </Text>
+        </ScrollView>
         <View style={styles.line} />
         <Pressable onPress={onClose} style={styles.button} testID="new-version-ok">
           <Text style={styles.buttonText}>好的</Text>
@@ -72,9 +75,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  card: { width: 260, borderRadius: 10, overflow: 'hidden', backgroundColor: jovColorWhite() },
+  card: { width: 260, maxHeight: '90%', borderRadius: 10, overflow: 'hidden', backgroundColor: jovColorWhite() },
   picture: { width: 260, height: 110, alignItems: 'center', justifyContent: 'center' },
   pictureText: { color: jovColorWhite(), fontSize: 20, fontWeight: '600' },
+  notesScroll: { flexGrow: 0, flexShrink: 1 },
   notes: { fontSize: 16, color: jovColorBlack(), paddingHorizontal: 15, paddingVertical: 20, backgroundColor: jovColorWhite() },
   line: { height: 0.5, backgroundColor: jovColorGray4() },
   button: { paddingVertical: 15, alignItems: 'center', backgroundColor: jovColorWhite() },

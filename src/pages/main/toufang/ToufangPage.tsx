@@ -49,6 +49,8 @@ export function ToufangPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.jovColorWhite() },
   body: { flex: 1 },
+  // On a short screen the blanks give way, so each button keeps its area (its 80 and 10 either side)
+  // and the three never overlap.
   blank: { height: 180, flexShrink: 1 },
-  area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  area: { flex: 1, minHeight: 100, alignItems: 'center', justifyContent: 'center' },
 });
