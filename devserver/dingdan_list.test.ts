@@ -115,6 +115,21 @@ describe('the order detail', () => {
     expect([big.total_count, big.dianwei_list.length]).toEqual([300, 300]);
   });
 
+  test("every complex of 张三's orders opens in the complex detail of the city the app starts in", async () => {
+    const sid = await login(srv.base, ZHANGSAN);
+    const weizhi = new Set<string>();
+    for (const row of await all(sid, 'all')) {
+      const d = (await post(srv.base, DETAIL, { dd_id: String(row.dd_id), sid })).json.data;
+      for (const p of d.dianwei_list as { group_list: string[] }[]) weizhi.add(p.group_list.join('___'));
+    }
+    const refused: string[] = [];
+    for (const w of weizhi) {
+      const a = (await post(srv.base, '/b/app/get/ziyuan/loupan/detail', { weizhi: w, shi: '310000', sid })).json;
+      if (a.error !== 0 || a.data.name !== w.split('___').at(-1)) refused.push(w);
+    }
+    expect(refused).toEqual([]);
+  });
+
   test.each([
     ['another user’s order', '9001'],
     ['an unknown order', '12345'],

@@ -1,7 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { dingdanDetailPage as detail, DETAIL_PATH } from './dingdan_detail.page';
+import { dianweiDetailPage as points } from './dingdan_dianwei.page';
 import { dingdanListPage as list } from './dingdan_list.page';
 import { devserver, loginAs, openFresh, push, settled, stack } from './helpers';
+import { ziyuanDetailPage as zyDetail } from './ziyuan_detail.page';
 
 const askedIds = async (request: APIRequestContext) => (await devserver.log(request, DETAIL_PATH)).map((e) => e.form.dd_id);
 
@@ -109,3 +111,35 @@ test('a failed load says "加载失败，请稍后重试"', async ({ page, reque
   await expect(detail.alertLine(page)).toHaveText('加载失败，请稍后重试');
   await expect(detail.status(page)).toHaveCount(0);
 });
+
+// Unpaid, awaiting placement over two complexes, running over three, finished, cancelled: the last group of each.
+for (const [ddId, group] of [
+  [8001, 0],
+  [8002, 1],
+  [8003, 2],
+  [8005, 1],
+  [8012, 0],
+] as const) {
+  test(`order ${ddId}: its complex header and the point's "楼盘" line open that complex`, async ({ page, request }) => {
+    const opened = async (name: string) => {
+      await expect(zyDetail.top(page)).toContainText(name);
+      await settled(page);
+      await expect(detail.alertLine(page)).toHaveCount(0);
+      expect(await devserver.log(request, '/b/app/get/ziyuan/loupan/detail')).toHaveLength(1);
+    };
+    await detail.open(page, ddId);
+    const header = page.getByTestId(`dingdan-dianwei-list-group-${group}-header`);
+    const name = (await page.getByTestId(`dingdan-dianwei-list-group-${group}-header-name`).textContent())!;
+    await devserver.clearLog(request);
+    await header.click();
+    await opened(name);
+    await page.getByTestId('ziyuan-detail-bar-back').click();
+    await expect.poll(() => stack(page)).toEqual(['/main', '/dingdan/detail']);
+
+    await page.getByTestId(`dingdan-dianwei-list-group-${group}-0`).click();
+    await expect(points.loupan(page)).toContainText(name);
+    await devserver.clearLog(request);
+    await points.loupan(page).click();
+    await opened(name);
+  });
+}

@@ -252,7 +252,7 @@ const ROWS: Row[] = [
       const order = await orderDetail(seed.request, 8005);
       return { title: '上刊完成', dingdan: order, groupDianweiList: groupsOf(order, 'shangkan') };
     },
-    expect: ['上刊完成', '崇文门景园', '点位数量：2'],
+    expect: ['上刊完成', '曹杨丽景', '点位数量：2'],
   },
   {
     route: '/dingdan/dianwei/detail',
@@ -261,7 +261,7 @@ const ROWS: Row[] = [
       const order = await orderDetail(seed.request, 8005);
       return { dingdan: order, dianwei: order.dianwei_list[0] };
     },
-    expect: ['点位投放详情', '崇文门景园', '拍照时间'],
+    expect: ['点位投放详情', '曹杨丽景', '拍照时间'],
   },
   {
     route: '/shensu/list',

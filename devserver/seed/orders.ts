@@ -1,6 +1,8 @@
 // 张三's further orders, so that the order list pages and each tab has some: every state, two over a
 // year old (one of them unpaid), placements over several complexes with posted, taken-down and refunded
 // points, photos (one without a position), artwork in each review state, and one order of 300 points.
+// All in 上海, the city the app asks with, so that their complexes open; none in a complex that the carts,
+// the older seed's orders or the tests name, so that the points those use stay free.
 // Their ids lie below the older seed's (9001 …), so orders created later still number from 9007.
 
 import { addDays } from './dates';
@@ -30,14 +32,14 @@ interface Spec {
 }
 
 const SPECS: Spec[] = [
-  { dd_id: 8001, status_id: 1, mt_id: 11, from: [[204, 2]], start: 7, zhouqi: 2, age: 1 },
+  { dd_id: 8001, status_id: 1, mt_id: 11, from: [[104, 2]], start: 7, zhouqi: 2, age: 1 },
   {
     dd_id: 8002,
     status_id: 3,
     mt_id: 11,
     from: [
-      [301, 2],
-      [302, 1],
+      [109, 2],
+      [111, 1],
     ],
     start: 7,
     zhouqi: 4,
@@ -49,9 +51,9 @@ const SPECS: Spec[] = [
     status_id: 4,
     mt_id: 11,
     from: [
-      [205, 2],
-      [206, 2],
-      [207, 1],
+      [112, 2],
+      [113, 2],
+      [114, 1],
     ],
     start: -14,
     zhouqi: 4,
@@ -70,8 +72,8 @@ const SPECS: Spec[] = [
     status_id: 5,
     mt_id: 21,
     from: [
-      [209, 2],
-      [210, 1],
+      [109, 2],
+      [113, 1],
     ],
     start: -49,
     zhouqi: 4,
@@ -85,8 +87,8 @@ const SPECS: Spec[] = [
     status_id: 5,
     mt_id: 11,
     from: [
-      [303, 2],
-      [304, 2],
+      [116, 2],
+      [120, 2],
     ],
     start: -84,
     zhouqi: 4,
@@ -98,19 +100,19 @@ const SPECS: Spec[] = [
     huamian: [[1, '']],
     shensu_count: 2,
   },
-  { dd_id: 8006, status_id: 2, mt_id: 31, from: [[211, 2]], start: 0, zhouqi: 4, age: 5 },
-  { dd_id: 8007, status_id: 1, mt_id: 21, from: [[305, 1]], start: 0, zhouqi: 1, age: 3 },
-  { dd_id: 8008, status_id: 3, mt_id: 31, from: [[306, 2]], start: 14, zhouqi: 4, age: 6, huamian: [[2, '画面内容需修改：二维码不清晰']] },
-  { dd_id: 8009, status_id: 4, mt_id: 21, from: [[307, 2]], start: -7, zhouqi: 2, age: 10, shangkan: [0], huamian: [[1, '']] },
-  { dd_id: 8010, status_id: 5, mt_id: 11, from: [[211, 1]], start: -140, zhouqi: 2, age: 150, shangkan: [0], xiakan: [0] },
-  { dd_id: 8011, status_id: 5, mt_id: 31, from: [[308, 2]], start: -182, zhouqi: 4, age: 190, shangkan: [0, 1], xiakan: [0, 1] },
-  { dd_id: 8012, status_id: 2, mt_id: 11, from: [[309, 1]], start: -21, zhouqi: 1, age: 30 },
-  { dd_id: 8013, status_id: 3, mt_id: 21, from: [[217, 1]], start: 21, zhouqi: 1, age: 4 },
+  { dd_id: 8006, status_id: 2, mt_id: 31, from: [[121, 2]], start: 0, zhouqi: 4, age: 5 },
+  { dd_id: 8007, status_id: 1, mt_id: 21, from: [[118, 1]], start: 0, zhouqi: 1, age: 3 },
+  { dd_id: 8008, status_id: 3, mt_id: 31, from: [[123, 2]], start: 14, zhouqi: 4, age: 6, huamian: [[2, '画面内容需修改：二维码不清晰']] },
+  { dd_id: 8009, status_id: 4, mt_id: 21, from: [[114, 2]], start: -7, zhouqi: 2, age: 10, shangkan: [0], huamian: [[1, '']] },
+  { dd_id: 8010, status_id: 5, mt_id: 11, from: [[121, 1]], start: -140, zhouqi: 2, age: 150, shangkan: [0], xiakan: [0] },
+  { dd_id: 8011, status_id: 5, mt_id: 31, from: [[104, 2]], start: -182, zhouqi: 4, age: 190, shangkan: [0, 1], xiakan: [0, 1] },
+  { dd_id: 8012, status_id: 2, mt_id: 11, from: [[122, 1]], start: -21, zhouqi: 1, age: 30 },
+  { dd_id: 8013, status_id: 3, mt_id: 21, from: [[122, 1]], start: 21, zhouqi: 1, age: 4 },
   {
     dd_id: 8014,
     status_id: 4,
     mt_id: 11,
-    from: [[213, 3]],
+    from: [[128, 3]],
     start: -21,
     zhouqi: 6,
     age: 25,
@@ -119,13 +121,13 @@ const SPECS: Spec[] = [
     yituikuan: 1,
     huamian: [[1, '']],
   },
-  { dd_id: 8015, status_id: 5, mt_id: 21, from: [[310, 1]], start: -240, zhouqi: 4, age: 250, shangkan: [0], xiakan: [0] },
-  { dd_id: 8016, status_id: 1, mt_id: 31, from: [[214, 2]], start: 7, zhouqi: 4, age: 8 },
-  { dd_id: 8017, status_id: 5, mt_id: 11, from: [[311, 2]], start: -280, zhouqi: 2, age: 290, shangkan: [0, 1], xiakan: [0, 1] },
-  { dd_id: 8018, status_id: 2, mt_id: 21, from: [[215, 1]], start: -56, zhouqi: 1, age: 60 },
+  { dd_id: 8015, status_id: 5, mt_id: 21, from: [[123, 1]], start: -240, zhouqi: 4, age: 250, shangkan: [0], xiakan: [0] },
+  { dd_id: 8016, status_id: 1, mt_id: 31, from: [[118, 2]], start: 7, zhouqi: 4, age: 8 },
+  { dd_id: 8017, status_id: 5, mt_id: 11, from: [[118, 2]], start: -280, zhouqi: 2, age: 290, shangkan: [0, 1], xiakan: [0, 1] },
+  { dd_id: 8018, status_id: 2, mt_id: 21, from: [[121, 1]], start: -56, zhouqi: 1, age: 60 },
   // Over a year old: the list may not open them.
-  { dd_id: 8019, status_id: 1, mt_id: 11, from: [[216, 1]], start: -399, zhouqi: 1, age: 400 },
-  { dd_id: 8020, status_id: 5, mt_id: 11, from: [[312, 2]], start: -420, zhouqi: 4, age: 430, shangkan: [0, 1], xiakan: [0, 1] },
+  { dd_id: 8019, status_id: 1, mt_id: 11, from: [[123, 1]], start: -399, zhouqi: 1, age: 400 },
+  { dd_id: 8020, status_id: 5, mt_id: 11, from: [[116, 2]], start: -420, zhouqi: 4, age: 430, shangkan: [0, 1], xiakan: [0, 1] },
 ];
 
 /** The order of 300 points, for long detail pages; far down the list. */
@@ -194,7 +196,7 @@ export function buildMoreOrders(today: string, firstStart: string, complexes: Co
     return o;
   });
 
-  // 300 frames over the complexes of every city, posted and taken down; a few refunded.
+  // 300 frames over 上海's complexes (seeded first), posted and taken down; a few refunded.
   const frames = [...points.values()].filter((p) => p.mt_id === 11).slice(0, LARGE_ORDER_POINTS);
   const large: Order = {
     dd_id: LARGE_ORDER_ID,

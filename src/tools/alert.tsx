@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb, jovColorBlack } from '@/theme/colors';
+import { jovDialogGround } from '@/theme/dialog';
 import { overlayHost } from './modal/overlay_host';
 
 /** The button that closed an alert. The back key closes it with no result at all. */
@@ -100,7 +101,7 @@ export class JovAlert {
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: argb(0x33000000), alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: 270, maxHeight: '80%', backgroundColor: argb(0xf2ffffff), borderRadius: 14, overflow: 'hidden' },
+  dialog: { ...jovDialogGround, width: 270, maxHeight: '80%', borderRadius: 14, overflow: 'hidden' },
   head: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 19, flexShrink: 1 },
   title: { fontSize: 17, fontWeight: '600', color: jovColorBlack(), textAlign: 'center', marginBottom: 6 },
   content: { flexGrow: 0 },

@@ -2,6 +2,7 @@ import { useContext, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { argb } from '@/theme/colors';
+import { jovDialogGround } from '@/theme/dialog';
 import { jovText } from '@/theme/text';
 import { overlayHost } from './overlay_host';
 
@@ -43,7 +44,7 @@ export class JovBottomSheet {
   buildItemsIOS(_context: unknown, labelList: readonly string[], showCancel: boolean, close: (index: number | null) => void): ReactElement {
     return (
       <View testID="jov-sheet">
-        <View style={styles.group}>
+        <View testID="jov-sheet-group" style={styles.group}>
           {labelList.map((label, i) => (
             <Pressable
               key={i}
@@ -74,9 +75,9 @@ export class JovBottomSheet {
 const styles = StyleSheet.create({
   barrier: { backgroundColor: argb(0x66000000) },
   frame: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 8 },
-  group: { backgroundColor: argb(0xf2ffffff), borderRadius: 13, overflow: 'hidden' },
+  group: { ...jovDialogGround, borderRadius: 13, overflow: 'hidden' },
   action: { minHeight: 57, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: argb(0x4d3c3c43) },
   pressed: { backgroundColor: argb(0xffe0e0e0) },
-  cancel: { marginTop: 8, backgroundColor: argb(0xffffffff) },
+  cancel: { marginTop: 8 },
 });

@@ -1,6 +1,7 @@
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { jovButtonRed, jovTextButton } from '@/theme/buttons';
-import { argb, jovColorGray2, jovColorWhite } from '@/theme/colors';
+import { argb, jovColorGray2 } from '@/theme/colors';
+import { jovDialogGround } from '@/theme/dialog';
 import { jovTextField } from '@/theme/inputs';
 import { jovShadow } from '@/theme/lines';
 import { overlayHost } from './overlay_host';
@@ -31,7 +32,7 @@ export class JovPopupInput {
       render: (close) => (
         <View testID="jov-popup-input" style={[StyleSheet.absoluteFill, styles.barrier]}>
           <KeyboardAvoidingView behavior="padding" style={styles.center}>
-            <View style={styles.box}>
+            <View testID="jov-popup-input-box" style={styles.box}>
               {jovTextField({
                 testID: 'jov-popup-input-field',
                 hintText: '请输入' + title,
@@ -70,8 +71,8 @@ const styles = StyleSheet.create({
   box: {
     width: 300,
     height: 160,
+    ...jovDialogGround,
     borderRadius: 5,
-    backgroundColor: jovColorWhite(),
     boxShadow: jovShadow({ color: jovColorGray2(), size: 3 }),
     paddingHorizontal: 20,
     paddingTop: 10,
