@@ -1,7 +1,7 @@
 // The cart tab as a person sees it: media headers, complex headers, point rows and the bottom bar.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { app } from './app';
-import { loginAs, openFresh } from './helpers';
+import { loginAs, openFresh, pullDown } from './helpers';
 
 /** A wheel row's height in the picker. */
 const WHEEL_ROW = 60;
@@ -37,6 +37,8 @@ export const cartPage = {
   checkout: (page: Page) => page.getByTestId('cart-checkout'),
   remove: (page: Page) => page.getByTestId('cart-delete'),
   alert: (page: Page) => page.getByTestId('jov-alert'),
+  list: (page: Page) => page.getByTestId('cart-list'),
+  pullDown: (page: Page) => pullDown(page, cartPage.list(page)),
 
   /** Opens the app logged in as a seed user (张三 unless told) and selects the cart tab once its cart is in. */
   async open(page: Page, request: APIRequestContext, mobile = '13800000001') {

@@ -285,7 +285,7 @@ test('a failed reload says "获取失败，请稍后重试"', async ({ page, req
   await expect(cartPage.row(page, special.dw_id)).toBeVisible();
 
   await devserver.fault(request, { path: LIST, refuse: '服务器维护中' });
-  await page.getByTestId('refresh-header').click();
+  await cartPage.pullDown(page);
   await expect(cartPage.alert(page)).toContainText('获取失败，请稍后重试');
 });
 

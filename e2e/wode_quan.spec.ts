@@ -47,6 +47,18 @@ test('it opens on "可用" asking page 0 of "keyong"; its 13 vouchers come in tw
   ]);
 });
 
+test('at rest no list shows "下拉刷新", with rows or empty', async ({ page, request }) => {
+  await openAs(page, request);
+  await expect(quan.row(page, 0)).toBeVisible();
+  await settled(page);
+  await expect(page.getByText('下拉刷新')).toHaveCount(0);
+
+  await openAs(page, request, LISI);
+  await expect(quan.empty(page)).toHaveText('没有代金券');
+  await settled(page);
+  await expect(page.getByText('下拉刷新')).toHaveCount(0);
+});
+
 test('the tabs: "已绑定", "已核销" with the fourth line, "已过期" in grey; each asks its page 0', async ({ page, request }) => {
   await openAs(page, request);
   await expect(quan.row(page, 9)).toBeAttached();
