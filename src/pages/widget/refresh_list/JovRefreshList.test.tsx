@@ -266,6 +266,23 @@ describe('JovRefreshList: loading the next page', () => {
     expect(screen.queryByTestId('refresh-footer')).toBeNull();
   });
 
+  it('without "没有更多数据" the footer goes when the last page comes in, even from a load under way, and a further page brings it back', async () => {
+    const d = deferred<boolean>();
+    const onLoad = jest.fn(() => d.promise);
+    const { update } = await renderList({ onLoad, showNoMore: false });
+    await fireEvent.press(screen.getByTestId('refresh-footer'));
+    expect(footerText()).toHaveTextContent('正在加载……');
+    // The page's rows and its "no further page" land before the load itself ends.
+    await update({ data: [...ROWS, '四'], enablePullUp: false });
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
+    await settle(() => d.resolve(true));
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
+    await fireEvent(screen.getByTestId('list'), 'endReached');
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await update({ enablePullUp: true });
+    expect(footerText()).toHaveTextContent('上拉加载');
+  });
+
   it('a successful refresh clears "加载失败"; a failed one keeps it', async () => {
     const refreshAnswers = [false, true];
     const onRefresh = jest.fn(async () => refreshAnswers.shift()!);

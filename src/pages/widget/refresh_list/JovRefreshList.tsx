@@ -71,6 +71,8 @@ export interface JovRefreshListProps<T> extends Omit<
   enablePullDown?: boolean;
   /** False when the list has no further page: the footer then says "没有更多数据" under a non-empty list. */
   enablePullUp?: boolean;
+  /** False: a list with no further page drops its footer instead of saying "没有更多数据". */
+  showNoMore?: boolean;
   /** The screen's own texts in place of the shared ones. */
   texts?: RefreshListTexts;
   /** Drawn under the refresh header. */
@@ -100,6 +102,7 @@ export function JovRefreshList<T>(props: JovRefreshListProps<T>) {
     onLoad,
     enablePullDown = true,
     enablePullUp = true,
+    showNoMore = true,
     texts,
     ListHeaderComponent,
     ListFooterComponent,
@@ -276,7 +279,7 @@ export function JovRefreshList<T>(props: JovRefreshListProps<T>) {
   const refreshTexts = { ...REFRESH_TEXTS, ...texts?.refresh };
   const loadTexts = { ...LOAD_TEXTS, ...texts?.load };
   let footerText: string | null;
-  if (onLoad == null) footerText = null;
+  if (onLoad == null || (!enablePullUp && !showNoMore)) footerText = null;
   else if (footer === 'loading') footerText = loadTexts.loading;
   else if (footer === 'failed') footerText = loadTexts.failed;
   else if (!enablePullUp) footerText = count > 0 ? loadTexts.noMore : null;
