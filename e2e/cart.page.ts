@@ -26,6 +26,8 @@ export const cartPage = {
   start: (page: Page, mtId: number) => page.getByTestId(`cart-meiti-${mtId}-start`),
   loupanNames: (page: Page) => page.locator('[data-testid^="cart-loupan-"][data-testid$="-name"]'),
   row: (page: Page, dwId: number) => page.getByTestId(`cart-dw-${dwId}`),
+  /** Every point row drawn, by its info. */
+  rows: (page: Page) => page.locator('[data-testid^="cart-dw-"][data-testid$="-info"]'),
   check: (page: Page, dwId: number) => page.getByTestId(`cart-dw-${dwId}-check`),
   swap: (page: Page, dwId: number) => page.getByTestId(`cart-dw-${dwId}-check-swap`),
   info: (page: Page, dwId: number) => page.getByTestId(`cart-dw-${dwId}-info`),
