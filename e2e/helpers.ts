@@ -98,7 +98,8 @@ export async function pullDown(page: Page, at: Locator) {
   await at.evaluate((e) => {
     let box: Element | null = e;
     while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
-    box?.scrollTo({ top: 0 });
+    // Not `scrollTo`: a list's node carries the list's own, which takes other arguments.
+    if (box) box.scrollTop = 0;
   });
   const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
   const finger = touch ? await page.context().newCDPSession(page) : null;
