@@ -359,6 +359,8 @@ export function JovRefreshList<T>(props: JovRefreshListProps<T>) {
           </>
         }
       />
+      {/* A pull is no tap: the pointer is let go over this, so a mouse's click misses the row it began on. */}
+      {pull !== 0 ? <View style={StyleSheet.absoluteFill} /> : null}
     </View>
   );
 }
