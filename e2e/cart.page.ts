@@ -1,7 +1,7 @@
 // The cart tab as a person sees it: media headers, complex headers, point rows and the bottom bar.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { app } from './app';
-import { loginAs, openFresh } from './helpers';
+import { loginAs, openFresh, pullDown } from './helpers';
 
 /** A wheel row's height in the picker. */
 const WHEEL_ROW = 60;
@@ -26,6 +26,8 @@ export const cartPage = {
   start: (page: Page, mtId: number) => page.getByTestId(`cart-meiti-${mtId}-start`),
   loupanNames: (page: Page) => page.locator('[data-testid^="cart-loupan-"][data-testid$="-name"]'),
   row: (page: Page, dwId: number) => page.getByTestId(`cart-dw-${dwId}`),
+  /** Every point row drawn, by its info. */
+  rows: (page: Page) => page.locator('[data-testid^="cart-dw-"][data-testid$="-info"]'),
   check: (page: Page, dwId: number) => page.getByTestId(`cart-dw-${dwId}-check`),
   swap: (page: Page, dwId: number) => page.getByTestId(`cart-dw-${dwId}-check-swap`),
   info: (page: Page, dwId: number) => page.getByTestId(`cart-dw-${dwId}-info`),
@@ -37,6 +39,8 @@ export const cartPage = {
   checkout: (page: Page) => page.getByTestId('cart-checkout'),
   remove: (page: Page) => page.getByTestId('cart-delete'),
   alert: (page: Page) => page.getByTestId('jov-alert'),
+  list: (page: Page) => page.getByTestId('cart-list'),
+  pullDown: (page: Page) => pullDown(page, cartPage.list(page)),
 
   /** Opens the app logged in as a seed user (张三 unless told) and selects the cart tab once its cart is in. */
   async open(page: Page, request: APIRequestContext, mobile = '13800000001') {

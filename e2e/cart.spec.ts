@@ -279,13 +279,38 @@ test('"正在加载……" while the cart loads', async ({ page, request }) => {
   await expect(cartPage.empty(page)).toHaveText('正在加载……');
 });
 
+test('a pull-down keeps the rows in sight until its answer comes, then shows the cart it brings', async ({ page, request }) => {
+  await cartPage.open(page, request);
+  const before = await cartPage.points(page);
+  await expect(cartPage.row(page, before[0].dw_id)).toBeVisible();
+  await expect(cartPage.rows(page)).toHaveCount(before.length);
+  await settled(page);
+  // The cart changed elsewhere; the answer that brings it is held.
+  await devserver.fillCart(request, { count: 2 });
+  await devserver.clearLog(request);
+  await devserver.fault(request, { path: LIST, delayHeadersMs: 8000, times: 1 });
+  await cartPage.pullDown(page);
+  await expect.poll(async () => (await devserver.log(request, LIST)).length).toBe(1);
+  await expect(cartPage.row(page, before[0].dw_id)).toBeVisible();
+  await expect(cartPage.rows(page)).toHaveCount(before.length);
+  await expect(cartPage.empty(page)).toHaveCount(0);
+  await expect(cartPage.edit(page)).toHaveText('编辑');
+  // All of that while the answer was still held.
+  expect((await devserver.log(request, LIST)).map((e) => e.status)).toEqual([null]);
+
+  await expect(cartPage.rows(page)).toHaveCount(2, { timeout: 30_000 });
+  const after = await cartPage.points(page);
+  expect(after).toHaveLength(2);
+  for (const p of after) await expect(cartPage.row(page, p.dw_id)).toBeVisible();
+});
+
 test('a failed reload says "获取失败，请稍后重试"', async ({ page, request }) => {
   await cartPage.open(page, request);
   const { special } = await zhangsan(page);
   await expect(cartPage.row(page, special.dw_id)).toBeVisible();
 
   await devserver.fault(request, { path: LIST, refuse: '服务器维护中' });
-  await page.getByTestId('refresh-header').click();
+  await cartPage.pullDown(page);
   await expect(cartPage.alert(page)).toContainText('获取失败，请稍后重试');
 });
 

@@ -1,6 +1,6 @@
 // "/dingdan/detail" as a person sees it: the overview's rows, the artwork and statistics rows, the points.
 import { expect, type Page } from '@playwright/test';
-import { push } from './helpers';
+import { pullDown, push } from './helpers';
 
 export const DETAIL_PATH = '/b/app/get/dingdan/detail';
 
@@ -24,9 +24,7 @@ export const dingdanDetailPage = {
   huamianState: (page: Page) => page.getByTestId('detail-huamian-state'),
   tongjiValue: (page: Page, i: number) => page.getByTestId(`detail-tongji-${i}-value`),
   groups: (page: Page) => page.locator('[data-testid^="dingdan-dianwei-list-group-"][data-testid$="-header"]'),
-  header: (page: Page) => page.getByTestId('dingdan-detail').getByTestId('refresh-header'),
-  /** A pull-down: a tap on the header, as on the other lists. */
-  pullDown: (page: Page) => dingdanDetailPage.header(page).click(),
+  pullDown: (page: Page) => pullDown(page, page.getByTestId('dingdan-detail')),
   async open(page: Page, ddId: number) {
     await push(page, '/dingdan/detail', { dingdanId: ddId });
     await expect(dingdanDetailPage.bar(page)).toContainText('订单详情');

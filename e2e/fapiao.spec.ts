@@ -41,8 +41,9 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 /**
- * Pull-ups until the list has `total` rows and says "没有更多数据". On the web the list's end coming into
- * sight loads the next page by itself too, so a tap may find its page already there.
+ * Pull-ups until the list has `total` rows; then its footer is gone, never saying "没有更多数据". On the
+ * web the list's end coming into sight loads the next page by itself too, so a tap may find its page
+ * already there.
  */
 async function pullUpToEnd(page: Page, total: number) {
   await expect(async () => {
@@ -50,7 +51,8 @@ async function pullUpToEnd(page: Page, total: number) {
     if ((await fp.list.rows(page).count()) < total) await fp.list.pullUp(page);
     await expect(fp.list.rows(page)).toHaveCount(total, { timeout: 2000 });
   }).toPass();
-  await expect(fp.list.footer(page)).toContainText('没有更多数据');
+  await expect(fp.list.footer(page)).toHaveCount(0);
+  await expect(page.getByText('没有更多数据')).toHaveCount(0);
 }
 
 test('the invoice road: me tab → list → choice → form → the new invoice first, no row twice', async ({ page, request }) => {

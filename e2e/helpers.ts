@@ -85,6 +85,53 @@ export function nextPageFault(path: string, fault: Omit<Fault, 'path' | 'after' 
   return { delayHeadersMs: 1500, ...fault, path, after: pagesBefore, times: 1 };
 }
 
+/** What a list's header says once it is pulled far enough to refresh when let go. */
+const PULLED_FAR_ENOUGH = /^松开开始刷新/;
+
+/**
+ * A pull-down of a list as a person makes it, by a finger on a touch screen and by the mouse elsewhere:
+ * the list brought back to its top, pressed at `at` (the list, or a row near its top), drawn down until
+ * the header says "松开开始刷新数据", and let go. A drag the list takes for its own scroll (it has not yet
+ * taken in the way back to the top) reveals no header; the pull is made again.
+ */
+export async function pullDown(page: Page, at: Locator) {
+  await at.evaluate((e) => {
+    let box: Element | null = e;
+    while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
+    // Not `scrollTo`: a list's node carries the list's own, which takes other arguments.
+    if (box) box.scrollTop = 0;
+  });
+  const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
+  const finger = touch ? await page.context().newCDPSession(page) : null;
+  const move = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) => {
+    await finger!.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  };
+  try {
+    await expect(async () => {
+      const box = await at.boundingBox();
+      if (!box) throw new Error('nothing to pull: the list is not on screen');
+      const x = box.x + box.width / 2;
+      const y = box.y + Math.min(20, box.height / 2);
+      if (finger) {
+        await move('touchStart', x, y);
+        for (let i = 1; i <= 10; i++) await move('touchMove', x, y + i * 20);
+      } else {
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        await page.mouse.move(x, y + 200, { steps: 10 });
+      }
+      try {
+        await expect(page.getByText(PULLED_FAR_ENOUGH).filter({ visible: true })).toBeVisible({ timeout: 2000 });
+      } finally {
+        if (finger) await move('touchEnd', x, y + 200);
+        else await page.mouse.up();
+      }
+    }).toPass();
+  } finally {
+    await finger?.detach();
+  }
+}
+
 /** Starts the app again on the storage it has, as the next launch would. */
 export async function restart(page: Page) {
   await page.reload();

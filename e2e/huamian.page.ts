@@ -2,7 +2,7 @@
 // with the gallery's file chooser, the upload's progress dialog and a row's sheet; and the order's
 // artwork as the server holds it.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { controls, push } from './helpers';
+import { controls, pullDown, push } from './helpers';
 
 export const LIST_PATH = '/b/app/get/dingdan/huamian';
 export const DELETE_PATH = '/b/app/dingdan/huamian/delete';
@@ -45,8 +45,7 @@ export const huamianPage = {
   alert: (page: Page) => page.getByTestId('jov-alert'),
   alertLines: (page: Page) => page.getByTestId('jov-alert-line'),
   toast: (page: Page) => page.getByTestId('jov-toast'),
-  /** A pull-down: on the web a tap on the list's header. */
-  pullDown: (page: Page) => page.getByTestId('huamian-list').getByTestId('refresh-header').click(),
+  pullDown: (page: Page) => pullDown(page, page.getByTestId('huamian-list')),
   choose: (page: Page, label: string) => page.getByTestId('jov-sheet').getByText(label, { exact: true }).click(),
   async closeAlert(page: Page) {
     await page.getByTestId('jov-alert-ok').click();

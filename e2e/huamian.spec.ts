@@ -33,6 +33,8 @@ test('an upload from the gallery shows its progress, then "待审核" and its ga
   await review(request, 8006, uploaded.fid, 1);
   await art.pullDown(page);
   await expect(art.shenhe(page, 0)).toHaveText('审核通过');
+  // The pull began on the row and let go over it: no tap on it.
+  await expect(page.getByTestId('jov-sheet')).toHaveCount(0);
   await art.upload(page).click();
   await expect(art.alertLines(page)).toHaveText(['画面已经审核通过，无法重新上传。', '如果想要重新上传，请联系您的专属客服人员。']);
   await art.closeAlert(page);

@@ -61,8 +61,7 @@ test('a cart load a newer one overtook alerts nothing', async ({ page, request }
   await settled(page);
   await devserver.clearLog(request);
   await devserver.fault(request, { path: CART, delayHeadersMs: 1500, status: 500, times: 1 });
-  const header = page.getByTestId('cart-list').getByTestId('refresh-header');
-  await header.click();
+  await cartPage.pullDown(page);
   await expect.poll(async () => (await devserver.log(request, CART)).length).toBe(1);
   // A newer load of the cart (as a login starts) while the first is held.
   await app.dispatch(page, { type: 'SetIsLogin', value: true });

@@ -118,7 +118,6 @@ for (const c of CASES) {
 test('/dingdan/detail: after a failed first load a pull-down loads the order', async ({ page, request }) => {
   const c = CASES[0];
   await openFailed(page, request, c, await c.args(request));
-  await expect(dingdanDetailPage.header(page)).toBeVisible();
   await dingdanDetailPage.pullDown(page);
   await expect(c.shown(page)).toHaveText('投放中');
   expect(await devserver.log(request, c.path)).toHaveLength(2);

@@ -35,6 +35,7 @@ export const shensuPage = {
   empty: (page: Page) => page.getByTestId('shensu-empty'),
   row: (page: Page, i: number) => page.getByTestId(`shensu-${i}`),
   rows: (page: Page) => page.locator('[data-testid^="shensu-"][data-testid$="-status"]'),
+  footer: (page: Page) => page.getByTestId('shensu-list').getByTestId('refresh-footer'),
   alertLines: (page: Page) => page.getByTestId('jov-alert-line'),
   dialog: (page: Page) => page.getByTestId('jov-loading'),
   toast: (page: Page) => page.getByTestId('jov-toast'),

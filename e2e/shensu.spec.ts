@@ -46,14 +46,17 @@ test('the appeal road: from the order, ticks, texts and 3 photos; the list shows
   expect(await weizhiTexts(page)).toEqual(before);
 });
 
-test('from the me tab: no "创建申诉", no dd_id; every appeal of the user over two pages', async ({ page, request }) => {
+test('from the me tab: no "创建申诉", no dd_id; every appeal of the user over two pages, then no footer', async ({ page, request }) => {
   await ss.open(page);
   await expect(ss.row(page, 9)).toBeAttached();
   await expect(ss.create(page)).toHaveCount(0);
-  await page.getByTestId('shensu-list').getByTestId('refresh-footer').click();
+  await ss.footer(page).click();
   await expect(ss.row(page, 10)).toBeAttached();
   await settled(page);
   expect(await asked(request)).toEqual([{ page: '0' }, { page: '1' }]);
+  // No further page: the footer goes, never saying "没有更多数据".
+  await expect(ss.footer(page)).toHaveCount(0);
+  await expect(page.getByText('没有更多数据')).toHaveCount(0);
 });
 
 test('12 photos picked at once keep 9; a tenth is refused with "最多选择 9 张照片"', async ({ page }) => {

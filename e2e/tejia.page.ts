@@ -1,5 +1,6 @@
 // "/tejia" as a person sees it: the cards, the empty text and the list's footer.
 import { expect, type Page } from '@playwright/test';
+import { pullDown } from './helpers';
 
 export const tejiaPage = {
   card: (page: Page, i: number) => page.getByTestId(`tejia-${i}`),
@@ -17,6 +18,5 @@ export const tejiaPage = {
   },
   /** A pull-up: a tap on the footer, as on the other lists. */
   pullUp: (page: Page) => tejiaPage.footer(page).click(),
-  /** A pull-down: a tap on the header, where a mouse cannot pull. */
-  pullDown: (page: Page) => page.getByTestId('tejia-list').getByTestId('refresh-header').click(),
+  pullDown: (page: Page) => pullDown(page, page.getByTestId('tejia-list')),
 };

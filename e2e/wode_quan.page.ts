@@ -1,6 +1,6 @@
 // "/wode/quan" as a person sees it: the tabs, the voucher rows, the list's footer and "手动添加".
 import { expect, type Page } from '@playwright/test';
-import { push } from './helpers';
+import { pullDown, push } from './helpers';
 
 export const LIST_PATH = '/b/app/get/wode/quan/list';
 export const ADD_PATH = '/b/app/wode/quan/add';
@@ -24,6 +24,7 @@ export const quanPage = {
   footer: (page: Page) => page.getByTestId('quan-list').getByTestId('refresh-footer'),
   /** A pull-up: a tap on the footer, as on the other lists. */
   pullUp: (page: Page) => quanPage.footer(page).click(),
+  pullDown: (page: Page) => pullDown(page, page.getByTestId('quan-list')),
   alertLine: (page: Page) => page.getByTestId('jov-alert-line'),
   async closeAlert(page: Page) {
     await page.getByTestId('jov-alert-ok').click();

@@ -21,7 +21,10 @@ test.beforeEach(async ({ page, request }) => {
   await devserver.reset(request);
 });
 
-test('it opens on "可用" asking page 0 of "keyong"; its 13 vouchers come in two pages by a pull-up', async ({ page, request }) => {
+test('it opens on "可用" asking page 0 of "keyong"; its 13 vouchers come in two pages by a pull-up, then the footer goes until a pull-down', async ({
+  page,
+  request,
+}) => {
   await openAs(page, request);
   await expect(quan.row(page, 9)).toBeAttached();
   await expect(quan.tabBar(page, 'keyong')).toHaveCSS('background-color', RED2);
@@ -45,6 +48,27 @@ test('it opens on "可用" asking page 0 of "keyong"; its 13 vouchers come in tw
     { type: 'keyong', page: '0' },
     { type: 'keyong', page: '1' },
   ]);
+  // No further page: the footer goes, never saying "没有更多数据".
+  await expect(quan.footer(page)).toHaveCount(0);
+  await expect(page.getByText('没有更多数据')).toHaveCount(0);
+
+  await quan.pullDown(page);
+  await expect(quan.codes(page)).toHaveCount(10);
+  await expect(quan.footer(page)).toHaveText('上拉加载');
+  await settled(page);
+  expect((await asked(request)).map((f) => f.page)).toEqual(['0', '1', '0']);
+});
+
+test('at rest no list shows "下拉刷新", with rows or empty', async ({ page, request }) => {
+  await openAs(page, request);
+  await expect(quan.row(page, 0)).toBeVisible();
+  await settled(page);
+  await expect(page.getByText('下拉刷新')).toHaveCount(0);
+
+  await openAs(page, request, LISI);
+  await expect(quan.empty(page)).toHaveText('没有代金券');
+  await settled(page);
+  await expect(page.getByText('下拉刷新')).toHaveCount(0);
 });
 
 test('the tabs: "已绑定", "已核销" with the fourth line, "已过期" in grey; each asks its page 0', async ({ page, request }) => {

@@ -1,6 +1,7 @@
 // The resource tab as a person sees it: its cards, the text over an empty list and the list's header
 // and footer. Other specs open the tab and read its cards through this.
 import { expect, type Page } from '@playwright/test';
+import { pullDown } from './helpers';
 
 const list = (page: Page) => page.getByTestId('ziyuan-list');
 
@@ -20,8 +21,7 @@ export const ziyuanPage = {
   empty: (page: Page) => page.getByTestId('ziyuan-empty'),
   header: (page: Page) => list(page).getByTestId('refresh-header'),
   footer: (page: Page) => list(page).getByTestId('refresh-footer'),
-  /** A pull-down: a tap on the header, as on the other lists. */
-  pullDown: (page: Page) => ziyuanPage.header(page).click(),
+  pullDown: (page: Page) => pullDown(page, list(page)),
   /** A pull-up: a tap on the footer. */
   pullUp: (page: Page) => ziyuanPage.footer(page).click(),
   /** Turns the mouse wheel over the list by `dy` pixels. */

@@ -2,6 +2,7 @@
 // person hands the gallery's file chooser.
 import { deflateSync, crc32 } from 'node:zlib';
 import { expect, type Page } from '@playwright/test';
+import { pullDown } from '../helpers';
 import { shown } from './shell.page';
 
 /** A 160 × 100 PNG in two colours, made here so no binary sits in the tree. */
@@ -42,8 +43,8 @@ export const orders = {
 
   /** A line of the detail by its label ("实付金额", "投放画面" …), its value after it. */
   detailLine: (page: Page, label: string) => page.getByRole('button', { name: new RegExp('^' + label) }),
-  /** A pull-down of the list on top: on the web a tap on its header. */
-  pullDown: (page: Page) => page.getByRole('button', { name: '下拉刷新' }).tap(),
+  /** A pull-down of the order's detail, the finger put down on its amount paid. */
+  pullDownDetail: (page: Page) => pullDown(page, orders.detailLine(page, '实付金额')),
 
   /** On the artwork screen, "上传画面" and a picture chosen in the gallery's file chooser. */
   async uploadArtwork(page: Page) {

@@ -112,7 +112,7 @@ test('张三 logs in by code, pays an order with a voucher by WeChat Pay and one
 
   // The detail keeps what it loaded until a pull-down.
   await shell.back(page);
-  await orders.pullDown(page);
+  await orders.pullDownDetail(page);
   await expect(orders.detailLine(page, '投放画面')).toContainText('待审核');
 
   // Out to the me tab: two more orders waiting to be posted.

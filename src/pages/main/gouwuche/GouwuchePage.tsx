@@ -120,6 +120,13 @@ export function GouwuchePage() {
   const mounted = useMounted();
   const redraw = useRedraw();
 
+  // A load empties the cart in place at its start and announces only its answer: until then the rows
+  // drawn stay (a pull-down keeps them in sight). The reloads after a delete or a swap, and the one the
+  // tab starts when it opens, say "正在加载……" instead.
+  const drawn = useRef({ list: cartList, close: cartGroupWeizhiClose });
+  if (!loading || isLoading || cartList.length > 0) drawn.current = { list: cartList, close: cartGroupWeizhiClose };
+  const shownList = drawn.current.list;
+
   const kept = useKeptOffset<Item>({
     get: () => store.getState().offsetGouwuche,
     set: (y) => (store.getState().offsetGouwuche = y),
@@ -173,6 +180,7 @@ export function GouwuchePage() {
     if (s.isLogin && s.cartUpdate && !cartLoads.running()) {
       console.log('更新购物车……');
       s.cartUpdate = false;
+      drawn.current = { list: [], close: {} };
       void getCartList();
     }
     return () => console.log('购物车页面释放……');
@@ -184,7 +192,7 @@ export function GouwuchePage() {
   };
 
   // Made at every build: collapsing writes the map in place and redraws.
-  const items = itemsOf(cartList, cartGroupWeizhiClose);
+  const items = itemsOf(shownList, drawn.current.close);
 
   const toggleLoupan = useCallback(
     (closeKey: string) => {
@@ -232,7 +240,7 @@ export function GouwuchePage() {
 
   const body = () => {
     if (!isLogin) return buildNotLogin();
-    if (cartList.length === 0) {
+    if (shownList.length === 0) {
       return (
         <View style={styles.empty}>
           <Ionicons name="cart" size={48} color={theme.jovColorGray4()} />
@@ -277,7 +285,7 @@ export function GouwuchePage() {
         child={
           <View style={styles.bar}>
             <Text style={styles.title}>购物车</Text>
-            {cartList.length > 0 ? (
+            {shownList.length > 0 ? (
               <Pressable style={styles.edit} onPress={flipEdit} testID="cart-edit" accessibilityRole="button">
                 <Text style={styles.editText}>{isEdit ? '完成' : '编辑'}</Text>
               </Pressable>

@@ -24,6 +24,8 @@ async function renderList(props: Props = {}) {
 }
 
 const headerText = () => screen.getByTestId('refresh-header-text');
+/** The header's text, null at rest: nothing is drawn above the top then. */
+const headerShown = () => screen.queryByTestId('refresh-header-text')?.props.children ?? null;
 const footerText = () => screen.getByTestId('refresh-footer-text');
 const settle = (f: () => void) => act(async () => f());
 const scrollTo = (y: number) =>
@@ -92,20 +94,21 @@ describe('JovRefreshList: refresh', () => {
   it.each([
     { answer: true, shown: '刷新成功' },
     { answer: false, shown: '刷新失败' },
-  ])('a tap on the header refreshes; an answer $answer shows "$shown", then "下拉刷新" again', async ({ answer, shown }) => {
+  ])('a refresh shows "正在刷新……", then "$shown" for an answer $answer, then nothing: at rest the header is hidden', async ({ answer, shown }) => {
     jest.useFakeTimers();
     try {
       const d = deferred<boolean>();
       const onRefresh = jest.fn(() => d.promise);
       await renderList({ onRefresh });
-      expect(headerText()).toHaveTextContent('下拉刷新');
+      expect(headerShown()).toBeNull();
 
       await fireEvent.press(screen.getByTestId('refresh-header'));
       expect(headerText()).toHaveTextContent('正在刷新……');
       await settle(() => d.resolve(answer));
       expect(headerText()).toHaveTextContent(shown);
       await act(async () => void jest.advanceTimersByTime(RESULT_MS));
-      expect(headerText()).toHaveTextContent('下拉刷新');
+      expect(headerShown()).toBeNull();
+      expect(screen.getByTestId('refresh-header')).toHaveStyle({ height: 0 });
       expect(onRefresh).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();
@@ -263,6 +266,23 @@ describe('JovRefreshList: loading the next page', () => {
     expect(screen.queryByTestId('refresh-footer')).toBeNull();
   });
 
+  it('without "没有更多数据" the footer goes when the last page comes in, even from a load under way, and a further page brings it back', async () => {
+    const d = deferred<boolean>();
+    const onLoad = jest.fn(() => d.promise);
+    const { update } = await renderList({ onLoad, showNoMore: false });
+    await fireEvent.press(screen.getByTestId('refresh-footer'));
+    expect(footerText()).toHaveTextContent('正在加载……');
+    // The page's rows and its "no further page" land before the load itself ends.
+    await update({ data: [...ROWS, '四'], enablePullUp: false });
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
+    await settle(() => d.resolve(true));
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
+    await fireEvent(screen.getByTestId('list'), 'endReached');
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await update({ enablePullUp: true });
+    expect(footerText()).toHaveTextContent('上拉加载');
+  });
+
   it('a successful refresh clears "加载失败"; a failed one keeps it', async () => {
     const refreshAnswers = [false, true];
     const onRefresh = jest.fn(async () => refreshAnswers.shift()!);
@@ -281,14 +301,14 @@ describe('JovRefreshList: loading the next page', () => {
 
 describe('JovRefreshList: loads overtaken, rows that came from elsewhere', () => {
   it.each([
-    { what: 'refresh', start: 'refresh-header', text: headerText, shown: '下拉刷新' },
-    { what: 'load', start: 'refresh-footer', text: footerText, shown: '上拉加载' },
-  ])('a $what that a newer load overtook (null) says nothing: "$shown"', async ({ start, text, shown }) => {
+    { what: 'refresh', start: 'refresh-header', shown: () => headerShown(), then: null, left: 'the header hidden' },
+    { what: 'load', start: 'refresh-footer', shown: () => footerText().props.children, then: '上拉加载', left: '"上拉加载"' },
+  ])('a $what that a newer load overtook (null) says nothing: $left', async ({ start, shown, then }) => {
     const run = jest.fn(async () => null);
     await renderList({ onRefresh: run, onLoad: run });
     await fireEvent.press(screen.getByTestId(start));
     await act(async () => {});
-    expect(text()).toHaveTextContent(shown);
+    expect(shown()).toBe(then);
   });
 
   it('"加载失败" ends when new rows come, whoever loaded them; a redraw with the same rows keeps it', async () => {
@@ -307,8 +327,8 @@ describe("JovRefreshList: a screen's own texts", () => {
   it('replace the shared ones they name; the others stay', async () => {
     const texts = { refresh: { success: '已刷新' }, load: { noMore: '已到最后' } };
     const { update } = await renderList({ texts, onRefresh: async () => true, onLoad: async () => true, enablePullUp: false });
-    expect(headerText()).toHaveTextContent('下拉刷新');
     expect(footerText()).toHaveTextContent('已到最后');
+    expect((await drag([20, 60])).shown.header).toBe('下拉刷新');
     await fireEvent.press(screen.getByTestId('refresh-header'));
     expect(headerText()).toHaveTextContent('已刷新');
     await update({ enablePullUp: true });

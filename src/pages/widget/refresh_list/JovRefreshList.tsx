@@ -1,8 +1,8 @@
 // The paged list of every screen: pull down to load page 0 again, pull up to load the next page.
 // `RefreshControl` has no pull gesture on the web and shows none of our texts, so the gestures are our
-// own, over the responder system. Where a pointer cannot pull (a mouse), the header stays in sight and
-// refreshes on a tap or a wheel turned up at the top, and reaching the end loads the next page; a tap
-// on the footer loads (or retries) everywhere. One refresh or load at a time: a pull, tap or wheel
+// own, over the responder system. The header stays above the top until a pull or a refresh reveals it.
+// On the web a wheel turned up at the top refreshes too, and reaching the end loads the next page; a
+// tap on the footer loads (or retries) everywhere. One refresh or load at a time: a pull, tap or wheel
 // while one runs starts nothing.
 import { useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
@@ -58,8 +58,6 @@ const WHEEL_TRIGGER = 60;
 const WHEEL_GAP_MS = 300;
 const RESISTANCE = 0.5;
 const BUSY_HEADER = 50;
-/** The header's height at rest: hidden where a pull reveals it, in sight where it is tapped. */
-const REST_HEADER = listGestures.pointerAids ? 40 : 0;
 const FOOTER = 44;
 
 export interface JovRefreshListProps<T> extends Omit<
@@ -73,6 +71,8 @@ export interface JovRefreshListProps<T> extends Omit<
   enablePullDown?: boolean;
   /** False when the list has no further page: the footer then says "没有更多数据" under a non-empty list. */
   enablePullUp?: boolean;
+  /** False: a list with no further page drops its footer instead of saying "没有更多数据". */
+  showNoMore?: boolean;
   /** The screen's own texts in place of the shared ones. */
   texts?: RefreshListTexts;
   /** Drawn under the refresh header. */
@@ -102,6 +102,7 @@ export function JovRefreshList<T>(props: JovRefreshListProps<T>) {
     onLoad,
     enablePullDown = true,
     enablePullUp = true,
+    showNoMore = true,
     texts,
     ListHeaderComponent,
     ListFooterComponent,
@@ -272,13 +273,13 @@ export function JovRefreshList<T>(props: JovRefreshListProps<T>) {
   const pullDown = Math.max(pull, 0);
   const pullUp = Math.max(-pull, 0);
   const showsResult = header === 'refreshing' || header === 'success' || header === 'failed';
-  const headerHeight = showsResult ? Math.max(REST_HEADER, BUSY_HEADER) : REST_HEADER + pullDown;
+  const headerHeight = showsResult ? BUSY_HEADER : pullDown;
   const count = rest.data?.length ?? 0;
 
   const refreshTexts = { ...REFRESH_TEXTS, ...texts?.refresh };
   const loadTexts = { ...LOAD_TEXTS, ...texts?.load };
   let footerText: string | null;
-  if (onLoad == null) footerText = null;
+  if (onLoad == null || (!enablePullUp && !showNoMore)) footerText = null;
   else if (footer === 'loading') footerText = loadTexts.loading;
   else if (footer === 'failed') footerText = loadTexts.failed;
   else if (!enablePullUp) footerText = count > 0 ? loadTexts.noMore : null;
@@ -294,11 +295,14 @@ export function JovRefreshList<T>(props: JovRefreshListProps<T>) {
         onPress={refresh}
         style={[styles.header, { height: headerHeight }]}
       >
-        <View style={styles.headerRow}>
-          <Text testID="refresh-header-text" style={[styles.text, { color: jovColorGray2() }]}>
-            {refreshTexts[header]}
-          </Text>
-        </View>
+        {/* Nothing at rest: text clipped out of sight would still be read out. */}
+        {headerHeight > 0 ? (
+          <View style={styles.headerRow}>
+            <Text testID="refresh-header-text" style={[styles.text, { color: jovColorGray2() }]}>
+              {refreshTexts[header]}
+            </Text>
+          </View>
+        ) : null}
       </Pressable>
     ) : null;
 
@@ -355,6 +359,8 @@ export function JovRefreshList<T>(props: JovRefreshListProps<T>) {
           </>
         }
       />
+      {/* A pull is no tap: the pointer is let go over this, so a mouse's click misses the row it began on. */}
+      {pull !== 0 ? <View style={StyleSheet.absoluteFill} /> : null}
     </View>
   );
 }

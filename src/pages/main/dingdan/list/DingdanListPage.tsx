@@ -66,9 +66,9 @@ export function DingdanListPage() {
         keyExtractor={(o, i) => String(o.dd_id ?? i)}
         renderItem={({ index }) => createItem(rows, index, clickItem)}
         ListFooterComponent={<View style={styles.end} />}
-        onRefresh={paged.listProps.onRefresh}
+        {...paged.listProps}
         // Without a further page the footer goes: the list never says "没有更多数据".
-        onLoad={paged.listProps.enablePullUp ? paged.listProps.onLoad : undefined}
+        showNoMore={false}
         testID="dingdan-list"
       />
     </View>

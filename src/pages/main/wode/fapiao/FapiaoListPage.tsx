@@ -44,6 +44,7 @@ export function FapiaoListPage() {
         keyExtractor={(v, i) => `${String(v?.fp_id ?? '')}-${i}`}
         renderItem={({ index }) => createItem(rows, index)}
         {...paged.listProps}
+        showNoMore={false}
         testID="fapiao-list"
       />
     </View>

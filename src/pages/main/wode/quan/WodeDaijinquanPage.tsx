@@ -55,6 +55,7 @@ export function WodeDaijinquanPage() {
         keyExtractor={(v, i) => `${type.current}-${String(v?.code ?? '')}-${i}`}
         renderItem={({ index }) => createItem(type.current, rows, index)}
         {...paged.listProps}
+        showNoMore={false}
         testID="quan-list"
       />
     </View>

@@ -58,6 +58,7 @@ export function ShensuListPage() {
         keyExtractor={(_n, i) => String(i)}
         renderItem={({ index }) => createItem(rows, index, reloadIf)}
         {...paged.listProps}
+        showNoMore={false}
         testID="shensu-list"
       />
     </View>
