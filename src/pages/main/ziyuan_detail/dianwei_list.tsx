@@ -12,6 +12,7 @@ import { push } from '@/pages/navigation';
 import { placeMenu, type MenuSize } from '@/pages/widget/menu_place';
 import { theme } from '@/pages/theme';
 import type { AppStore } from '@/redux/store_types';
+import { HitSlopArea, hitSlopFor } from '@/theme/hit_area';
 import { MaterialIcons } from '@/theme/icons';
 import { wholeNumberOrNull } from '@/tools/convert';
 import { overlayHost } from '@/tools/modal';
@@ -176,6 +177,10 @@ function chooseLevel(group: DianweiGroup, refresh: () => void, pageX: number | u
   });
 }
 
+// The least each draws: the arrow's height; the icon's with 5 above and below.
+const CHOOSER_SLOP = hitSlopFor({ height: 20 });
+const CART_SLOP = hitSlopFor({ height: 35 });
+
 function GroupHeader({ group, index, refresh }: { group: DianweiGroup; index: number; refresh: () => void }) {
   const closed = closeMeitiList.has(group.type);
   const level = hebingList.get(group.type);
@@ -202,8 +207,10 @@ function GroupHeader({ group, index, refresh }: { group: DianweiGroup; index: nu
         accessibilityRole="button"
         accessibilityHint="点击筛选点位"
         style={styles.chooser}
+        hitSlop={CHOOSER_SLOP}
         onPress={(e) => chooseLevel(group, refresh, e?.nativeEvent?.pageX, e?.nativeEvent?.pageY)}
       >
+        <HitSlopArea slop={CHOOSER_SLOP} of={`dianwei-group-${index}-level`} />
         <Text style={styles.chooserText}>{label}</Text>
         <MaterialIcons name="arrow-drop-down" size={20} color={theme.jovColorBlack()} />
       </Pressable>
@@ -211,8 +218,10 @@ function GroupHeader({ group, index, refresh }: { group: DianweiGroup; index: nu
         testID={`dianwei-group-${index}-cart`}
         accessibilityRole="button"
         style={({ pressed }) => [styles.cart, pressed && styles.pressed]}
+        hitSlop={CART_SLOP}
         onPress={() => void addDianweiToCart(idsOf(shown))}
       >
+        <HitSlopArea slop={CART_SLOP} of={`dianwei-group-${index}-cart`} />
         <MaterialIcons name="add-shopping-cart" size={25} color={theme.jovColorRed2()} />
         <Text style={styles.cartText}>{' (' + shown.length + ')'}</Text>
       </Pressable>

@@ -12,6 +12,7 @@ import { push, useRouteArgs } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
 import { useAppStore } from '@/redux/store_types';
+import { HitSlopArea, hitSlopFor } from '@/theme/hit_area';
 import { Ionicons } from '@/theme/icons';
 import { wholeNumberOrNull } from '@/tools/convert';
 import type { DianweiRecord, FanganLoupan } from '@/tools/records';
@@ -104,6 +105,8 @@ function LoupanRow({ loupan, testID }: { loupan: FanganLoupan; testID: string })
   );
 }
 
+const CART_SLOP = hitSlopFor({ height: 35 });
+
 export function ZhinengDianweiPage() {
   const store = useAppStore();
   const args = useRouteArgs<'/toufang/dianwei'>();
@@ -123,9 +126,11 @@ export function ZhinengDianweiPage() {
       testID="dianwei-plan-cart"
       accessibilityRole="button"
       accessibilityLabel="全部加入购物车"
+      hitSlop={CART_SLOP}
       onPress={() => void addDianweiToCart()}
       style={styles.cart}
     >
+      <HitSlopArea slop={CART_SLOP} of="dianwei-plan-cart" />
       <Ionicons name="cart" size={25} color={theme.jovColorRed2()} />
     </Pressable>
   );
