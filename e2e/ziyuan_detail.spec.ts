@@ -135,3 +135,45 @@ test('a phone-sized picture of a complex', async ({ page, request }) => {
   await expect(detail.row(page, 0, 3)).toBeInViewport();
   await page.screenshot({ path: 'test-results/playwright/ziyuan_detail_points.png' });
 });
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test(`at ${size.width}×${size.height} a chooser at the foot opens its whole menu on the screen, and its last level applies`, async ({
+    page,
+    request,
+  }, testInfo) => {
+    await page.setViewportSize(size);
+    await openFresh(page);
+    const { loupan } = await firstRemen(page, request);
+    const group = loupan.dianwei_list[0];
+    const labels = group.weizhi_list as string[];
+    expect(labels.at(-1)).toBe('按电梯');
+    const chooser = detail.groupLevel(page, 0);
+    // As low as the page lets it go: unscrolled at 390 × 844 it is already there.
+    await chooser.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    const face = (await chooser.boundingBox())!;
+    expect(face.y + face.height).toBeGreaterThan(size.height - 100);
+
+    await chooser.click();
+    for (const [j, label] of labels.entries()) {
+      const item = page.getByTestId(`dianwei-level-${j}`);
+      await expect(item).toHaveText(label);
+      await expect(item).toBeInViewport({ ratio: 1 });
+      // Above the chooser, not over it.
+      const box = (await item.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(face.y);
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(size.width);
+    }
+    await page.screenshot({ path: testInfo.outputPath(`level-menu-${size.width}x${size.height}.png`) });
+
+    await page.getByTestId('dianwei-level-menu').getByText('按电梯', { exact: true }).click();
+    await expect(page.getByTestId('dianwei-level-menu')).toHaveCount(0);
+    await expect(chooser).toHaveText(/^按电梯/);
+    const lifts = new Set(group.list.map((p: { weizhi_list: string[] }) => p.weizhi_list.slice(0, 3).join('___')));
+    await expect(detail.groupCart(page, 0)).toHaveText(new RegExp(`\\(${lifts.size}\\)$`));
+    await expect(detail.rows(page, 0)).toHaveCount(lifts.size);
+  });
+}

@@ -12,6 +12,7 @@ import {
   jovGradientRedButton,
   jovGradientRedButtonDisabled,
 } from './colors';
+import { HitSlopArea, hitSlopFor } from './hit_area';
 import { elevationShadow, type Keyed } from './lines';
 
 /** Raised buttons of the toolkit rest at this elevation unless told otherwise. */
@@ -243,6 +244,7 @@ export function jovCheckButton({ key, checked = false, enabled = true, onTap, si
       />
     );
   }
+  const slop = hitSlopFor({ width: size, height: size });
   return (
     <Pressable
       key={key}
@@ -250,13 +252,17 @@ export function jovCheckButton({ key, checked = false, enabled = true, onTap, si
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
       aria-checked={checked}
+      hitSlop={slop}
       onPress={() => onTap?.()}
       style={{
         ...ring,
         backgroundColor: checked ? jovColorRed2() : jovColorWhite(),
         borderColor: checked ? jovColorRed2() : jovColorGray1(),
+        // Its hit area reaches over the label beside it.
+        zIndex: 1,
       }}
     >
+      <HitSlopArea slop={slop} of={testID} border={ring.borderWidth} />
       {checked ? <MaterialIcons name="check" size={size - 4} color={jovColorWhite()} /> : null}
     </Pressable>
   );

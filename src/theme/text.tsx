@@ -13,6 +13,7 @@ import {
   jovColorRedGg2,
   jovColorWhite,
 } from './colors';
+import { HitSlopArea, hitSlopFor } from './hit_area';
 import type { Keyed } from './lines';
 
 export type JovTextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
@@ -238,8 +239,11 @@ export function jovLabelTitle(
     const rs = rightSize ?? size;
     const label = <Text style={{ textAlign: 'right', fontSize: rs, ...(rightColor != null ? { color: rightColor } : null) }}>{rightText}</Text>;
     const style = { flex: 1, paddingTop: size - rs };
+    // At least the title's size high.
+    const slop = hitSlopFor({ height: size });
     right = onTapRight ? (
-      <Pressable testID={testID ? `${testID}-right` : undefined} accessibilityRole="link" onPress={() => onTapRight()} style={style}>
+      <Pressable testID={testID ? `${testID}-right` : undefined} accessibilityRole="link" hitSlop={slop} onPress={() => onTapRight()} style={style}>
+        <HitSlopArea slop={slop} of={testID ? `${testID}-right` : undefined} />
         {label}
       </Pressable>
     ) : (

@@ -2,16 +2,19 @@
 // registration on the code screen, which takes this screen's place.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { replace, useRouteArgs } from '@/pages/navigation';
 import type { LoginCodeArguments } from '@/pages/route_names';
 import { argb, theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
 import { useTapGuard } from '@/pages/widget/hooks';
+import { HitSlopArea, hitSlopFor } from '@/theme/hit_area';
 import { PostStat } from '@/tools/net';
 import { Tools } from '@/tools/tools';
 import { CloseButton } from './CloseButton';
 
+// A line of 14.
+const LINK_SLOP = hitSlopFor({ height: 14 });
 const AGREEMENT_TIP = '如果您同意服务协议及隐私政策，请勾选下方的复选框后再继续进行操作。';
 
 /** Stands for the app's logo: the brand red with the name. */
@@ -80,13 +83,15 @@ export function LoginPage() {
         <View style={styles.agreement}>
           {theme.jovCheckButton({ testID: 'login-agree', checked: ticked, onTap: () => setTicked((t) => !t) })}
           <Text style={[styles.small, { color: grey }]}> 勾选即代表您已经同意</Text>
-          <Text testID="login-xieyi" style={[styles.small, { color: link }]} onPress={() => void Tools.user.showXieyiPage('xieyi')}>
-            服务协议
-          </Text>
+          <Pressable testID="login-xieyi" hitSlop={LINK_SLOP} onPress={() => void Tools.user.showXieyiPage('xieyi')}>
+            <HitSlopArea slop={LINK_SLOP} of="login-xieyi" />
+            <Text style={[styles.small, { color: link }]}>服务协议</Text>
+          </Pressable>
           <Text style={[styles.small, { color: grey }]}>及</Text>
-          <Text testID="login-yinsi" style={[styles.small, { color: link }]} onPress={() => void Tools.user.showXieyiPage('yinsi')}>
-            隐私政策
-          </Text>
+          <Pressable testID="login-yinsi" hitSlop={LINK_SLOP} onPress={() => void Tools.user.showXieyiPage('yinsi')}>
+            <HitSlopArea slop={LINK_SLOP} of="login-yinsi" />
+            <Text style={[styles.small, { color: link }]}>隐私政策</Text>
+          </Pressable>
         </View>
         <Text style={[styles.small, styles.notice, { color: grey }]}>未注册的手机号验证后将自动创建汀屿广告账号</Text>
       </View>

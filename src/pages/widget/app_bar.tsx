@@ -3,6 +3,7 @@ import { Fragment, useContext, type ReactNode } from 'react';
 import { Pressable, Text, View, type ColorValue } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { argb, jovColorGray1, jovColorWhite } from '@/theme/colors';
+import { HitSlopArea, hitSlopFor } from '@/theme/hit_area';
 import { jovEmpty, jovShadow } from '@/theme/lines';
 import { jovText } from '@/theme/text';
 import { useBack } from './use_back';
@@ -65,10 +66,20 @@ export interface StandardAppBarProps {
   testID?: string;
 }
 
+const BACK_ARROW_SLOP = hitSlopFor({ width: 34, height: 34 });
+
 function BackArrowButton({ onBack, testID }: { onBack?: () => void; testID: string }) {
   const back = useBack();
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="返回" onPress={() => (onBack ?? back)()} style={{ padding: 5 }}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      hitSlop={BACK_ARROW_SLOP}
+      onPress={() => (onBack ?? back)()}
+      style={{ padding: 5 }}
+    >
+      <HitSlopArea slop={BACK_ARROW_SLOP} of={testID} />
       <MaterialIcons name="arrow-back-ios" size={24} color={argb(0xdd000000)} />
     </Pressable>
   );
@@ -137,6 +148,8 @@ export function StandardAppBar({
   );
 }
 
+const ROUND_BACK_SLOP = hitSlopFor({ width: 40, height: 40 });
+
 function RoundBackButton({ shadow, onBack, testID }: { shadow: boolean; onBack?: () => void; testID: string }) {
   const back = useBack();
   return (
@@ -144,6 +157,7 @@ function RoundBackButton({ shadow, onBack, testID }: { shadow: boolean; onBack?:
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel="返回"
+      hitSlop={ROUND_BACK_SLOP}
       onPress={() => (onBack ?? back)()}
       style={{
         width: 40,
@@ -156,6 +170,7 @@ function RoundBackButton({ shadow, onBack, testID }: { shadow: boolean; onBack?:
         boxShadow: shadow ? jovShadow() : undefined,
       }}
     >
+      <HitSlopArea slop={ROUND_BACK_SLOP} of={testID} />
       {/* The iOS arrow's glyph sits left of its box; nudge it to look centred in the circle. */}
       <MaterialIcons name="arrow-back-ios" size={25} color={jovColorGray1()} style={{ marginLeft: 8 }} />
     </Pressable>

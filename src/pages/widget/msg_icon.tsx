@@ -1,11 +1,12 @@
 // The message icon of the home and me tabs' bars: the unread count over it, and a tap that opens the
 // messages, or the login for nobody.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { useAppState, useAppStore } from '@/redux/store_types';
 import { AssetPicture } from '@/theme/pictures';
+import { HitSlopArea, hitSlopFor } from '@/theme/hit_area';
 
 /** The unread count; it reads the count itself, so a new count redraws it alone. */
 const MsgBadge = memo(function MsgBadge({ testID }: { testID: string }) {
@@ -18,13 +19,15 @@ const MsgBadge = memo(function MsgBadge({ testID }: { testID: string }) {
   );
 });
 
-/** The icon is `testID`, its badge `testID`-badge. */
-export const MsgIcon = memo(function MsgIcon({ testID, style }: { testID: string; style?: StyleProp<ViewStyle> }) {
+/** The icon is `testID`, its badge `testID`-badge; `room` is how far its hit area may reach past it on each side. */
+export const MsgIcon = memo(function MsgIcon({ testID, style, room }: { testID: string; style?: StyleProp<ViewStyle>; room?: Insets }) {
   const store = useAppStore();
+  const slop = hitSlopFor({ width: 26, height: 26 }, room);
   // Whether anybody is logged in is read at the tap.
   const open = () => void push(store.getState().isLogin ? '/message/list' : '/login');
   return (
-    <Pressable testID={testID} style={[styles.msg, style]} onPress={open} accessibilityLabel="消息">
+    <Pressable testID={testID} style={[styles.msg, style]} hitSlop={slop} onPress={open} accessibilityLabel="消息">
+      <HitSlopArea slop={slop} of={testID} />
       <AssetPicture name="xiaoxi" size={22} tint={theme.jovColorBlack()} testID={`${testID}-icon`} />
       <MsgBadge testID={`${testID}-badge`} />
     </Pressable>

@@ -12,10 +12,13 @@ import { useAppState, useAppStore } from '@/redux/store_types';
 import { CacheName } from '@/tools/cache';
 import { Gps } from '@/tools/gps';
 import { Tools } from '@/tools/tools';
+import { HitSlopArea, hitSlopFor } from '@/theme/hit_area';
 import { checkCityOpen, cityText, LOCATING, servedCities, type CityCell } from './city_tools';
 
 export const RETRY_MS = 3000;
 const ASK_DELAY_MS = 1000;
+/** The cross sits against the screen's left edge. */
+const CLOSE_SLOP = hitSlopFor({ width: 24, height: 24 }, { left: 0 });
 
 export function CitySelectPage() {
   const state = useAppState();
@@ -121,7 +124,8 @@ export function CitySelectPage() {
       <StandardAppBar
         testID="city-select-bar"
         leading={
-          <Pressable testID="city-select-close" onPress={() => pop()} hitSlop={10}>
+          <Pressable testID="city-select-close" onPress={() => pop()} hitSlop={CLOSE_SLOP}>
+            <HitSlopArea slop={CLOSE_SLOP} of="city-select-close" />
             <MaterialIcons name="close" size={24} color={theme.jovColorGray1()} />
           </Pressable>
         }

@@ -12,6 +12,7 @@ import { JovRefreshList } from '@/pages/widget/refresh_list/JovRefreshList';
 import { useKeptOffset } from '@/pages/widget/refresh_list/kept_offset';
 import { SetCartSelectList } from '@/redux/Actions';
 import { useAppState, useAppStore, useAppValue } from '@/redux/store_types';
+import { HitSlopArea, hitSlopFor } from '@/theme/hit_area';
 import { Ionicons } from '@/theme/icons';
 import type { CartMeitiRecord, DianweiRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
@@ -53,6 +54,9 @@ function itemsOf(list: readonly CartMeitiRecord[], close: Record<string, unknown
   return items;
 }
 
+// The arrow's height; the texts are lower.
+const LOUPAN_TITLE_SLOP = hitSlopFor({ height: 18 });
+
 const LoupanHeader = memo(function LoupanHeader({
   group,
   groupList,
@@ -75,7 +79,8 @@ const LoupanHeader = memo(function LoupanHeader({
   return (
     <View style={styles.loupan} testID={testID}>
       <View style={styles.cell}>{buildLoupanCheckbox({ group, groupList, isEdit, testID: `${testID}-check` })}</View>
-      <Pressable style={styles.loupanTitle} onPress={onToggle} testID={`${testID}-title`} accessibilityRole="button">
+      <Pressable style={styles.loupanTitle} hitSlop={LOUPAN_TITLE_SLOP} onPress={onToggle} testID={`${testID}-title`} accessibilityRole="button">
+        <HitSlopArea slop={LOUPAN_TITLE_SLOP} of={`${testID}-title`} />
         <Text style={styles.loupanName} testID={`${testID}-name`}>
           {(groupList.at(-1) ?? '') + '（' + selected + '/' + count + '）'}
         </Text>

@@ -7,6 +7,7 @@ import { useTapGuard } from '@/pages/widget/hooks';
 import { SetCartSelectList } from '@/redux/Actions';
 import type { AppState } from '@/redux/AppState';
 import { sameEntries, useAppStore, useAppValue, type AppStore } from '@/redux/store_types';
+import { HitSlopArea, hitSlopFor } from '@/theme/hit_area';
 import { printable } from '@/tools/redact';
 import { Tools } from '@/tools/tools';
 import { hasOptions, mtIdOf, pointsOf } from './cart_list';
@@ -80,6 +81,10 @@ interface BottomProps {
   afterDelete: () => Promise<void>;
 }
 
+// The check circle's height.
+const ALL_SLOP = hitSlopFor({ height: 22 });
+const DELETE_SLOP = hitSlopFor({ height: 30 });
+
 const CartBottom = memo(function CartBottom({ isEdit, afterDelete }: BottomProps) {
   const store = useAppStore();
   // Deleting and checking out each send one request per tap.
@@ -89,7 +94,8 @@ const CartBottom = memo(function CartBottom({ isEdit, afterDelete }: BottomProps
   const money = formatFen(totalFen);
   return (
     <View style={styles.bar} testID="cart-bottom">
-      <Pressable style={styles.all} onPress={() => toggleAll(store, isEdit)} testID="cart-all" accessibilityRole="button">
+      <Pressable style={styles.all} hitSlop={ALL_SLOP} onPress={() => toggleAll(store, isEdit)} testID="cart-all" accessibilityRole="button">
+        <HitSlopArea slop={ALL_SLOP} of="cart-all" />
         {theme.jovCheckButton({ checked: all, onTap: () => toggleAll(store, isEdit), testID: 'cart-all-check' })}
         <Text style={styles.allText}>全选</Text>
       </Pressable>
@@ -113,10 +119,12 @@ const CartBottom = memo(function CartBottom({ isEdit, afterDelete }: BottomProps
       {isEdit ? (
         <Pressable
           style={styles.delete}
+          hitSlop={DELETE_SLOP}
           onPress={() => void removing.run(() => remove(store, afterDelete))}
           testID="cart-delete"
           accessibilityRole="button"
         >
+          <HitSlopArea slop={DELETE_SLOP} of="cart-delete" border={styles.delete.borderWidth} />
           <Text style={styles.deleteText}>删除</Text>
         </Pressable>
       ) : (

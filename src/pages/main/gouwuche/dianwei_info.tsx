@@ -11,6 +11,7 @@ import { theme } from '@/pages/theme';
 import { SetCartSelectList } from '@/redux/Actions';
 import type { AppState } from '@/redux/AppState';
 import { sameEntries, useAppStore, useAppValue, type AppStore } from '@/redux/store_types';
+import { HitSlopArea, hitSlopFor } from '@/theme/hit_area';
 import { flagOf } from '@/tools/convert';
 import { printable } from '@/tools/redact';
 import type { CartMeitiRecord, DianweiRecord } from '@/tools/records';
@@ -63,6 +64,9 @@ function toggleDianwei(store: AppStore, mtId: number, dwId: number) {
 
 type CellKind = 'box' | 'disabled' | 'swap';
 
+// Two characters of 13 with 6 beside and 2 above and below them.
+const SWAP_SLOP = hitSlopFor({ width: 38, height: 17 });
+
 /** What a point's cell is and whether it is ticked, read afresh at every announcement. */
 function cellOf(s: AppState, group: CartMeitiRecord, p: DianweiRecord, isEdit: boolean): { kind: CellKind; checked: boolean } {
   const checked = s.cartSelectList.get(mtIdOf(group))?.includes(dwIdOf(p)) === true;
@@ -100,8 +104,10 @@ const DianweiCheckbox = memo(function DianweiCheckbox({ group, point, isEdit, on
           testID={`${testID}-swap`}
           accessibilityRole="button"
           style={styles.swap}
+          hitSlop={SWAP_SLOP}
           onPress={() => onSwap(swapArguments(store.getState(), group, point))}
         >
+          <HitSlopArea slop={SWAP_SLOP} of={`${testID}-swap`} />
           <Text style={styles.swapText}>更换</Text>
         </Pressable>
       ) : null}

@@ -11,6 +11,7 @@ import { JovTextController, theme } from '@/pages/theme';
 import { JovAppBar } from '@/pages/widget/app_bar';
 import { useMounted } from '@/pages/widget/hooks';
 import { useAppStore } from '@/redux/store_types';
+import { HitSlopArea, hitSlopFor } from '@/theme/hit_area';
 import { MaterialIcons } from '@/theme/icons';
 import type { MeitiTypeRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
@@ -34,6 +35,9 @@ import { createSearchPagePointItem } from './widgets/point_item';
 
 const GRAY1 = theme.jovColorGray1();
 const GRAY2 = theme.jovColorGray2();
+const CLEAR_SLOP = hitSlopFor({ width: 18, height: 18 });
+const HISTORY_CLEAR_SLOP = hitSlopFor({ width: 20, height: 20 });
+const CANCEL_SLOP = hitSlopFor({ height: 35 });
 const RED = theme.jovColorRed2();
 
 export function SearchPage() {
@@ -140,7 +144,8 @@ export function SearchPage() {
 
   const clearIcon =
     searchKey === '' ? null : (
-      <Pressable testID="search-clear" accessibilityRole="button" accessibilityLabel="清空" hitSlop={8} onPress={clearKey}>
+      <Pressable testID="search-clear" accessibilityRole="button" accessibilityLabel="清空" hitSlop={CLEAR_SLOP} onPress={clearKey}>
+        <HitSlopArea slop={CLEAR_SLOP} of="search-clear" />
         <MaterialIcons name="cancel" size={18} color={GRAY1} />
       </Pressable>
     );
@@ -168,7 +173,8 @@ export function SearchPage() {
                 testID: 'search-input',
               })}
             </View>
-            <Pressable testID="search-cancel" accessibilityRole="button" style={styles.cancel} onPress={cancel}>
+            <Pressable testID="search-cancel" accessibilityRole="button" style={styles.cancel} hitSlop={CANCEL_SLOP} onPress={cancel}>
+              <HitSlopArea slop={CANCEL_SLOP} of="search-cancel" />
               <Text style={styles.cancelText}>取消</Text>
             </Pressable>
           </View>
@@ -184,9 +190,10 @@ export function SearchPage() {
                 testID="search-history-clear"
                 accessibilityRole="button"
                 accessibilityLabel="清空最近搜索"
-                hitSlop={8}
+                hitSlop={HISTORY_CLEAR_SLOP}
                 onPress={() => void history.clear()}
               >
+                <HitSlopArea slop={HISTORY_CLEAR_SLOP} of="search-history-clear" />
                 <MaterialIcons name="delete-outline" size={20} color={GRAY2} />
               </Pressable>
             </View>

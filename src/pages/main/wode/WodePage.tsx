@@ -25,6 +25,9 @@ export const SETTLE_MS = 200;
 
 const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/** The message icon stands this far from the screen's right edge. */
+const MSG_MARGIN = 5;
+
 /** A screen of the user's own data: the login instead while nobody is logged in. */
 function openForUser(store: AppStore, name: RouteWithoutArgs): void {
   void push(store.getState().isLogin ? name : '/login');
@@ -98,7 +101,7 @@ export function WodePage() {
       testID="wode-bar"
       automaticallyImplyLeading={false}
       title={theme.jovText({ text: '汀屿广告', weight: '600' })}
-      actions={[<MsgIcon key="msg" testID="wode-msg" style={styles.msg} />]}
+      actions={[<MsgIcon key="msg" testID="wode-msg" style={styles.msg} room={{ right: MSG_MARGIN }} />]}
     />
   );
 
@@ -197,7 +200,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.jovColorWhite() },
   body: { flex: 1 },
   content: { paddingBottom: 50 },
-  msg: { marginRight: 5 },
+  msg: { marginRight: MSG_MARGIN },
   line: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -74,6 +74,8 @@ const shownIds = () => screen.queryAllByTestId(/^dianwei-0-\d+$/).map((e) => e.p
 async function chooseLevel(label: string) {
   await fireEvent.press(screen.getByTestId('dianwei-group-0-level'));
   await act(settled);
+  // The menu takes taps once it is laid out and placed.
+  await fireEvent(screen.getByTestId('dianwei-level-items'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 200 } } });
   await fireEvent.press(screen.getByTestId(`dianwei-level-${LEVELS.indexOf(label)}`));
   await act(settled);
 }

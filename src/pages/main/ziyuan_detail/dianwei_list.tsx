@@ -1,15 +1,18 @@
 // The complex's points by media type: each group collapses, merges its points by their first position
 // words, and puts the points it shows into the cart. The choices live here, for the one complex screen
 // open at a time: they are emptied when a complex screen is created and survive a visit to a point.
-import type { ReactElement } from 'react';
+import { useContext, useState, type ReactElement } from 'react';
 import { TapGuard } from '@/tools/tap_guard';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { DianweiDetailArguments } from '@/pages/main/dianwei_detail/DianweiDetailArguments';
 import { addToCart } from '@/pages/main/gouwuche/cart_tools';
 import { textOf } from '@/pages/main/home/home_widgets/text_forms';
 import { push } from '@/pages/navigation';
+import { placeMenu, type MenuSize } from '@/pages/widget/menu_place';
 import { theme } from '@/pages/theme';
 import type { AppStore } from '@/redux/store_types';
+import { HitSlopArea, hitSlopFor } from '@/theme/hit_area';
 import { MaterialIcons } from '@/theme/icons';
 import { AssetPicture } from '@/theme/pictures';
 import { wholeNumberOrNull } from '@/tools/convert';
@@ -103,36 +106,81 @@ export async function addDianweiToCart(ids: number[]): Promise<void> {
   });
 }
 
-/** The level menu, opened under the finger that tapped the chooser. */
-function chooseLevel(group: DianweiGroup, refresh: () => void, pageY: number | undefined): void {
+const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
+
+/** The level menu of a group, hung from the finger that tapped the chooser. */
+function LevelMenu({
+  group,
+  at,
+  close,
+  choose,
+}: {
+  group: DianweiGroup;
+  at: { x: number; y: number };
+  close: () => void;
+  choose: (j: number) => void;
+}) {
   const chosen = hebingList.get(group.type);
-  const top = (pageY ?? 100) + 20;
+  const window = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  // Placed once its size is known; until then it is neither seen nor tapped.
+  const [size, setSize] = useState<MenuSize | null>(null);
+  const bounds = { left: insets.left, top: insets.top, right: window.width - insets.right, bottom: window.height - insets.bottom };
+  const place = size ? placeMenu(at.x, at.y, size, bounds) : null;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable testID="dianwei-level-barrier" accessible={false} style={StyleSheet.absoluteFill} onPress={close} />
+      <View testID="dianwei-level-menu" style={[styles.menu, place ?? styles.unplaced]}>
+        <ScrollView style={styles.menuScroll}>
+          <View
+            testID="dianwei-level-items"
+            onLayout={(e) => {
+              const { width, height } = e.nativeEvent.layout;
+              if (size?.width !== width || size?.height !== height) setSize({ width, height });
+            }}
+            style={styles.menuItems}
+          >
+            {group.weizhi_list.map((label, j) => (
+              <Pressable
+                key={j}
+                testID={`dianwei-level-${j}`}
+                accessibilityRole="menuitem"
+                style={({ pressed }) => [styles.menuItem, pressed && styles.pressed]}
+                onPress={() => choose(j)}
+              >
+                <Text style={[styles.menuText, { fontWeight: chosen === j ? '500' : '400' }]}>{label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+function chooseLevel(group: DianweiGroup, refresh: () => void, pageX: number | undefined, pageY: number | undefined): void {
+  // Without a finger (a key) it hangs at the right edge, by the chooser.
+  const at = { x: pageX ?? Number.POSITIVE_INFINITY, y: pageY ?? 100 };
   void overlayHost.push<void>({
     back: 'close',
     render: (close) => (
-      <View style={StyleSheet.absoluteFill}>
-        <Pressable testID="dianwei-level-barrier" accessible={false} style={StyleSheet.absoluteFill} onPress={() => close()} />
-        <View testID="dianwei-level-menu" style={[styles.menu, { top }]}>
-          {group.weizhi_list.map((label, j) => (
-            <Pressable
-              key={j}
-              testID={`dianwei-level-${j}`}
-              accessibilityRole="menuitem"
-              style={({ pressed }) => [styles.menuItem, pressed && styles.pressed]}
-              onPress={() => {
-                close();
-                hebingList.set(group.type, j);
-                refresh();
-              }}
-            >
-              <Text style={[styles.menuText, { fontWeight: chosen === j ? '500' : '400' }]}>{label}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </View>
+      <LevelMenu
+        group={group}
+        at={at}
+        close={() => close()}
+        choose={(j) => {
+          close();
+          hebingList.set(group.type, j);
+          refresh();
+        }}
+      />
     ),
   });
 }
+
+// The least each draws: the arrow's height; the icon's with 5 above and below.
+const CHOOSER_SLOP = hitSlopFor({ height: 20 });
+const CART_SLOP = hitSlopFor({ height: 35 });
 
 function GroupHeader({ group, index, refresh }: { group: DianweiGroup; index: number; refresh: () => void }) {
   const closed = closeMeitiList.has(group.type);
@@ -160,8 +208,10 @@ function GroupHeader({ group, index, refresh }: { group: DianweiGroup; index: nu
         accessibilityRole="button"
         accessibilityHint="点击筛选点位"
         style={styles.chooser}
-        onPress={(e) => chooseLevel(group, refresh, e?.nativeEvent?.pageY)}
+        hitSlop={CHOOSER_SLOP}
+        onPress={(e) => chooseLevel(group, refresh, e?.nativeEvent?.pageX, e?.nativeEvent?.pageY)}
       >
+        <HitSlopArea slop={CHOOSER_SLOP} of={`dianwei-group-${index}-level`} />
         <Text style={styles.chooserText}>{label}</Text>
         <MaterialIcons name="arrow-drop-down" size={20} color={theme.jovColorBlack()} />
       </Pressable>
@@ -169,8 +219,10 @@ function GroupHeader({ group, index, refresh }: { group: DianweiGroup; index: nu
         testID={`dianwei-group-${index}-cart`}
         accessibilityRole="button"
         style={({ pressed }) => [styles.cart, pressed && styles.pressed]}
+        hitSlop={CART_SLOP}
         onPress={() => void addDianweiToCart(idsOf(shown))}
       >
+        <HitSlopArea slop={CART_SLOP} of={`dianwei-group-${index}-cart`} />
         <AssetPicture name="add-cart" size={25} tint={theme.jovColorRed2()} testID={`dianwei-group-${index}-cart-icon`} />
         <Text style={styles.cartText}>{' (' + shown.length + ')'}</Text>
       </Pressable>
@@ -240,9 +292,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   menu: {
     position: 'absolute',
-    right: 15,
     minWidth: 120,
-    paddingVertical: 4,
     borderRadius: 4,
     backgroundColor: theme.jovColorWhite(),
     shadowColor: '#000',
@@ -250,6 +300,9 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 8,
   },
+  unplaced: { left: 0, top: 0, opacity: 0, pointerEvents: 'none' },
+  menuScroll: { flexGrow: 0 },
+  menuItems: { paddingVertical: 4 },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
   menuText: { fontSize: 16 },
 });

@@ -9,7 +9,11 @@ import { JovAppBar } from '@/pages/widget/app_bar';
 import { MsgIcon } from '@/pages/widget/msg_icon';
 import { SetMainPage } from '@/redux/Actions';
 import { useAppState, useAppStore } from '@/redux/store_types';
+import { HitSlopArea, hitSlopFor } from '@/theme/hit_area';
 import { Tools } from '@/tools/tools';
+
+/** The arrow's height; the name is lower. */
+const CITY_SLOP = hitSlopFor({ height: 20 });
 
 /** City, search field and message icon. */
 export const HomeAppBar = memo(function HomeAppBar() {
@@ -32,7 +36,8 @@ export const HomeAppBar = memo(function HomeAppBar() {
       preferredSize={{ height: 45 }}
       child={
         <View style={styles.row}>
-          <Pressable testID="home-city" style={styles.city} onPress={openCity}>
+          <Pressable testID="home-city" style={styles.city} hitSlop={CITY_SLOP} onPress={openCity}>
+            <HitSlopArea slop={CITY_SLOP} of="home-city" />
             <Text testID="root-city" style={styles.cityName}>
               {state.shiName}
             </Text>

@@ -13,6 +13,7 @@ import { theme } from '@/pages/theme';
 import { StandardAppBar } from '@/pages/widget/app_bar';
 import { useAppStore } from '@/redux/store_types';
 import { AssetPicture } from '@/theme/pictures';
+import { HitSlopArea, hitSlopFor } from '@/theme/hit_area';
 import { wholeNumberOrNull } from '@/tools/convert';
 import type { DianweiRecord, FanganLoupan } from '@/tools/records';
 import { Tools } from '@/tools/tools';
@@ -104,6 +105,8 @@ function LoupanRow({ loupan, testID }: { loupan: FanganLoupan; testID: string })
   );
 }
 
+const CART_SLOP = hitSlopFor({ height: 35 });
+
 export function ZhinengDianweiPage() {
   const store = useAppStore();
   const args = useRouteArgs<'/toufang/dianwei'>();
@@ -123,9 +126,11 @@ export function ZhinengDianweiPage() {
       testID="dianwei-plan-cart"
       accessibilityRole="button"
       accessibilityLabel="全部加入购物车"
+      hitSlop={CART_SLOP}
       onPress={() => void addDianweiToCart()}
       style={styles.cart}
     >
+      <HitSlopArea slop={CART_SLOP} of="dianwei-plan-cart" />
       <AssetPicture name="add-cart" size={25} tint={theme.jovColorRed2()} testID="dianwei-plan-cart-icon" />
     </Pressable>
   );

@@ -7,6 +7,7 @@ import { push } from '@/pages/navigation';
 import { JovTextController, theme } from '@/pages/theme';
 import { JovAppBar } from '@/pages/widget/app_bar';
 import type { AppStore } from '@/redux/store_types';
+import { HitSlopArea, hitSlopFor } from '@/theme/hit_area';
 import { Ionicons, MaterialIcons } from '@/theme/icons';
 import { AssetPicture } from '@/theme/pictures';
 import { FilterCells, useBarBottom, useFilterOptions, type FilterBarContext } from './filter_cells';
@@ -24,6 +25,11 @@ export interface ZiyuanAppBarProps {
 /** The bar's height below the status bar: the search row over the cells. */
 export const ZIYUAN_BAR_HEIGHT = 87;
 
+/** The clear icon's pressable is as tall as the box. */
+const CLEAR_SLOP = hitSlopFor({ width: 18, height: 35 });
+const MAP_SLOP = hitSlopFor({ height: 18 });
+const BOX_SLOP = hitSlopFor({ height: 35 });
+
 /**
  * A search box that only opens the search screen. With `onClear`, a clear icon stands at its end: a
  * pressable of its own beside the box, so its tap never reaches the box.
@@ -36,7 +42,8 @@ export function SearchBox({ text, onOpen, onClear, testID }: { text: string; onO
   const clearable = onClear != null && text !== '';
   return (
     <View style={styles.searchWrap}>
-      <Pressable testID={testID} accessibilityRole="search" accessibilityLabel="搜索" onPress={onOpen}>
+      <Pressable testID={testID} accessibilityRole="search" accessibilityLabel="搜索" hitSlop={BOX_SLOP} onPress={onOpen}>
+        <HitSlopArea slop={BOX_SLOP} of={testID} />
         {/* The field only shows: every tap on it is the box's. */}
         <View style={styles.noTouch}>
           {theme.jovSearchInput({
@@ -52,7 +59,15 @@ export function SearchBox({ text, onOpen, onClear, testID }: { text: string; onO
         </View>
       </Pressable>
       {clearable ? (
-        <Pressable testID={`${testID}-clear`} accessibilityRole="button" accessibilityLabel="清空" hitSlop={8} onPress={onClear} style={styles.clear}>
+        <Pressable
+          testID={`${testID}-clear`}
+          accessibilityRole="button"
+          accessibilityLabel="清空"
+          hitSlop={CLEAR_SLOP}
+          onPress={onClear}
+          style={styles.clear}
+        >
+          <HitSlopArea slop={CLEAR_SLOP} of={`${testID}-clear`} />
           <MaterialIcons name="cancel" size={18} color={theme.jovColorGray1()} />
         </Pressable>
       ) : null}
@@ -78,7 +93,14 @@ export function ZiyuanAppBar({ store, reload, onSearch, searchText }: ZiyuanAppB
           <View style={styles.box}>
             <View style={styles.top}>
               <SearchBox text={searchText} onOpen={() => void openSearch()} onClear={clear} testID="ziyuan-bar-search" />
-              <Pressable testID="ziyuan-bar-map" accessibilityRole="button" style={styles.map} onPress={() => void push('/ziyuan/map')}>
+              <Pressable
+                testID="ziyuan-bar-map"
+                accessibilityRole="button"
+                style={styles.map}
+                hitSlop={MAP_SLOP}
+                onPress={() => void push('/ziyuan/map')}
+              >
+                <HitSlopArea slop={MAP_SLOP} of="ziyuan-bar-map" />
                 <AssetPicture name="map" size={18} tint={theme.jovColorBlack()} testID="ziyuan-bar-map-icon" />
                 <Text style={styles.mapText}>地图模式</Text>
               </Pressable>

@@ -9,6 +9,7 @@ import { theme } from '@/pages/theme';
 import { JovAppBar } from '@/pages/widget/app_bar';
 import { useBack } from '@/pages/widget/use_back';
 import type { AppStore } from '@/redux/store_types';
+import { HitSlopArea, hitSlopFor } from '@/theme/hit_area';
 import { MaterialIcons } from '@/theme/icons';
 
 export interface ZiyuanMapAppBarProps {
@@ -18,6 +19,8 @@ export interface ZiyuanMapAppBarProps {
   /** Gets what the search screen closed with, null included. */
   onSearch: (result: SearchPageResult | null) => void;
 }
+
+const BACK_SLOP = hitSlopFor({ width: 30, height: 34 });
 
 export function ZiyuanMapAppBar({ store, reload, onSearch }: ZiyuanMapAppBarProps) {
   useFilterOptions(store);
@@ -34,7 +37,15 @@ export function ZiyuanMapAppBar({ store, reload, onSearch }: ZiyuanMapAppBarProp
         child={
           <View style={barStyles.box}>
             <View style={barStyles.top}>
-              <Pressable testID="ziyuan-map-bar-back" accessibilityRole="button" accessibilityLabel="返回" onPress={back} style={styles.back}>
+              <Pressable
+                testID="ziyuan-map-bar-back"
+                accessibilityRole="button"
+                accessibilityLabel="返回"
+                hitSlop={BACK_SLOP}
+                onPress={back}
+                style={styles.back}
+              >
+                <HitSlopArea slop={BACK_SLOP} of="ziyuan-map-bar-back" />
                 <MaterialIcons name="arrow-back-ios" size={24} color={theme.jovColorBlack()} />
               </Pressable>
               <SearchBox text="" onOpen={() => void openSearch()} testID="ziyuan-map-bar-search" />
@@ -48,5 +59,6 @@ export function ZiyuanMapAppBar({ store, reload, onSearch }: ZiyuanMapAppBarProp
 }
 
 const styles = StyleSheet.create({
-  back: { paddingVertical: 5, paddingRight: 6 },
+  // Its hit area reaches over the search box's edge.
+  back: { paddingVertical: 5, paddingRight: 6, zIndex: 1 },
 });
