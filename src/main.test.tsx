@@ -7,7 +7,7 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
-import { nativeControls } from '@/platform/channel/index.web';
+import { nativeControls } from '@/platform/channel/standins/controls';
 import { push } from '@/pages/navigation';
 import { CacheName } from '@/tools/cache';
 import { overlayHost } from '@/tools/modal';

@@ -1,5 +1,6 @@
 // Shared set-up of the unit tests: every case starts from empty storage with a quiet console.
-import { installChannels, nativeControls } from '@/platform/channel/index.web';
+import { installChannels } from '@/platform/channel/index.web';
+import { nativeControls } from '@/platform/channel/standins/controls';
 import { galleryControls } from '@/platform/gallery/index.web';
 import { linkingControls } from '@/platform/linking/index.web';
 import { clearMemoryStorage } from '@/platform/web/storage';

@@ -7,7 +7,7 @@ import { KitGallery } from './KitGallery';
 import { DevToolsPage } from './DevToolsPage';
 import type { ReduxAppStore } from '@/redux/store_types';
 import { pendingRequests } from '@/platform/http/activity';
-import { nativeControls, type NativeControls } from '@/platform/channel/index.web';
+import { nativeControls, type NativeControls } from '@/platform/channel/standins/controls';
 import { netSettings } from '@/tools/net';
 import { Tools } from '@/tools/tools';
 

@@ -1,4 +1,4 @@
-import { nativeControls } from '@/platform/channel/index.web';
+import { nativeControls } from '@/platform/channel/standins/controls';
 import { useDevServer } from '../../test/devserver';
 import { checkNewVersion } from './check_version';
 import * as net from './net';

@@ -1,4 +1,4 @@
-import { nativeControls } from '@/platform/channel/index.web';
+import { nativeControls } from '@/platform/channel/standins/controls';
 import { useDevServer } from '../../test/devserver';
 import { Cache } from './cache';
 import { fs } from '@/platform/fs';

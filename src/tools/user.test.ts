@@ -1,5 +1,5 @@
 import { fs } from '@/platform/fs';
-import { nativeControls } from '@/platform/channel/index.web';
+import { nativeControls } from '@/platform/channel/standins/controls';
 import { linkingControls } from '@/platform/linking/index.web';
 import { ZeltoPush } from './zelto_push';
 import { settled, useDevServer } from '../../test/devserver';

@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
-import { nativeControls } from '@/platform/channel/index.web';
+import { nativeControls } from '@/platform/channel/standins/controls';
 import { Cache } from '@/tools/cache';
 import { Gps } from '@/tools/gps';
 import { useLastFix, useLocationRequest } from './location_once';

@@ -3,14 +3,8 @@
 // native land. The stand-ins read the wire as strictly as a native half would, so a drift on either
 // side fails here.
 import { AMapController, getCenterLatLong, type MapHeatItem } from '@/pages/widget/amap';
-import {
-  ChannelError,
-  invokeMethod,
-  nativeControls as native,
-  setMethodCallHandler,
-  type CodecMap,
-  type CodecValue,
-} from '@/platform/channel/index.web';
+import { ChannelError, invokeMethod, setMethodCallHandler, type CodecMap, type CodecValue } from '@/platform/channel/index.web';
+import { nativeControls as native } from '@/platform/channel/standins/controls';
 import { createMapView } from '@/platform/channel/standins/mapview';
 import { setPersona } from '@/platform/persona/index.web';
 import { AmapLocation, ZeltoAmap } from '@/tools/zelto_amap';

@@ -1,13 +1,11 @@
 // Web build and unit tests: every channel is served by a stand-in native half written here, which
-// answers as the SDK would, records every call and can be driven (see README.md).
-import { nativeControls } from './standins/controls';
+// answers as the SDK would, records every call and can be driven (see README.md) through
+// `nativeControls` of ./standins/controls, which only the tests and the test build's tools import.
 import { hub } from './standins/hub';
 import { installStandIns } from './standins/install';
 import type { ChannelTransport, CodecValue, MethodCallHandler } from './types';
 
 export * from './types';
-export { nativeControls };
-export type { NativeControls } from './standins/controls';
 export type { RecordedCall } from './standins/hub';
 
 export function invokeMethod(channel: string, method: string, args: CodecValue = null): Promise<CodecValue> {

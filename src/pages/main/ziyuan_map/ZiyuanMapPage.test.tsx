@@ -2,7 +2,7 @@
 // carousel and the map following each other, and a closed screen that sends nothing more to its map.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pop } from '@/pages/navigation';
-import { nativeControls as native } from '@/platform/channel/index.web';
+import { nativeControls as native } from '@/platform/channel/standins/controls';
 import { settled, useDevServer } from '../../../../test/devserver';
 import { opened } from '../../../../test/overlay';
 import { renderScreen } from '../../../../test/screen';

@@ -3,7 +3,7 @@
 // after the answer.
 import { makeAppStore } from '@/app_store';
 import { AMapController } from '@/pages/widget/amap';
-import { nativeControls as native } from '@/platform/channel/index.web';
+import { nativeControls as native } from '@/platform/channel/standins/controls';
 import { createMapView } from '@/platform/channel/standins/mapview';
 import { SearchPageResult } from '@/pages/main/search/widgets/arguments';
 import type { LoupanRecord } from '@/tools/records';

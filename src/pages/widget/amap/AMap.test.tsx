@@ -2,7 +2,7 @@
 // from the messages, and how clicks become calls from native.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { nativeControls as native } from '@/platform/channel/index.web';
+import { nativeControls as native } from '@/platform/channel/standins/controls';
 import { setPersona } from '@/platform/persona/index.web';
 import type { MapPadding } from '@/platform/mapview';
 import { AMap, AMapController, type MapMarkerClickEvent, type MapTapEvent } from '.';

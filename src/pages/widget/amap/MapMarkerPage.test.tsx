@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { nativeControls as native } from '@/platform/channel/index.web';
+import { nativeControls as native } from '@/platform/channel/standins/controls';
 import { Tools } from '@/tools/tools';
 import { renderScreen } from '../../../../test/screen';
 import type { MapMarkerArguments } from './MapMarkerArguments';

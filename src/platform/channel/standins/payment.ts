@@ -13,9 +13,9 @@ import { isCodecMap } from '../codec';
 import type { CodecValue } from '../types';
 import { badArgument, hub, notImplemented, type StandIn } from './hub';
 import { defaultNoticeBase } from './notice_base';
+import { ALIPAY_CHANNEL, WEIXIN_CHANNEL } from './payment_channels';
 
-export const WEIXIN_CHANNEL = 'zelto_weixin';
-export const ALIPAY_CHANNEL = 'zelto_alipay';
+export { ALIPAY_CHANNEL, WEIXIN_CHANNEL };
 
 /** The failure text the prompt's cancel button and the back key send (any text but "OK" and "CHAXUN" is a failure). */
 export const CANCEL_OUTCOME = 'CANCEL';

@@ -3,7 +3,7 @@
 // with no outcome when the user comes back, orders paid already.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { nativeControls as native } from '@/platform/channel/index.web';
+import { nativeControls as native } from '@/platform/channel/standins/controls';
 import { pop, useRouteArgs } from '@/pages/navigation';
 import { PostStat, type PostResult } from '@/tools/net';
 import { Tools } from '@/tools/tools';
