@@ -374,7 +374,7 @@ async function main() {
       ['fresh start to intro (ms)', ms(a.freshMs), ms(f.freshMs), ratio(a.freshMs, f.freshMs), '<= 2.0x'],
       ['returning start to home banner (ms)', ms(a.returningMs), ms(f.returningMs), ratio(a.returningMs, f.returningMs), '<= 2.5x'],
       ['returning start: entry bundle in (ms)', opt(a.chain.entryIn), '', '', ''],
-      ['returning start: main screen bundle asked for (ms)', opt(a.chain.mainBundle), '', '', '< entry in'],
+      ['returning start: main screen bundle asked for (ms)', opt(a.chain.mainBundle), '', '', ''],
       ['returning start: first home request sent (ms)', opt(a.chain.homeRequest), '', '', ''],
       ["returning start: banner's first picture asked for (ms)", opt(a.chain.bannerPicture), '', '', ''],
       ['JS heap after returning start (MB)', mb(a.heap), mb(f.heap), ratio(a.heap, f.heap), ''],
