@@ -15,6 +15,8 @@ const PHONE_SDKS = [
   'expo-media-library',
   'expo-secure-store',
   'react-native-webview',
+  // The web draws its own stack (src/platform/stack/).
+  '@react-navigation/native-stack',
 ];
 const SDK_MESSAGE = 'Reach phone interfaces through src/platform/.';
 const sdkPaths = [

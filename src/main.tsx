@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createAppStack } from '@/platform/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -73,7 +73,7 @@ export async function startUp(): Promise<Started> {
   return { store, firstRoute: await firstRoute };
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createAppStack();
 
 /** Each routed screen: its own error boundary, and the value it closes with reaches its opener. */
 function routed(Screen: ComponentType): ComponentType {
