@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createAppStack } from '@/platform/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,6 +18,7 @@ import { AppState } from '@/redux/AppState';
 import type { ReduxAppStore } from '@/redux/store_types';
 import { CacheName } from '@/tools/cache';
 import { JovFileDir } from '@/tools/dir';
+import { nextIdle } from '@/tools/idle';
 import { Gps } from '@/tools/gps';
 import { onBackKey, OverlayHost } from '@/tools/modal';
 import { reportError } from '@/tools/report_error';
@@ -94,8 +95,7 @@ const searchScreen = routed(SearchScreen);
 
 /** Once the first screen is up, the other screens' code is fetched one at a time while the page is idle. */
 function preloadWhenIdle(): void {
-  const idle = (globalThis as { requestIdleCallback?: (f: () => void) => void }).requestIdleCallback;
-  void route.preloadScreens(() => new Promise<void>((resolve) => (idle ? idle(() => resolve()) : setTimeout(resolve, 0))));
+  void route.preloadScreens(nextIdle);
 }
 
 /** The navigator's turn at the back key: a pushed screen closes, as the back arrow would close it. */
@@ -155,7 +155,9 @@ export function beginStartUp(): Promise<Started> {
 export function App() {
   const [started, setStarted] = useState<Started | null>(null);
   useEffect(() => {
-    void beginStartUp().then(setStarted);
+    // A render that yields: the first requests' answers, in while it runs, are taken in before it
+    // reaches the screens that show them, which then come in its one commit instead of a second.
+    void beginStartUp().then((s) => startTransition(() => setStarted(s)));
   }, []);
   return started ? <RootApp {...started} /> : <View style={styles.root} />;
 }

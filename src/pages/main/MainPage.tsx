@@ -8,6 +8,7 @@ import { argb, theme } from '@/pages/theme';
 import { SetMainPage } from '@/redux/Actions';
 import { useAppState, useAppStore, type AppStore } from '@/redux/store_types';
 import { onBackKey } from '@/tools/modal';
+import { nextIdle } from '@/tools/idle';
 import { Tools } from '@/tools/tools';
 import { later } from '@/pages/later_screen';
 import { HomePage, loadHomeSections } from './home/HomePage';
@@ -93,7 +94,9 @@ function ToufangButton() {
 class ShellLatch implements ShellHooks {
   checked = false;
   private errors: string[] = [];
-  private shell: ShellHooks | null = null;
+  private shell: Pick<ShellHooks, 'loginChecked' | 'saveErrorMessage'> | null = null;
+  private drawn!: () => void;
+  private readonly shown = new Promise<void>((resolve) => (this.drawn = resolve));
   loginChecked(): void {
     this.checked = true;
     this.shell?.loginChecked();
@@ -103,8 +106,15 @@ class ShellLatch implements ShellHooks {
     if (this.shell) this.shell.saveErrorMessage(text);
     else this.errors.push(text);
   }
+  pageShown(): Promise<void> {
+    return this.shown;
+  }
+  /** The shell has drawn its tab page. */
+  pageDrawn(): void {
+    void nextIdle().then(this.drawn);
+  }
   /** Hands what came before the shell mounted to it, and the rest as it comes. */
-  attach(shell: ShellHooks): () => void {
+  attach(shell: Pick<ShellHooks, 'loginChecked' | 'saveErrorMessage'>): () => void {
     this.shell = shell;
     for (const text of this.errors.splice(0)) shell.saveErrorMessage(text);
     if (this.checked) shell.loginChecked();
@@ -157,6 +167,9 @@ export function MainPage() {
     if (!work.current) work.current = beginMainWork(store);
     return work.current.latch.attach({ loginChecked: () => setCheckLogin(true), saveErrorMessage: setInitErrorMsg });
   }, [store]);
+  useEffect(() => {
+    if (isCheckLogin) work.current?.latch.pageDrawn();
+  }, [isCheckLogin]);
   const consentAsked = useRef(false);
   useEffect(() => {
     if (consentAsked.current) return;

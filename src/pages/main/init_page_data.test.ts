@@ -1,11 +1,14 @@
 import { AppState } from '@/redux/AppState';
 import { makeAppStore } from '@/app_store';
 import { Gps } from '@/tools/gps';
+import { CacheName } from '@/tools/cache';
 import { Tools } from '@/tools/tools';
 import { fs } from '@/platform/fs';
+import { pendingRequests } from '@/platform/http/activity';
 import { JovFileDir } from '@/tools/dir';
 import { settled, useDevServer } from '../../../test/devserver';
 import { initPageData } from './init_page_data';
+import * as ziyuanData from './ziyuan/ziyuan_get_data';
 
 const dev = useDevServer();
 
@@ -19,6 +22,7 @@ function shell() {
     hooks: {
       loginChecked: () => calls.push('loginChecked'),
       saveErrorMessage: (t: string) => calls.push('error:' + t),
+      pageShown: () => Promise.resolve(),
     },
   };
 }
@@ -44,6 +48,7 @@ test('the tab pages appear only once the login state is settled', async () => {
   await initPageData(store, {
     loginChecked: () => (loginWhenShown = store.getState().isLogin),
     saveErrorMessage: () => {},
+    pageShown: () => Promise.resolve(),
   });
   expect(loginWhenShown).toBe(true);
   expect(store.getState().userInfo).toEqual({ name: '张三', mobile: '13800000001' });
@@ -58,4 +63,34 @@ test('a failed login check is saved for the shell and the user counts as logged 
   await initPageData(store, s.hooks);
   expect(s.calls).toEqual(['error:服务暂时访问异常', 'loginChecked']);
   expect(store.getState().isLogin).toBe(false);
+});
+
+test('the steps after the login check and the city wait until the shell has shown its tab page, counted as a request', async () => {
+  // A returning user's city: settling it asks nothing.
+  await Tools.cache.set(CacheName.shiId, '310000');
+  const checkNewVer = jest.spyOn(Tools, 'checkNewVer').mockResolvedValue();
+  const ziyuan = jest.spyOn(ziyuanData, 'getZiyuanDataList');
+  const store = makeAppStore(new AppState());
+  let show!: () => void;
+  let asked!: () => void;
+  const waiting = new Promise<void>((resolve) => (asked = resolve));
+  const calls: string[] = [];
+  const done = initPageData(store, {
+    loginChecked: () => calls.push('loginChecked'),
+    saveErrorMessage: () => {},
+    pageShown: () => {
+      asked();
+      return new Promise<void>((resolve) => (show = resolve));
+    },
+  });
+  await waiting;
+  expect(calls).toEqual(['loginChecked']);
+  expect(ziyuan).not.toHaveBeenCalled();
+  expect(checkNewVer).not.toHaveBeenCalled();
+  // Whoever waits for the app's requests to settle waits for these too.
+  expect(pendingRequests()).toBeGreaterThan(0);
+  show();
+  await done;
+  expect(ziyuan).toHaveBeenCalledTimes(1);
+  expect(checkNewVer).toHaveBeenCalledTimes(1);
 });

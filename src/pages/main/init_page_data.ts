@@ -12,6 +12,7 @@ import { PostStat } from '@/tools/net';
 import { reportError } from '@/tools/report_error';
 import { Tools } from '@/tools/tools';
 import { fs } from '@/platform/fs';
+import { countAsRequest } from '@/platform/http';
 import { getZiyuanDataList } from './ziyuan/ziyuan_get_data';
 
 export interface ShellHooks {
@@ -19,6 +20,12 @@ export interface ShellHooks {
   loginChecked(): void;
   /** A start-up failure for the shell to show once. */
   saveErrorMessage(text: string): void;
+  /**
+   * Resolves once the tab page that the login check lets appear is on screen and the page is idle: the
+   * start-up's steps after the city show nothing there, and their requests and answers must not hold
+   * that page back.
+   */
+  pageShown(): Promise<void>;
 }
 
 /** One step of the start-up: its failure is logged and the next step runs all the same. */
@@ -86,7 +93,10 @@ export async function initPageData(store: AppStore, shell: ShellHooks): Promise<
   await step(async () => {
     if (persona() === 'android' && (await Tools.cache.get(CacheName.isShowYinsi)) === 'yes') void Tools.user.pushRegister();
   });
+  // The first screen shows the city it settles; nothing of the steps after it.
   await step(() => settleCity(store));
+  // Its requests are as good as sent: whoever waits for the app to settle waits for them too.
+  await countAsRequest(shell.pageShown());
   await step(async () => void getZiyuanDataList(store));
   await step(async () => {
     if ((await fs.size(JovFileDir.logFilePath)) > 0) void Tools.file.uploadLog();

@@ -48,4 +48,7 @@ export const http: HttpClient = {
   },
 };
 
+// Phones count no requests: nothing there waits for them to settle.
+export const countAsRequest = <T>(work: Promise<T>): Promise<T> => work;
+
 export * from './types';

@@ -28,4 +28,10 @@ export const http: HttpClient = {
   download: (url, savePath, opts) => track(client.download(url, savePath, opts)),
 };
 
+/**
+ * Counts work that is about to send requests (a start-up step waiting its turn) as a request under way,
+ * so whatever waits for the app's requests to settle waits for it too.
+ */
+export const countAsRequest: <T>(work: Promise<T>) => Promise<T> = track;
+
 export * from './types';
