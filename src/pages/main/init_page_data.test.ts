@@ -2,6 +2,7 @@ import { AppState } from '@/redux/AppState';
 import { makeAppStore } from '@/app_store';
 import { Gps } from '@/tools/gps';
 import { CacheName } from '@/tools/cache';
+import { UploadStat } from '@/tools/file';
 import { Tools } from '@/tools/tools';
 import { fs } from '@/platform/fs';
 import { pendingRequests } from '@/platform/http/activity';
@@ -65,10 +66,12 @@ test('a failed login check is saved for the shell and the user counts as logged 
   expect(store.getState().isLogin).toBe(false);
 });
 
-test('the steps after the login check and the city wait until the shell has shown its tab page, counted as a request', async () => {
+test('the log upload and the release check wait until the shell has shown its tab page, counted as a request', async () => {
   // A returning user's city: settling it asks nothing.
   await Tools.cache.set(CacheName.shiId, '310000');
   const checkNewVer = jest.spyOn(Tools, 'checkNewVer').mockResolvedValue();
+  const uploadLog = jest.spyOn(Tools.file, 'uploadLog').mockResolvedValue({ stat: UploadStat.OK });
+  await Tools.file.log('-');
   const ziyuan = jest.spyOn(ziyuanData, 'getZiyuanDataList');
   const store = makeAppStore(new AppState());
   let show!: () => void;
@@ -84,13 +87,15 @@ test('the steps after the login check and the city wait until the shell has show
     },
   });
   await waiting;
+  // The login check, the city and the resource list keep their turn; the rest waits.
   expect(calls).toEqual(['loginChecked']);
-  expect(ziyuan).not.toHaveBeenCalled();
+  expect(ziyuan).toHaveBeenCalledTimes(1);
+  expect(uploadLog).not.toHaveBeenCalled();
   expect(checkNewVer).not.toHaveBeenCalled();
   // Whoever waits for the app's requests to settle waits for these too.
   expect(pendingRequests()).toBeGreaterThan(0);
   show();
   await done;
-  expect(ziyuan).toHaveBeenCalledTimes(1);
+  expect(uploadLog).toHaveBeenCalledTimes(1);
   expect(checkNewVer).toHaveBeenCalledTimes(1);
 });

@@ -22,8 +22,8 @@ export interface ShellHooks {
   saveErrorMessage(text: string): void;
   /**
    * Resolves once the tab page that the login check lets appear is on screen and the page is idle: the
-   * start-up's steps after the city show nothing there, and their requests and answers must not hold
-   * that page back.
+   * start-up's last steps (the log upload, the release check) show nothing there, and their requests
+   * and answers must not hold that page back.
    */
   pageShown(): Promise<void>;
 }
@@ -93,11 +93,11 @@ export async function initPageData(store: AppStore, shell: ShellHooks): Promise<
   await step(async () => {
     if (persona() === 'android' && (await Tools.cache.get(CacheName.isShowYinsi)) === 'yes') void Tools.user.pushRegister();
   });
-  // The first screen shows the city it settles; nothing of the steps after it.
   await step(() => settleCity(store));
-  // Its requests are as good as sent: whoever waits for the app to settle waits for them too.
-  await countAsRequest(shell.pageShown());
   await step(async () => void getZiyuanDataList(store));
+  // What follows shows nothing on the first screen. Its requests are as good as sent: whoever waits for
+  // the app to settle waits for them too.
+  await countAsRequest(shell.pageShown());
   await step(async () => {
     if ((await fs.size(JovFileDir.logFilePath)) > 0) void Tools.file.uploadLog();
   });
