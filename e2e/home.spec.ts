@@ -190,18 +190,36 @@ test.describe('banners', () => {
     await expect.poll(() => stack(page)).toEqual(['/main', '/ziyuan/detail']);
   });
 
-  test('the carousel advances every 5 s and wraps from the last banner to the first', async ({ page }) => {
+  /** Opens 上海's four banners with the clock held; yields which one the carousel shows. */
+  async function openCarousel(page: Page) {
     await page.clock.install();
     await open(page);
     await expect(page.getByTestId('home-banner-3')).toBeAttached();
-    const pager = page.getByTestId('home-banner-pager');
-    const shown = () => pager.evaluate((e) => Math.round(e.scrollLeft / e.clientWidth));
     await pauseClock(page);
+    const pager = page.getByTestId('home-banner-pager');
+    return () => pager.evaluate((e) => Math.round(e.scrollLeft / e.clientWidth));
+  }
+
+  test('the carousel advances every 5 s and wraps from the last banner to the first', async ({ page }) => {
+    const shown = await openCarousel(page);
     expect(await shown()).toBe(0);
     for (const next of [1, 2, 3, 0]) {
       await page.clock.runFor(5000);
       await expect.poll(shown).toBe(next);
     }
+  });
+
+  test("another city's banners start again at the first", async ({ page, request }) => {
+    expect((await answer(request, '/b/app/get/home/tupian/list', '330100')).list.length).toBeGreaterThan(1);
+    const shown = await openCarousel(page);
+    await page.clock.runFor(10000);
+    await expect.poll(shown).toBe(2);
+    await clearLog(request);
+    await changeCityToHangzhou(page);
+    await expect.poll(async () => (await devserver.log(request, '/b/app/get/home/tupian/list')).length).toBe(1);
+    await settled(page);
+    await expect(page.getByTestId('home-banner-0')).toBeVisible();
+    expect(await shown()).toBe(0);
   });
 
   test('a single banner stands still', async ({ page }) => {

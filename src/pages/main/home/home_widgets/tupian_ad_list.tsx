@@ -17,11 +17,15 @@ function Carousel({ list }: { list: JsonMap[] }) {
   // The box spans the window: its pictures are asked for in the first render, not after a layout pass.
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const index = useRef(0);
+  const mounted = useRef(false);
   const count = list.length;
 
   useEffect(() => {
     index.current = 0;
-    scroll.current?.scrollTo({ x: 0, animated: false });
+    // A new list or width starts again at the first picture; a new pager stands there already, and a
+    // scroll in the first commit would lay the page out before its frame.
+    if (mounted.current) scroll.current?.scrollTo({ x: 0, animated: false });
+    mounted.current = true;
     if (count < 2 || width === 0) return;
     const timer = setInterval(() => {
       index.current = (index.current + 1) % count;
