@@ -200,10 +200,11 @@ const chainScript = `(() => {
     const times = rs.filter(f).map((e) => e.startTime);
     return times.length > 0 ? Math.min(...times) : null;
   };
-  const entry = rs.find((e) => /\\/index-[0-9a-f]+\\.js$/.test(e.name));
+  // The entry comes in parts; it is in once its last part is.
+  const entry = rs.filter((e) => /\\/index-[0-9a-f]+-[0-9]+\\.js$/.test(e.name));
   const img = document.querySelector('[data-testid="home-banner-0"] img');
   return {
-    entryIn: entry ? entry.responseEnd : null,
+    entryIn: entry.length > 0 ? Math.max(...entry.map((e) => e.responseEnd)) : null,
     mainBundle: first((e) => /\\/MainPage-[0-9a-f]+\\.js$/.test(e.name)),
     homeRequest: first((e) => e.name.includes('/b/app/get/home/')),
     bannerPicture: img ? first((e) => e.name === img.src) : null,

@@ -6,10 +6,13 @@
 //   (src/platform/sharedcode/index.web.ts);
 // - a returning start (the intro seen, so the first route is the main screen) asks for that shared code
 //   and the main screen's bundle from the head, beside the entry, instead of once the entry has run and
-//   found its first route. A fresh start fetches nothing more before its intro.
+//   found its first route. A fresh start fetches nothing more before its intro;
+// - the bundles a start runs (the entry, that shared code and the main screen's) are compiled as they
+//   stream in, the entry in parts side by side (start-bundles.mjs).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { hintBundle, splitEntry } from './start-bundles.mjs';
 
 const [outDir, ...rest] = process.argv.slice(2);
 if (!outDir) throw new Error('usage: node scripts/export-web.mjs <output dir> [expo export arguments]');
@@ -19,8 +22,8 @@ const jsDir = join(outDir, '_expo/static/js/web');
 const bundles = existsSync(jsDir) ? readdirSync(jsDir) : [];
 const shared = bundles.filter((f) => /^__common-[0-9a-f]+\.js$/.test(f));
 const main = bundles.filter((f) => /^MainPage-[0-9a-f]+\.js$/.test(f));
+const htmlPath = join(outDir, 'index.html');
 if (shared.length > 0) {
-  const htmlPath = join(outDir, 'index.html');
   const html = readFileSync(htmlPath, 'utf8');
   const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
   const found = html.match(tag);
@@ -37,7 +40,15 @@ if (shared.length > 0) {
       .replace(tag, '')
       .replace('</head>', `  <meta name="shared-code" content="${sharedSrc}" />\n${returningPreload([sharedSrc, mainSrc])}  </head>`),
   );
+  for (const f of [...shared, ...main]) hintBundle(join(jsDir, f));
 }
+
+const entry = bundles.filter((f) => /^index-[0-9a-f]+\.js$/.test(f));
+if (entry.length !== 1) throw new Error(`export-web: no single entry bundle in ${jsDir}: ${entry.join(', ')}`);
+const html = readFileSync(htmlPath, 'utf8');
+const entrySrc = html.match(new RegExp(`<script src="([^"]*/${entry[0].replace(/\./g, '\\.')})" defer>`));
+if (!entrySrc) throw new Error(`export-web: no script tag for ${entry[0]} in ${htmlPath}`);
+writeFileSync(htmlPath, splitEntry(html, jsDir, entry[0], entrySrc[1]));
 
 /**
  * The head's preload of a returning start's bundles. It reads the intro flag as the start-up does

@@ -1,0 +1,107 @@
+// The bundles a start runs, readied for the browser's compiler:
+// - each begins with V8's compile hint (`//# allFunctionsCalledOnLoad`), so its functions are compiled
+//   while the file streams in, off the main thread, instead of one by one on their first call on it (a
+//   start calls most of them at once);
+// - the entry is cut, between its modules, into parts of about PART_BYTES, each its own deferred script
+//   in the entry's place, so the parts compile side by side: one file compiles on one thread, and the
+//   whole entry compiled on one would keep the page waiting longer than the main thread gains.
+// Deferred scripts run in document order, so the parts define the modules in the entry's order and the
+// last one, with the entry's closing `__r(...)` calls, starts the app as the entry did.
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { parse } from 'acorn';
+import { decode, encode } from '@jridgewell/sourcemap-codec';
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const PART_BYTES = 128 * 1024;
+
+/** Puts the compile hint on a bundle's first line; its source map moves down a line with it. */
+export function hintBundle(path) {
+  writeFileSync(path, COMPILE_HINT + '\n' + readFileSync(path, 'utf8'));
+  const mapPath = path + '.map';
+  if (existsSync(mapPath)) {
+    const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+    map.mappings = ';' + map.mappings;
+    writeFileSync(mapPath, JSON.stringify(map));
+  }
+}
+
+/**
+ * Cuts the entry bundle `<jsDir>/<name>` into hinted parts `<stem>-<n>.js` (with source maps of their own
+ * where the entry had one), removes it, and returns the page with the entry's script tag replaced by the
+ * parts' tags. Anything unexpected in the bundle's layout fails the build.
+ */
+export function splitEntry(html, jsDir, name, src) {
+  const tag = `<script src="${src}" defer></script>`;
+  if (html.split(tag).length !== 2) throw new Error(`start-bundles: no single script tag for ${src}`);
+  const path = join(jsDir, name);
+  const code = readFileSync(path, 'utf8');
+  const statements = parse(code, { ecmaVersion: 'latest', sourceType: 'script', locations: true }).body;
+  // Parts are whole lines, so their maps are the entry's lines; a module is one `__d(...)` statement.
+  const isModule = (s) => s.type === 'ExpressionStatement' && s.expression.type === 'CallExpression' && s.expression.callee.name === '__d';
+  statements.forEach((s, i) => {
+    const next = statements[i + 1];
+    if (s.loc.start.column !== 0 || (next && next.loc.start.line <= s.loc.end.line)) {
+      throw new Error(`start-bundles: ${name} has statements that share a line (line ${s.loc.start.line})`);
+    }
+    if (!isModule(s) && next && isModule(next)) throw new Error(`start-bundles: ${name} runs code between its modules`);
+  });
+
+  const groups = [];
+  let size = 0;
+  for (const s of statements) {
+    if (groups.length === 0 || (size >= PART_BYTES && isModule(s))) {
+      groups.push([]);
+      size = 0;
+    }
+    groups[groups.length - 1].push(s);
+    size += s.end - s.start;
+  }
+
+  const stem = name.replace(/\.js$/, '');
+  const srcDir = src.slice(0, src.lastIndexOf('/') + 1);
+  const mapPath = path + '.map';
+  const map = existsSync(mapPath) ? JSON.parse(readFileSync(mapPath, 'utf8')) : null;
+  const lines = code.split('\n');
+  const mapLines = map ? decode(map.mappings) : null;
+  let firstModule = 0;
+  const parts = groups.map((group, n) => {
+    const partName = `${stem}-${n}.js`;
+    const from = group[0].loc.start.line - 1;
+    const to = group[group.length - 1].loc.end.line;
+    const modules = group.filter(isModule).length;
+    let text = COMPILE_HINT + '\n' + lines.slice(from, to).join('\n') + '\n';
+    if (map) {
+      writeFileSync(join(jsDir, partName + '.map'), JSON.stringify(partMap(map, mapLines.slice(from, to), firstModule, modules, partName)));
+      text += `//# sourceMappingURL=${srcDir}${partName}.map\n`;
+    }
+    writeFileSync(join(jsDir, partName), text);
+    firstModule += modules;
+    return partName;
+  });
+  if (map && firstModule !== map.sources.length)
+    throw new Error(`start-bundles: ${name} defines ${firstModule} modules, its map names ${map.sources.length}`);
+  rmSync(path);
+  rmSync(mapPath, { force: true });
+  return html.replace(tag, parts.map((p) => `<script src="${srcDir}${p}" defer></script>`).join(''));
+}
+
+/** A part's map: its lines of the entry's map, below the hint's line, naming only the part's own modules. */
+function partMap(map, lines, first, count, file) {
+  const inPart = (i) => i >= first && i < first + count;
+  const shifted = lines.map((line) =>
+    line.map((seg) => {
+      if (seg.length === 1) return seg;
+      // The entry's map names one source per module, in the order it defines them.
+      if (!inPart(seg[1])) throw new Error(`start-bundles: a line of ${file} maps to a module of another part`);
+      return [seg[0], seg[1] - first, ...seg.slice(2)];
+    }),
+  );
+  const part = { version: 3, file, sources: map.sources.slice(first, first + count) };
+  if (map.sourcesContent) part.sourcesContent = map.sourcesContent.slice(first, first + count);
+  if (map.x_facebook_sources) part.x_facebook_sources = map.x_facebook_sources.slice(first, first + count);
+  if (map.x_google_ignoreList) part.x_google_ignoreList = map.x_google_ignoreList.filter(inPart).map((i) => i - first);
+  part.names = map.names;
+  part.mappings = encode([[], ...shifted]);
+  return part;
+}
