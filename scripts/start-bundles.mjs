@@ -37,26 +37,28 @@ export function splitEntry(html, jsDir, name, src) {
   const path = join(jsDir, name);
   const code = readFileSync(path, 'utf8');
   const statements = parse(code, { ecmaVersion: 'latest', sourceType: 'script', locations: true }).body;
-  // Parts are whole lines, so their maps are the entry's lines; a module is one `__d(...)` statement.
+  // A module is one `__d(...)` statement. The modules stand between what sets the runtime up (where the
+  // bundle carries it) and the calls that start the app; a part begins with a module on a line of its
+  // own, so parts are whole lines and their maps are the entry's lines.
   const isModule = (s) => s.type === 'ExpressionStatement' && s.expression.type === 'CallExpression' && s.expression.callee.name === '__d';
-  statements.forEach((s, i) => {
-    const next = statements[i + 1];
-    if (s.loc.start.column !== 0 || (next && next.loc.start.line <= s.loc.end.line)) {
-      throw new Error(`start-bundles: ${name} has statements that share a line (line ${s.loc.start.line})`);
-    }
-    if (!isModule(s) && next && isModule(next)) throw new Error(`start-bundles: ${name} runs code between its modules`);
-  });
+  const first = statements.findIndex(isModule);
+  const last = statements.findLastIndex(isModule);
+  if (first < 0 || statements.slice(first, last).some((s) => !isModule(s))) {
+    throw new Error(`start-bundles: ${name} does not define its modules one after another`);
+  }
+  const cutBefore = (i) =>
+    i > first && i <= last && statements[i].loc.start.column === 0 && statements[i - 1].loc.end.line < statements[i].loc.start.line;
 
   const groups = [];
   let size = 0;
-  for (const s of statements) {
-    if (groups.length === 0 || (size >= PART_BYTES && isModule(s))) {
+  statements.forEach((s, i) => {
+    if (groups.length === 0 || (size >= PART_BYTES && cutBefore(i))) {
       groups.push([]);
       size = 0;
     }
     groups[groups.length - 1].push(s);
     size += s.end - s.start;
-  }
+  });
 
   const stem = name.replace(/\.js$/, '');
   const srcDir = src.slice(0, src.lastIndexOf('/') + 1);
@@ -64,43 +66,39 @@ export function splitEntry(html, jsDir, name, src) {
   const map = existsSync(mapPath) ? JSON.parse(readFileSync(mapPath, 'utf8')) : null;
   const lines = code.split('\n');
   const mapLines = map ? decode(map.mappings) : null;
-  let firstModule = 0;
   const parts = groups.map((group, n) => {
     const partName = `${stem}-${n}.js`;
-    const from = group[0].loc.start.line - 1;
+    // The first part starts at the top, with whatever comes before the first statement.
+    const from = n === 0 ? 0 : group[0].loc.start.line - 1;
     const to = group[group.length - 1].loc.end.line;
-    const modules = group.filter(isModule).length;
     let text = COMPILE_HINT + '\n' + lines.slice(from, to).join('\n') + '\n';
     if (map) {
-      writeFileSync(join(jsDir, partName + '.map'), JSON.stringify(partMap(map, mapLines.slice(from, to), firstModule, modules, partName)));
+      writeFileSync(join(jsDir, partName + '.map'), JSON.stringify(partMap(map, mapLines.slice(from, to), partName)));
       text += `//# sourceMappingURL=${srcDir}${partName}.map\n`;
     }
     writeFileSync(join(jsDir, partName), text);
-    firstModule += modules;
     return partName;
   });
-  if (map && firstModule !== map.sources.length)
-    throw new Error(`start-bundles: ${name} defines ${firstModule} modules, its map names ${map.sources.length}`);
   rmSync(path);
   rmSync(mapPath, { force: true });
   return html.replace(tag, parts.map((p) => `<script src="${srcDir}${p}" defer></script>`).join(''));
 }
 
-/** A part's map: its lines of the entry's map, below the hint's line, naming only the part's own modules. */
-function partMap(map, lines, first, count, file) {
-  const inPart = (i) => i >= first && i < first + count;
-  const shifted = lines.map((line) =>
-    line.map((seg) => {
-      if (seg.length === 1) return seg;
-      // The entry's map names one source per module, in the order it defines them.
-      if (!inPart(seg[1])) throw new Error(`start-bundles: a line of ${file} maps to a module of another part`);
-      return [seg[0], seg[1] - first, ...seg.slice(2)];
-    }),
-  );
-  const part = { version: 3, file, sources: map.sources.slice(first, first + count) };
-  if (map.sourcesContent) part.sourcesContent = map.sourcesContent.slice(first, first + count);
-  if (map.x_facebook_sources) part.x_facebook_sources = map.x_facebook_sources.slice(first, first + count);
-  if (map.x_google_ignoreList) part.x_google_ignoreList = map.x_google_ignoreList.filter(inPart).map((i) => i - first);
+/**
+ * A part's map: its lines of the entry's map, below the hint's line, naming the sources from the first to
+ * the last its lines map to (the entry's map names them in the order the code comes: one per module).
+ */
+function partMap(map, lines, file) {
+  const used = lines.flatMap((line) => line.filter((seg) => seg.length > 1).map((seg) => seg[1]));
+  const lo = used.reduce((a, b) => Math.min(a, b), Infinity);
+  const hi = used.reduce((a, b) => Math.max(a, b + 1), lo);
+  if (used.length === 0) return { version: 3, file, sources: [], names: [], mappings: '' };
+  const inPart = (i) => i >= lo && i < hi;
+  const shifted = lines.map((line) => line.map((seg) => (seg.length > 1 ? [seg[0], seg[1] - lo, ...seg.slice(2)] : seg)));
+  const part = { version: 3, file, sources: map.sources.slice(lo, hi) };
+  if (map.sourcesContent) part.sourcesContent = map.sourcesContent.slice(lo, hi);
+  if (map.x_facebook_sources) part.x_facebook_sources = map.x_facebook_sources.slice(lo, hi);
+  if (map.x_google_ignoreList) part.x_google_ignoreList = map.x_google_ignoreList.filter(inPart).map((i) => i - lo);
   part.names = map.names;
   part.mappings = encode([[], ...shifted]);
   return part;
