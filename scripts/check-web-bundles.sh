@@ -2,8 +2,8 @@
 # Builds the web build a user loads and the test build, and checks that only the test build carries the
 # dev tools and the page bridges, that both keep the payment prompt a person pays through, that the
 # screens the first route does not need come in bundles of their own, their shared code not among the
-# page's first scripts, that the bundles a start runs carry the compile hint, the entry in parts, and that
-# both define the same modules but the dev tools.
+# page's first scripts, that the entry comes in parts that carry the compile hint, and that both define
+# the same modules but the dev tools.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -35,13 +35,12 @@ for build in user test; do
   if ls "$out/$build"/_expo/static/js/web/__common-*.js >/dev/null 2>&1 && ! grep -q '<meta name="shared-code"' "$html"; then
     echo "the $build web build does not name the later screens' shared code"; status=1
   fi
-  # The bundles a start runs are compiled as they stream in, the entry in parts.
-  parts=$(grep -o '/index-[0-9a-f]*-[0-9]*\.js' "$html" | wc -l)
-  [ "$parts" -ge 2 ] || { echo "the $build web build loads its entry in $parts parts"; status=1; }
-  for f in $(grep -o '/index-[0-9a-f]*-[0-9]*\.js' "$html") /__common-*.js /MainPage-*.js; do
-    for js in "$out/$build"/_expo/static/js/web$f; do
-      [ "$(head -n 1 "$js")" = '//# allFunctionsCalledOnLoad' ] || { echo "the $build web build's $(basename "$js") lacks the compile hint"; status=1; }
-    done
+  # The entry is compiled as it streams in, in parts.
+  parts=$(grep -o '/index-[0-9a-f]*-[0-9]*\.js' "$html")
+  [ "$(echo "$parts" | wc -w)" -ge 2 ] || { echo "the $build web build does not load its entry in parts"; status=1; }
+  for f in $parts; do
+    js="$out/$build/_expo/static/js/web$f"
+    [ "$(head -n 1 "$js")" = '//# allFunctionsCalledOnLoad' ] || { echo "the $build web build's $(basename "$js") lacks the compile hint"; status=1; }
   done
 done
 
@@ -94,7 +93,7 @@ function read(build) {
     const map = JSON.parse(readFileSync(join(dir, file + '.map'), 'utf8'));
     const sources = map.sources.map(normal);
     sources.forEach((s) => paths.add(s));
-    // The runtime and its polyfills define no modules; their paths are still compared. A start's bundles
+    // The runtime and its polyfills define no modules; their paths are still compared. The entry's parts
     // open with the compiler's hint, a line of their own that their maps count.
     if (!js.replace(/^\/\/# allFunctionsCalledOnLoad\n/, '').startsWith('__d(')) continue;
     // Running a bundle's top level only defines its modules: the stand-ins record them instead. A

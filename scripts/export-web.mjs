@@ -7,12 +7,11 @@
 // - a returning start (the intro seen, so the first route is the main screen) asks for that shared code
 //   and the main screen's bundle from the head, beside the entry, instead of once the entry has run and
 //   found its first route. A fresh start fetches nothing more before its intro;
-// - the bundles a start runs (the entry, that shared code and the main screen's) are compiled as they
-//   stream in, the entry in parts side by side (start-bundles.mjs).
+// - the entry is compiled as it streams in, in parts side by side (start-bundles.mjs).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { hintBundle, splitEntry } from './start-bundles.mjs';
+import { splitEntry } from './start-bundles.mjs';
 
 const [outDir, ...rest] = process.argv.slice(2);
 if (!outDir) throw new Error('usage: node scripts/export-web.mjs <output dir> [expo export arguments]');
@@ -40,7 +39,6 @@ if (shared.length > 0) {
       .replace(tag, '')
       .replace('</head>', `  <meta name="shared-code" content="${sharedSrc}" />\n${returningPreload([sharedSrc, mainSrc])}  </head>`),
   );
-  for (const f of [...shared, ...main]) hintBundle(join(jsDir, f));
 }
 
 const entry = bundles.filter((f) => /^index-[0-9a-f]+\.js$/.test(f));

@@ -1,10 +1,12 @@
-// The bundles a start runs, readied for the browser's compiler:
-// - each begins with V8's compile hint (`//# allFunctionsCalledOnLoad`), so its functions are compiled
-//   while the file streams in, off the main thread, instead of one by one on their first call on it (a
-//   start calls most of them at once);
-// - the entry is cut, between its modules, into parts of about PART_BYTES, each its own deferred script
-//   in the entry's place, so the parts compile side by side: one file compiles on one thread, and the
-//   whole entry compiled on one would keep the page waiting longer than the main thread gains.
+// The entry bundle, readied for the browser's compiler:
+// - it begins with V8's compile hint (`//# allFunctionsCalledOnLoad`), so its functions are compiled while
+//   it streams in, off the main thread, instead of one by one on their first call on it (every start
+//   calls most of them at once). The later bundles keep the lazy compile: the shared code is mostly what
+//   later screens run, and with the main screen's bundle hinted too the resource tab dropped more frames
+//   as it scrolled;
+// - it is cut, between its modules, into parts of about PART_BYTES, each its own deferred script in the
+//   entry's place, so the parts compile side by side: one file compiles on one thread, and the whole
+//   entry compiled on one would keep the page waiting longer than the main thread gains.
 // Deferred scripts run in document order, so the parts define the modules in the entry's order and the
 // last one, with the entry's closing `__r(...)` calls, starts the app as the entry did.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -12,19 +14,8 @@ import { join } from 'node:path';
 import { parse } from 'acorn';
 import { decode, encode } from '@jridgewell/sourcemap-codec';
 
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 const PART_BYTES = 128 * 1024;
-
-/** Puts the compile hint on a bundle's first line; its source map moves down a line with it. */
-export function hintBundle(path) {
-  writeFileSync(path, COMPILE_HINT + '\n' + readFileSync(path, 'utf8'));
-  const mapPath = path + '.map';
-  if (existsSync(mapPath)) {
-    const map = JSON.parse(readFileSync(mapPath, 'utf8'));
-    map.mappings = ';' + map.mappings;
-    writeFileSync(mapPath, JSON.stringify(map));
-  }
-}
 
 /**
  * Cuts the entry bundle `<jsDir>/<name>` into hinted parts `<stem>-<n>.js` (with source maps of their own
