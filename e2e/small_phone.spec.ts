@@ -1,6 +1,6 @@
 // Screens on a small phone (360 × 640): what must stay on the screen, apart, or within reach of a scroll.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { controls, devserver, layoutFaults, loginAs, openFresh } from './helpers';
+import { controls, devserver, layoutFaults, loginAs, openFresh, settled } from './helpers';
 import { toufangPage } from './toufang.page';
 import { wodePage } from './wode.page';
 
@@ -35,7 +35,8 @@ const ROWS: Row[] = [
     open: async (page, request) => {
       await openFresh(page);
       await wodePage.open(page);
-      // Released after the start, whose own check would show the card over the home tab.
+      // Released once the start's own check is answered, which would show a card of its own below.
+      await settled(page);
       await controls(request).release({ ver_code: '1.7.0', shuoming: Array.from({ length: 40 }, (_, i) => `${i + 1}. 优化了体验`).join('\n') });
       await wodePage.menu(page, 'update').click();
       await expect(page.getByTestId('new-version-notes')).toContainText('40. 优化了体验');
