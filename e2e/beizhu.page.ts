@@ -1,7 +1,7 @@
 // "/beizhu/list" and "/beizhu/add" as a person sees them: the notes, the empty text, the list's footer,
 // the bar actions and the form's field.
 import { expect, type Page } from '@playwright/test';
-import { push } from './helpers';
+import { pullUp, push } from './helpers';
 
 export const LIST_PATH = '/b/app/dingdan/beizhu/list';
 export const CREATE_PATH = '/b/app/dingdan/beizhu/create';
@@ -16,7 +16,7 @@ export const beizhuPage = {
   create: (page: Page) => page.getByTestId('beizhu-create'),
   footer: (page: Page) => page.getByTestId('beizhu-list').getByTestId('refresh-footer'),
   /** A pull-up: a tap on the footer, as on the other lists. */
-  pullUp: (page: Page) => beizhuPage.footer(page).click(),
+  pullUp: (page: Page) => pullUp(beizhuPage.footer(page)),
   /** Opens the notes of an order as its detail screen does, with the order's record. */
   async open(page: Page, ddId?: number) {
     await push(page, '/beizhu/list', ddId === undefined ? undefined : { dingdan: { dd_id: ddId } });

@@ -1,6 +1,6 @@
 // "/dingdan/list" as a person sees it: the tabs, the order cards, the empty text and the list's footer.
 import { expect, type Page } from '@playwright/test';
-import { push } from './helpers';
+import { pullUp, push } from './helpers';
 
 export const LIST_PATH = '/b/app/get/dingdan/list';
 
@@ -15,12 +15,7 @@ export const dingdanListPage = {
   empty: (page: Page) => page.getByTestId('dingdan-list-empty').last(),
   footer: (page: Page) => page.getByTestId('dingdan-list').last().getByTestId('refresh-footer'),
   back: (page: Page) => page.getByTestId('dingdan-list-back').last(),
-  /**
-   * A pull-up: a tap on the footer, as on the other lists, given without scrolling first: scrolling
-   * it into view reaches the end, which loads the next page itself, and the last page takes the
-   * footer away before a tap could land.
-   */
-  pullUp: (page: Page) => dingdanListPage.footer(page).evaluate((e) => (e as HTMLElement).click()),
+  pullUp: (page: Page) => pullUp(dingdanListPage.footer(page)),
   /** Opens the list on a tab, as the me tab's order card does. */
   async open(page: Page, type: string) {
     await push(page, '/dingdan/list', { type });

@@ -1,5 +1,6 @@
 // The invoice screens as a person sees them: the list, the order choice and the form.
 import { expect, type Page } from '@playwright/test';
+import { pullUp } from './helpers';
 
 export const LIST_PATH = '/b/app/get/wode/fapiao/list';
 export const DINGDAN_PATH = '/b/app/get/wode/fapiao/dingdan/list';
@@ -14,7 +15,7 @@ export const fapiaoPage = {
     rows: (page: Page) => page.getByTestId('fapiao-list').locator('[data-testid^="fapiao-"][data-testid$="-time"]'),
     row: (page: Page, i: number) => page.getByTestId(`fapiao-${i}`),
     footer: (page: Page) => page.getByTestId('fapiao-list').getByTestId('refresh-footer'),
-    pullUp: (page: Page) => fapiaoPage.list.footer(page).click(),
+    pullUp: (page: Page) => pullUp(fapiaoPage.list.footer(page)),
   },
   dingdan: {
     bar: (page: Page) => page.getByTestId('fapiao-dingdan-bar'),

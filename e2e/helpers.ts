@@ -89,6 +89,12 @@ export function nextPageFault(path: string, fault: Omit<Fault, 'path' | 'after' 
 const PULLED_FAR_ENOUGH = /^松开开始刷新/;
 
 /**
+ * A pull-up: a tap on the list's footer, given without scrolling it into view first. Scrolling reaches
+ * the end, which loads the next page itself, and the last page takes the footer away before a tap lands.
+ */
+export const pullUp = (footer: Locator) => footer.evaluate((e) => (e as HTMLElement).click());
+
+/**
  * A pull-down of a list as a person makes it, by a finger on a touch screen and by the mouse elsewhere:
  * the list brought back to its top, pressed at `at` (the list, or a row near its top), drawn down until
  * the header says "松开开始刷新数据", and let go. A drag the list takes for its own scroll (it has not yet

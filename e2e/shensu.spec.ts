@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { dingdanDetailPage as detail } from './dingdan_detail.page';
-import { devserver, loginAs, openFresh, settled, stack } from './helpers';
+import { devserver, loginAs, openFresh, pullUp, settled, stack } from './helpers';
 import { CREATE_PATH, KEY_PATH, LIST_PATH, shensuPage as ss, STORE_PATH } from './shensu.page';
 
 /** The fields of each list request but the token. */
@@ -50,7 +50,7 @@ test('from the me tab: no "创建申诉", no dd_id; every appeal of the user ove
   await ss.open(page);
   await expect(ss.row(page, 9)).toBeAttached();
   await expect(ss.create(page)).toHaveCount(0);
-  await ss.footer(page).click();
+  await pullUp(ss.footer(page));
   await expect(ss.row(page, 10)).toBeAttached();
   await settled(page);
   expect(await asked(request)).toEqual([{ page: '0' }, { page: '1' }]);

@@ -1,6 +1,6 @@
 // "/tejia" as a person sees it: the cards, the empty text and the list's footer.
 import { expect, type Page } from '@playwright/test';
-import { pullDown } from './helpers';
+import { pullDown, pullUp } from './helpers';
 
 export const tejiaPage = {
   card: (page: Page, i: number) => page.getByTestId(`tejia-${i}`),
@@ -17,6 +17,6 @@ export const tejiaPage = {
     await expect(page.getByTestId('tejia-bar')).toContainText('特价点位');
   },
   /** A pull-up: a tap on the footer, as on the other lists. */
-  pullUp: (page: Page) => tejiaPage.footer(page).click(),
+  pullUp: (page: Page) => pullUp(tejiaPage.footer(page)),
   pullDown: (page: Page) => pullDown(page, page.getByTestId('tejia-list')),
 };

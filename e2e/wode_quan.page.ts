@@ -1,6 +1,6 @@
 // "/wode/quan" as a person sees it: the tabs, the voucher rows, the list's footer and "手动添加".
 import { expect, type Page } from '@playwright/test';
-import { pullDown, push } from './helpers';
+import { pullDown, pullUp, push } from './helpers';
 
 export const LIST_PATH = '/b/app/get/wode/quan/list';
 export const ADD_PATH = '/b/app/wode/quan/add';
@@ -23,7 +23,7 @@ export const quanPage = {
   empty: (page: Page) => page.getByTestId('quan-empty'),
   footer: (page: Page) => page.getByTestId('quan-list').getByTestId('refresh-footer'),
   /** A pull-up: a tap on the footer, as on the other lists. */
-  pullUp: (page: Page) => quanPage.footer(page).click(),
+  pullUp: (page: Page) => pullUp(quanPage.footer(page)),
   pullDown: (page: Page) => pullDown(page, page.getByTestId('quan-list')),
   alertLine: (page: Page) => page.getByTestId('jov-alert-line'),
   async closeAlert(page: Page) {

@@ -1,7 +1,7 @@
 // The resource tab as a person sees it: its cards, the text over an empty list and the list's header
 // and footer. Other specs open the tab and read its cards through this.
 import { expect, type Page } from '@playwright/test';
-import { pullDown } from './helpers';
+import { pullDown, pullUp } from './helpers';
 
 const list = (page: Page) => page.getByTestId('ziyuan-list');
 
@@ -23,7 +23,7 @@ export const ziyuanPage = {
   footer: (page: Page) => list(page).getByTestId('refresh-footer'),
   pullDown: (page: Page) => pullDown(page, list(page)),
   /** A pull-up: a tap on the footer. */
-  pullUp: (page: Page) => ziyuanPage.footer(page).click(),
+  pullUp: (page: Page) => pullUp(ziyuanPage.footer(page)),
   /** Turns the mouse wheel over the list by `dy` pixels. */
   async wheel(page: Page, dy: number) {
     await list(page).hover();

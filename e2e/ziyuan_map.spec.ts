@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { native } from './app';
-import { devserver, openFresh, settled, stack } from './helpers';
+import { devserver, openFresh, pullUp, settled, stack } from './helpers';
 import { ziyuanMapPage as map } from './ziyuan_map.page';
 import { ziyuanDetailPage } from './ziyuan_detail.page';
 
@@ -163,7 +163,7 @@ test('a place marker\'s "距离 3 公里范围内" reloads within 3000 m of it, 
   await page.getByTestId('jov-sheet').getByText('距离 3 公里范围内').click();
   await expect(map.count(page)).toHaveText('已展示6个结果');
   await map.toggleSheet(page);
-  await map.footer(page).click();
+  await pullUp(map.footer(page));
   await expect.poll(async () => (await sent(request)).length).toBe(2);
   await settled(page);
   const place = { jingdu: '121.491383', weidu: '31.237585' };
