@@ -10,6 +10,7 @@ const PHONE_SDKS = [
   'expo-clipboard',
   'expo-file-system',
   'expo-file-system/legacy',
+  'expo-font',
   'expo-image-picker',
   'expo-location',
   'expo-media-library',

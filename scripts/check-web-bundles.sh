@@ -41,6 +41,10 @@ for build in user test; do
   for f in $parts; do
     js="$out/$build/_expo/static/js/web$f"
     [ "$(head -n 1 "$js")" = '//# allFunctionsCalledOnLoad' ] || { echo "the $build web build's $(basename "$js") lacks the compile hint"; status=1; }
+    # The largest part is compiled last: one well over 128 KiB is a single module.
+    if [ "$(wc -c <"$js")" -gt $((136 * 1024)) ] && [ "$(grep -c '^__d(' "$js")" -gt 1 ]; then
+      echo "the $build web build's $(basename "$js") is over 136 KiB with more than one module"; status=1
+    fi
   done
 done
 

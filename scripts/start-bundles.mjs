@@ -4,9 +4,11 @@
 //   calls most of them at once). The later bundles keep the lazy compile: the shared code is mostly what
 //   later screens run, and with the main screen's bundle hinted too the resource tab dropped more frames
 //   as it scrolled;
-// - it is cut, between its modules, into parts of about PART_BYTES, each its own deferred script in the
-//   entry's place, so the parts compile side by side: one file compiles on one thread, and the whole
-//   entry compiled on one would keep the page waiting longer than the main thread gains.
+// - it is cut, between its modules, into parts of at most PART_BYTES (a larger module stands alone in its
+//   part), each its own deferred script in the entry's place, so the parts compile side by side: one file
+//   compiles on one thread, and the whole entry compiled on one would keep the page waiting longer than
+//   the main thread gains. The largest part is the last to be compiled: a large module that shared a part
+//   with others would hold up the start.
 // Deferred scripts run in document order, so the parts define the modules in the entry's order and the
 // last one, with the entry's closing `__r(...)` calls, starts the app as the entry did.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -43,7 +45,7 @@ export function splitEntry(html, jsDir, name, src) {
   const groups = [];
   let size = 0;
   statements.forEach((s, i) => {
-    if (groups.length === 0 || (size >= PART_BYTES && cutBefore(i))) {
+    if (groups.length === 0 || (size > 0 && size + (s.end - s.start) > PART_BYTES && cutBefore(i))) {
       groups.push([]);
       size = 0;
     }

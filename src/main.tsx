@@ -10,6 +10,7 @@ import { navigationRef, useSettleOnClose } from '@/pages/navigation';
 import { route } from '@/pages/route';
 import { theme } from '@/pages/theme';
 import { ErrorBoundary } from '@/pages/widget/ErrorBoundary';
+import { loadIconFonts } from '@/theme/icons';
 import { devRoutes, exposeDevTools, installDevTools } from '@/devtools';
 import { installChannels } from '@/platform/channel';
 import { installErrorHooks } from '@/platform/errors';
@@ -51,12 +52,14 @@ async function firstRouteOf(): Promise<Started['firstRoute']> {
 }
 
 /**
- * The start-up steps: directories and log, the iOS fix, the restored state, the store, the first route
- * and its screen's code, and that screen's first requests. The directories (file store round trips) and
+ * The start-up steps: the icon fonts, directories and log, the iOS fix, the restored state, the store,
+ * the first route and its screen's code, and that screen's first requests. The directories (file store round trips) and
  * the screen's code are fetched beside the state's restore, not before it; all are done before the first
  * route shows.
  */
 export async function startUp(): Promise<Started> {
+  // In by the first screen, whose icons then draw in its first render.
+  loadIconFonts();
   const dirs = JovFileDir.initDir();
   const firstRoute = firstRouteOf();
   // The screen shows without the empty page first; a failed fetch is the screen's to show when opened.

@@ -56,6 +56,10 @@ test('a returning start asks for the main screen from the page head and sends th
     const sent = firstOf(all, new RegExp(path.replace(/\//g, '\\/') + '$'));
     expect(sent?.startTime, path).toBeLessThan(shownAt);
   }
+  // The icon fonts too, so the tab bar's icons need no second render once they are in.
+  for (const font of [/\/Ionicons\.[0-9a-f]+\.ttf$/, /\/MaterialIcons\.[0-9a-f]+\.ttf$/]) {
+    expect(firstOf(all, font)?.startTime, String(font)).toBeLessThan(shownAt);
+  }
 });
 
 test('the first start fetches no main screen code before its intro', async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { AppStore } from '@/redux/store_types';
 // The first screen of a fresh start comes with the page, without waiting for code other screens share.
+// Its module runs when the intro is first drawn (`Intro` below), so a returning start never runs it.
 import { IntroPage } from './intro/IntroPage';
 import { later as laterScreen, loadLater, preloadLater } from './later_screen';
 import { isKeyed, routeNames, type RouteName } from './route_names';
@@ -21,6 +22,10 @@ export interface RouteInfo {
 
 /** A screen in a bundle of its own; the code that later screens share comes first. */
 const later = (fetchCode: () => Promise<ComponentType>): ComponentType => laterScreen(fetchCode).screen;
+
+function Intro() {
+  return <IntroPage />;
+}
 
 const MainPage = later(() => import('./main/MainPage').then((m) => m.MainPage));
 const LoginPage = later(() => import('./login/LoginPage').then((m) => m.LoginPage));
@@ -64,7 +69,7 @@ const FapiaoAddPage = later(() => import('./main/wode/fapiao/FapiaoAddPage').the
 // `preloadScreens`). What each route is opened with, and whether it is keyed, is in `route_names.ts`; the type makes the two list
 // the same names.
 const TABLE: { readonly [N in RouteName]: readonly [page: string, screen: ComponentType] } = {
-  '/intro': ['IntroPage', IntroPage],
+  '/intro': ['IntroPage', Intro],
   '/login': ['LoginPage', LoginPage],
   '/login/code': ['LoginCodePage', LoginCodePage],
   '/main': ['MainPage', MainPage],

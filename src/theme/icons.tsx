@@ -2,13 +2,13 @@
 // glyph map of their whole font (55 KB for Material, 36 KB for Ionicons) and an icon button into the
 // start bundle; these sets carry only the glyphs used, over the same fonts, loaded once each. A new icon
 // is one line here.
-import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Text, type ColorValue, type TextProps } from 'react-native';
 // @ts-expect-error: a font asset; the bundler turns it into the asset's reference.
 import materialFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 // @ts-expect-error: as above.
 import ioniconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
+import { fonts } from '@/platform/fonts';
 
 /** Material glyphs by name, with their code points in the font. */
 export const MATERIAL_GLYPHS = {
@@ -67,7 +67,7 @@ const fontLoads = new Map<string, Promise<void>>();
 function loadFont(family: string, file: unknown): Promise<void> {
   let load = fontLoads.get(family);
   if (!load) {
-    load = loadAsync({ [family]: file as number });
+    load = fonts.load(family, file);
     fontLoads.set(family, load);
     // This one chain carries the failure to the handler of uncaught errors; the icons ignore it.
     void load.catch((e: unknown) => {
@@ -80,7 +80,7 @@ function loadFont(family: string, file: unknown): Promise<void> {
 
 function iconSet<G extends Record<string, number>>(glyphs: G, family: string, file: unknown) {
   return function Icon({ name, size = 12, color = 'black', style, ...rest }: IconProps<keyof G & string>) {
-    const [ready, setReady] = useState(() => isLoaded(family));
+    const [ready, setReady] = useState(() => fonts.isLoaded(family));
     useEffect(() => {
       if (ready) return;
       let live = true;
@@ -108,3 +108,12 @@ function iconSet<G extends Record<string, number>>(glyphs: G, family: string, fi
 
 export const MaterialIcons = iconSet(MATERIAL_GLYPHS, 'material', materialFont);
 export const Ionicons = iconSet(IONICONS_GLYPHS, 'ionicons', ioniconsFont);
+
+/**
+ * Starts loading both fonts, so that icons drawn once they are in draw at once: the start-up calls it
+ * before the first screen, whose icons then need no second render.
+ */
+export function loadIconFonts(): void {
+  void loadFont('material', materialFont).catch(() => undefined);
+  void loadFont('ionicons', ioniconsFont).catch(() => undefined);
+}

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { Dimensions, PixelRatio, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { shownSizeUrl } from '@/pages/widget/image_view/resize';
 import { openTarget } from '@/pages/main/message/message_item';
@@ -19,6 +19,10 @@ function Carousel({ list }: { list: JsonMap[] }) {
   const index = useRef(0);
   const mounted = useRef(false);
   const count = list.length;
+  // The first picture is all a start shows: the others, out of sight until the carousel moves, come in
+  // the next render, so the first frame builds one picture, not all.
+  const [allShown, setAllShown] = useState(false);
+  useEffect(() => startTransition(() => setAllShown(true)), []);
 
   useEffect(() => {
     index.current = 0;
@@ -49,7 +53,7 @@ function Carousel({ list }: { list: JsonMap[] }) {
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScrollEnd}
       >
-        {list.map((item, i) => (
+        {(allShown ? list : list.slice(0, 1)).map((item, i) => (
           <Pressable key={i} testID={`home-banner-${i}`} style={{ width, height: HEIGHT }} onPress={() => openTarget(item)}>
             <Image
               // Asked for once the width is known, so the full-size picture is never fetched first.
