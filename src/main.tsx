@@ -52,16 +52,22 @@ async function firstRouteOf(): Promise<Started['firstRoute']> {
 }
 
 /**
- * The start-up steps: the icon fonts, directories and log, the iOS fix, the restored state, the store,
- * the first route and its screen's code, and that screen's first requests. The directories (file store round trips) and
+ * The start-up steps: directories and log, the iOS fix, the restored state, the store, the first route
+ * and its screen's code (with the main screen, the icon fonts), and that screen's first requests. The directories (file store round trips) and
  * the screen's code are fetched beside the state's restore, not before it; all are done before the first
  * route shows.
  */
 export async function startUp(): Promise<Started> {
-  // In by the first screen, whose icons then draw in its first render.
-  loadIconFonts();
   const dirs = JovFileDir.initDir();
   const firstRoute = firstRouteOf();
+  // The main screen's icons draw in its first render with their fonts in by then; the intro's load
+  // their font as they mount, so a fresh start fetches nothing more before its first screen.
+  void firstRoute.then(
+    (r) => {
+      if (r === '/main') loadIconFonts();
+    },
+    () => undefined,
+  );
   // The screen shows without the empty page first; a failed fetch is the screen's to show when opened.
   const screenCode = firstRoute.then((r) => route.loadScreen(r)).catch(() => null);
   // Awaited below; handled here so a failure is not also reported as unhandled meanwhile.

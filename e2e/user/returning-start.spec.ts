@@ -62,11 +62,13 @@ test('a returning start asks for the main screen from the page head and sends th
   }
 });
 
-test('the first start fetches no main screen code before its intro', async ({ page }) => {
+test('the first start fetches no main screen code nor its icon font before its intro', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('明码实价', { exact: true })).toBeVisible();
   const all = await timings(page);
   expect(all.filter((t) => /\/MainPage-[0-9a-f]+\.js$/.test(t.name) && t.initiatorType === 'link')).toEqual([]);
+  // Nor the main screen's icon font, which the intro does not draw.
+  expect(all.filter((t) => /\/Ionicons\.[0-9a-f]+\.ttf$/.test(t.name))).toEqual([]);
 });
 
 test('a login check refused at a returning start still says so once, over the filled home tab', async ({ page, request }) => {

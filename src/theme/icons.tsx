@@ -111,7 +111,7 @@ export const Ionicons = iconSet(IONICONS_GLYPHS, 'ionicons', ioniconsFont);
 
 /**
  * Starts loading both fonts, so that icons drawn once they are in draw at once: the start-up calls it
- * before the first screen, whose icons then need no second render.
+ * before the main screen, whose icons then need no second render.
  */
 export function loadIconFonts(): void {
   void loadFont('material', materialFont).catch(() => undefined);
