@@ -53,9 +53,9 @@ async function firstRouteOf(): Promise<Started['firstRoute']> {
 
 /**
  * The start-up steps: directories and log, the iOS fix, the restored state, the store, the first route
- * and its screen's code (with the main screen, the icon fonts), and that screen's first requests. The directories (file store round trips) and
- * the screen's code are fetched beside the state's restore, not before it; all are done before the first
- * route shows.
+ * and its screen's code (with the main screen, the icon fonts), and that screen's first requests. The
+ * directories (file store round trips) and the screen's code are fetched beside the state's restore, not
+ * before it; all are done before the first route shows.
  */
 export async function startUp(): Promise<Started> {
   const dirs = JovFileDir.initDir();

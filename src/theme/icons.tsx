@@ -106,14 +106,16 @@ function iconSet<G extends Record<string, number>>(glyphs: G, family: string, fi
   };
 }
 
-export const MaterialIcons = iconSet(MATERIAL_GLYPHS, 'material', materialFont);
-export const Ionicons = iconSet(IONICONS_GLYPHS, 'ionicons', ioniconsFont);
+/** Each set's font file by its family. */
+const FONT_FILES = { material: materialFont, ionicons: ioniconsFont };
+
+export const MaterialIcons = iconSet(MATERIAL_GLYPHS, 'material', FONT_FILES.material);
+export const Ionicons = iconSet(IONICONS_GLYPHS, 'ionicons', FONT_FILES.ionicons);
 
 /**
- * Starts loading both fonts, so that icons drawn once they are in draw at once: the start-up calls it
- * before the main screen, whose icons then need no second render.
+ * Starts loading every set's font, so that icons drawn once they are in draw at once: the start-up calls
+ * it before the main screen, whose icons then need no second render.
  */
 export function loadIconFonts(): void {
-  void loadFont('material', materialFont).catch(() => undefined);
-  void loadFont('ionicons', ioniconsFont).catch(() => undefined);
+  for (const [family, file] of Object.entries(FONT_FILES)) void loadFont(family, file).catch(() => undefined);
 }
