@@ -17,7 +17,13 @@ import {
   jovPopupInput,
   jovSelect,
   jovToast,
+  type JovBottomSheet,
+  type JovLoading,
+  type JovLoadingLight,
+  type JovPopupInput,
   type JovProgressDialog,
+  type JovSelect,
+  type JovToast,
 } from './modal';
 import { postJSONDio, type PostOptions, type PostResult } from './net';
 import { reportError } from './report_error';
@@ -39,12 +45,25 @@ export const Tools = {
     return (user ??= new User());
   },
   file: JovFile,
-  select: jovSelect,
-  loading: jovLoading,
-  loadingLight: jovLoadingLight,
-  bottomSheet: jovBottomSheet,
-  toast: jovToast,
-  popupInput: jovPopupInput,
+  // Read through getters: the modal tools' code runs when one is first shown, not at start.
+  get select(): JovSelect {
+    return jovSelect;
+  },
+  get loading(): JovLoading {
+    return jovLoading;
+  },
+  get loadingLight(): JovLoadingLight {
+    return jovLoadingLight;
+  },
+  get bottomSheet(): JovBottomSheet {
+    return jovBottomSheet;
+  },
+  get toast(): JovToast {
+    return jovToast;
+  },
+  get popupInput(): JovPopupInput {
+    return jovPopupInput;
+  },
 
   alert(opts: JovAlertOptions): Promise<AlertResult | undefined> {
     return JovAlert.alert(opts);

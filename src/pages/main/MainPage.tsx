@@ -7,7 +7,7 @@ import { push } from '@/pages/navigation';
 import { argb, theme } from '@/pages/theme';
 import { SetMainPage } from '@/redux/Actions';
 import { useAppState, useAppStore, type AppStore } from '@/redux/store_types';
-import { onBackKey } from '@/tools/modal';
+import { onBackKey } from '@/tools/modal/back_order';
 import { nextIdle } from '@/tools/idle';
 import { Tools } from '@/tools/tools';
 import { later } from '@/pages/later_screen';

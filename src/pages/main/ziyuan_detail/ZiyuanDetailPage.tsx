@@ -14,7 +14,7 @@ import { useMounted, useRedraw, useScreenLoad } from '@/pages/widget/hooks';
 import { createMultiImageViewPage } from '@/pages/widget/image_view/GalleryPhotoViewWrapper';
 import { useLastFix } from '@/pages/widget/location_once';
 import { useAppStore } from '@/redux/store_types';
-import { overlayHost } from '@/tools/modal';
+import { overlayHost } from '@/tools/modal/overlay_host';
 import type { LoupanRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
 import { createDianweiList, resetDianweiFilter } from './dianwei_list';

@@ -16,7 +16,7 @@ import { HitSlopArea, hitSlopFor } from '@/theme/hit_area';
 import { MaterialIcons } from '@/theme/icons';
 import { AssetPicture } from '@/theme/pictures';
 import { wholeNumberOrNull } from '@/tools/convert';
-import { overlayHost } from '@/tools/modal';
+import { overlayHost } from '@/tools/modal/overlay_host';
 import type { DianweiRecord, LoupanRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
 import { DianweiRow, dianweiRowStyles, weizhiWords } from './dianwei_row';

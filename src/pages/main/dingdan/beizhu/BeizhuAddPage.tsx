@@ -6,7 +6,7 @@ import { theme } from '@/pages/theme';
 import { AppBarTextAction, StandardAppBar } from '@/pages/widget/app_bar';
 import { CountedTextField } from '@/pages/widget/counted_text_field';
 import { useTapGuard } from '@/pages/widget/hooks';
-import { whileBusy } from '@/tools/modal';
+import { whileBusy } from '@/tools/modal/while_busy';
 import { Tools } from '@/tools/tools';
 import { createBeizhu } from './beizhu_tools';
 

@@ -8,7 +8,7 @@ import { theme } from '@/pages/theme';
 import { AppBarTextAction, StandardAppBar } from '@/pages/widget/app_bar';
 import { CountedTextField } from '@/pages/widget/counted_text_field';
 import { useMounted, useTapGuard } from '@/pages/widget/hooks';
-import { whileBusy } from '@/tools/modal';
+import { whileBusy } from '@/tools/modal/while_busy';
 import type { DianweiRecord } from '@/tools/records';
 import { Tools } from '@/tools/tools';
 import { PhotoGrid } from './photo_grid';
