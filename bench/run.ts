@@ -28,7 +28,7 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page, Response } from '@playwright/test';
+import type { Browser, CDPSession, Response } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import {
   BADGE_DISPATCHES,
@@ -146,11 +146,22 @@ const markScript = `
   window.__stopMarks = () => observer.disconnect();
 `;
 
-async function mark(page: Page, name: MarkName): Promise<number> {
-  await page.waitForFunction(`window.__marks && window.__marks[${JSON.stringify(name)}] != null`, undefined, {
-    timeout: 120_000,
-  });
-  return Number(await page.evaluate(`window.__marks[${JSON.stringify(name)}]`));
+// The mark is read over the protocol, a bare expression every few milliseconds, not by Playwright's
+// waiting function: that one first puts Playwright's own script of several hundred KB into the page, whose
+// compiling and running (some 50 ms at the slowed CPU) lands on the main thread in the middle of the
+// start being timed, later and so deeper inside the app's start than the floor's.
+const MARK_POLL_MS = 20;
+const MARK_TIMEOUT_MS = 120_000;
+
+async function mark(cdp: CDPSession, name: MarkName): Promise<number> {
+  const expression = `window.__marks ? window.__marks[${JSON.stringify(name)}] : undefined`;
+  const deadline = Date.now() + MARK_TIMEOUT_MS;
+  for (;;) {
+    const { result } = (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })) as { result: { value?: unknown } };
+    if (typeof result.value === 'number') return result.value;
+    if (Date.now() > deadline) throw new Error(`no mark "${name}" within ${MARK_TIMEOUT_MS} ms`);
+    await new Promise((r) => setTimeout(r, MARK_POLL_MS));
+  }
 }
 
 /**
@@ -158,7 +169,7 @@ async function mark(page: Page, name: MarkName): Promise<number> {
  * read after the mark: reading them while the page loads would slow the start being timed.
  */
 async function freshStart(browser: Browser, t: Target): Promise<{ ms: number; js: Bytes }> {
-  const { close, page } = await openPage(browser, [markScript]);
+  const { close, page, cdp } = await openPage(browser, [markScript]);
   try {
     const scripts: Array<Promise<{ end: number; response: Response } | null>> = [];
     page.on('response', (r: Response) => {
@@ -172,7 +183,7 @@ async function freshStart(browser: Browser, t: Target): Promise<{ ms: number; js
       );
     });
     await page.goto(t.url + '/');
-    const ms = await mark(page, 'first');
+    const ms = await mark(cdp, 'first');
     const at = Number(await page.evaluate('performance.timeOrigin + window.__marks.first'));
     const arrived = (await Promise.all(scripts)).filter((s): s is { end: number; response: Response } => s != null && s.end <= at);
     return { ms, js: sizeOf(await Promise.all(arrived.map((s) => s.response.body()))) };
@@ -217,8 +228,8 @@ async function returningStart(browser: Browser, t: Target): Promise<{ ms: number
   try {
     await setStorage(page, t.url, t.returningMark === 'floor' ? {} : RETURNING_PREFS);
     await page.goto(t.url + '/');
-    const ms = await mark(page, t.returningMark);
-    await mark(page, t.settledMark);
+    const ms = await mark(cdp, t.returningMark);
+    await mark(cdp, t.settledMark);
     await quiet();
     const chain = (await page.evaluate(chainScript)) as StartChain;
     await cdp.send('HeapProfiler.collectGarbage');
@@ -231,7 +242,7 @@ async function returningStart(browser: Browser, t: Target): Promise<{ ms: number
 
 /** Main-thread time of each dispatch with the home tab filled and its requests answered. */
 async function dispatchTimes(browser: Browser, t: Target, screenBundles: string[]): Promise<{ count: number; unread: number }> {
-  const { close, page, quiet } = await openPage(browser, [markScript]);
+  const { close, page, cdp, quiet } = await openPage(browser, [markScript]);
   try {
     // Once the first screen is up the app fetches every screen's bundle while idle; the dispatches are
     // timed after the last has arrived, so no bundle's evaluation falls among them.
@@ -245,7 +256,7 @@ async function dispatchTimes(browser: Browser, t: Target, screenBundles: string[
     });
     await setStorage(page, t.url, RETURNING_PREFS);
     await page.goto(t.url + '/');
-    await mark(page, 'homeFilled');
+    await mark(cdp, 'homeFilled');
     await allFetched;
     await quiet();
     // The marks of the other targets are never set on this page.
