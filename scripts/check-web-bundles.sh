@@ -2,7 +2,8 @@
 # Builds the web build a user loads and the test build, and checks that only the test build carries the
 # dev tools and the page bridges, that both keep the payment prompt a person pays through, that the
 # screens the first route does not need come in bundles of their own, their shared code not among the
-# page's first scripts, that the entry comes in parts that carry the compile hint, and that both define
+# page's first scripts, that the entry comes in parts that carry the compile hint (as do the bundles a
+# returning start preloads), and that both define
 # the same modules but the dev tools.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -35,6 +36,10 @@ for build in user test; do
   if ls "$out/$build"/_expo/static/js/web/__common-*.js >/dev/null 2>&1 && ! grep -q '<meta name="shared-code"' "$html"; then
     echo "the $build web build does not name the later screens' shared code"; status=1
   fi
+  # The bundles a returning start preloads are compiled as they stream in.
+  for f in "$out/$build"/_expo/static/js/web/__common-*.js "$out/$build"/_expo/static/js/web/MainPage-*.js; do
+    [ "$(head -n 1 "$f")" = '//# allFunctionsCalledOnLoad' ] || { echo "the $build web build's $(basename "$f") lacks the compile hint"; status=1; }
+  done
   # The entry is compiled as it streams in, in parts.
   parts=$(grep -o '/index-[0-9a-f]*-[0-9]*\.js' "$html")
   [ "$(echo "$parts" | wc -w)" -ge 2 ] || { echo "the $build web build does not load its entry in parts"; status=1; }

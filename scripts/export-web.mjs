@@ -7,11 +7,12 @@
 // - a returning start (the intro seen, so the first route is the main screen) asks for that shared code
 //   and the main screen's bundle from the head, beside the entry, instead of once the entry has run and
 //   found its first route. A fresh start fetches nothing more before its intro;
-// - the entry is compiled as it streams in, in parts side by side (start-bundles.mjs).
+// - the entry is compiled as it streams in, in parts side by side, and so are the bundles the returning
+//   start preloads (start-bundles.mjs).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { splitEntry } from './start-bundles.mjs';
+import { hintBundle, splitEntry } from './start-bundles.mjs';
 
 const [outDir, ...rest] = process.argv.slice(2);
 if (!outDir) throw new Error('usage: node scripts/export-web.mjs <output dir> [expo export arguments]');
@@ -39,6 +40,9 @@ if (shared.length > 0) {
       .replace(tag, '')
       .replace('</head>', `  <meta name="shared-code" content="${sharedSrc}" />\n${returningPreload([sharedSrc, mainSrc])}  </head>`),
   );
+  // The returning start runs them as soon as they are in: compiled as they stream, like the entry.
+  hintBundle(jsDir, shared[0]);
+  hintBundle(jsDir, main[0]);
 }
 
 const entry = bundles.filter((f) => /^index-[0-9a-f]+\.js$/.test(f));

@@ -1,9 +1,9 @@
 // The entry bundle, readied for the browser's compiler:
 // - it begins with V8's compile hint (`//# allFunctionsCalledOnLoad`), so its functions are compiled while
 //   it streams in, off the main thread, instead of one by one on their first call on it (every start
-//   calls most of them at once). The later bundles keep the lazy compile: the shared code is mostly what
-//   later screens run, and with the main screen's bundle hinted too the resource tab dropped more frames
-//   as it scrolled;
+//   calls most of them at once). The bundles a returning start preloads, the shared code and the main
+//   screen's, carry it too (`hintBundle`): that start runs them at once. The other screens' bundles
+//   keep the lazy compile;
 // - it is cut, between its modules, into parts of at most PART_BYTES (a larger module stands alone in its
 //   part), each its own deferred script in the entry's place, so the parts compile side by side: one file
 //   compiles on one thread, and the whole entry compiled on one would keep the page waiting longer than
@@ -75,6 +75,19 @@ export function splitEntry(html, jsDir, name, src) {
   rmSync(path);
   rmSync(mapPath, { force: true });
   return html.replace(tag, parts.map((p) => `<script src="${srcDir}${p}" defer></script>`).join(''));
+}
+
+/**
+ * Puts the compile hint on the bundle `<jsDir>/<name>` as its first line, its source map (where it has one)
+ * moved one line down.
+ */
+export function hintBundle(jsDir, name) {
+  const path = join(jsDir, name);
+  writeFileSync(path, COMPILE_HINT + '\n' + readFileSync(path, 'utf8'));
+  const mapPath = path + '.map';
+  if (!existsSync(mapPath)) return;
+  const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+  writeFileSync(mapPath, JSON.stringify({ ...map, mappings: ';' + map.mappings }));
 }
 
 /**
