@@ -8,15 +8,18 @@
 //   and the main screen's bundle from the head, beside the entry, instead of once the entry has run and
 //   found its first route. A fresh start fetches nothing more before its intro;
 // - the entry is compiled as it streams in, in parts side by side, and so are the bundles the returning
-//   start preloads (start-bundles.mjs).
+//   start preloads (start-bundles.mjs);
+// - the icon fonts hold only the glyphs the app draws (icon-fonts.mjs).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { subsetIconFonts } from './icon-fonts.mjs';
 import { hintBundle, splitEntry } from './start-bundles.mjs';
 
 const [outDir, ...rest] = process.argv.slice(2);
 if (!outDir) throw new Error('usage: node scripts/export-web.mjs <output dir> [expo export arguments]');
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...rest], { stdio: 'inherit' });
+await subsetIconFonts(outDir, new URL('../src/theme/icon_glyphs.json', import.meta.url));
 
 const jsDir = join(outDir, '_expo/static/js/web');
 const bundles = existsSync(jsDir) ? readdirSync(jsDir) : [];
@@ -38,7 +41,7 @@ if (shared.length > 0) {
     htmlPath,
     html
       .replace(tag, '')
-      .replace('</head>', `  <meta name="shared-code" content="${sharedSrc}" />\n${returningPreload([sharedSrc, mainSrc])}  </head>`),
+      .replace('</head>', `  <meta name="shared-code" content="${sharedSrc}" />\n${returningPreload(sharedSrc, mainSrc)}  </head>`),
   );
   // The returning start runs them as soon as they are in: compiled as they stream, like the entry.
   hintBundle(jsDir, shared[0]);
@@ -55,9 +58,10 @@ writeFileSync(htmlPath, splitEntry(html, jsDir, entry[0], entrySrc[1]));
 /**
  * The head's preload of a returning start's bundles. It reads the intro flag as the start-up does
  * (`firstRouteOf` in src/main.tsx: the preference `is_show_intro`, kept as JSON under the web
- * preferences' `prefs:` prefix): set and not "no" means the main screen comes first.
+ * preferences' `prefs:` prefix): set and not "no" means the main screen comes first. The main screen's
+ * link is marked: the app runs it right after the shared code (src/platform/sharedcode/index.web.ts).
  */
-function returningPreload(srcs) {
+function returningPreload(sharedSrc, mainSrc) {
   const script = `(function () {
       try {
         var v = localStorage.getItem('prefs:is_show_intro');
@@ -66,11 +70,12 @@ function returningPreload(srcs) {
       } catch (e) {
         return;
       }
-      ${JSON.stringify(srcs)}.forEach(function (href) {
+      ${JSON.stringify([sharedSrc, mainSrc])}.forEach(function (href, i) {
         var l = document.createElement('link');
         l.rel = 'preload';
         l.as = 'script';
         l.href = href;
+        if (i === 1) l.setAttribute('data-first-screen', '');
         document.head.appendChild(l);
       });
     })();`;

@@ -1,7 +1,8 @@
 // The icons the app draws: one glyph of an icon font in a text. The icon package's families carry the
 // glyph map of their whole font (55 KB for Material, 36 KB for Ionicons) and an icon button into the
 // start bundle; these sets carry only the glyphs used, over the same fonts, loaded once each. A new icon
-// is one line here.
+// is one line of icon_glyphs.json, whose tables the web build also cuts the fonts down to
+// (scripts/icon-fonts.mjs).
 import { useEffect, useState } from 'react';
 import { Text, type ColorValue, type TextProps } from 'react-native';
 // @ts-expect-error: a font asset; the bundler turns it into the asset's reference.
@@ -9,46 +10,13 @@ import materialFont from '@expo/vector-icons/build/vendor/react-native-vector-ic
 // @ts-expect-error: as above.
 import ioniconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
 import { fonts } from '@/platform/fonts';
+import ICON_GLYPHS from './icon_glyphs.json';
 
 /** Material glyphs by name, with their code points in the font. */
-export const MATERIAL_GLYPHS = {
-  'add-location': 58727,
-  android: 59481,
-  apartment: 59968,
-  'arrow-back-ios': 58848,
-  'arrow-drop-down': 58821,
-  'arrow-drop-up': 58823,
-  cancel: 58825,
-  check: 58826,
-  close: 58829,
-  'delete-outline': 59694,
-  'grid-view': 59824,
-  'keyboard-arrow-down': 58131,
-  'keyboard-arrow-right': 58133,
-  'keyboard-arrow-up': 58134,
-  'location-on': 57544,
-  'more-horiz': 58835,
-  'my-location': 58716,
-  payment: 59553,
-  'photo-camera': 58386,
-  place: 58719,
-  receipt: 59568,
-  search: 59574,
-  sell: 61531,
-  'touch-app': 59667,
-} as const;
+export const MATERIAL_GLYPHS = ICON_GLYPHS.MaterialIcons;
 
 /** Ionicons glyphs by name, with their code points in the font. */
-export const IONICONS_GLYPHS = {
-  add: 61699,
-  business: 61894,
-  cart: 61954,
-  'chevron-down': 62002,
-  'chevron-up': 62017,
-  home: 62338,
-  person: 62629,
-  search: 62815,
-} as const;
+export const IONICONS_GLYPHS = ICON_GLYPHS.Ionicons;
 
 export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;
 export type IoniconName = keyof typeof IONICONS_GLYPHS;
