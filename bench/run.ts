@@ -23,13 +23,13 @@
 //   size the grid's pictures are decoded at (bench/photo_grid.ts).
 // Times are medians of BENCH_RUNS page loads (7 unless told) with the CPU slowed 4x in a phone viewport,
 // the app's and the floor's taken in turn; the frame times are pooled over BENCH_SCROLL_RUNS passes of
-// each (3 unless told), also in turn.
+// each (3 unless told), also in turn. Each page's development server runs in a process of its own
+// (bench/server_process.ts).
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Response } from '@playwright/test';
-import { startDevServer } from '../devserver/server';
 import {
   BADGE_DISPATCHES,
   FRAME_BUDGET_MS,
@@ -45,6 +45,7 @@ import { DETAIL_VISITS, measureDetailHeap } from './detail_heap';
 import { CART_SIZES, measureCartTick, TICKS } from './cart_tick';
 import { ANNOUNCEMENTS, LARGE_ORDER_POINTS, measureOrderDetail } from './order_detail';
 import { GRID_PHOTOS, LARGE, measurePhotoGrid, SMALL } from './photo_grid';
+import { startServerProcess } from './server_process';
 import { CPU_SLOWDOWN, DISPATCH_WARM_UP, dispatchScript, launchBrowser, median, openPage, RETURNING_PREFS, setStorage } from './page';
 
 const ROOT = resolve(__dirname, '..');
@@ -343,12 +344,12 @@ async function main() {
   const appAll = sizeOf(jsFiles(appDist).map((f) => readFileSync(f)));
   const floorAll = sizeOf(jsFiles(floorDist).map((f) => readFileSync(f)));
 
-  const appServer = await startDevServer({ port: 0, distDir: appDist });
-  const floorServer = await startDevServer({ port: 0, distDir: floorDist });
-  const largeServer = await startDevServer({ port: 0, distDir: appDist, seed: 'large' });
-  const floorListServer = await startDevServer({ port: 0, distDir: floorListDist });
+  const appServer = await startServerProcess(appDist);
+  const floorServer = await startServerProcess(floorDist);
+  const largeServer = await startServerProcess(appDist, 'large');
+  const floorListServer = await startServerProcess(floorListDist);
   // Its carts are filled for the ticks; the other measurements keep the seed's.
-  const cartServer = await startDevServer({ port: 0, distDir: appDist });
+  const cartServer = await startServerProcess(appDist);
   const browser = await launchBrowser();
   const app: Target = { url: appServer.url, returningMark: 'home', settledMark: 'homeFilled' };
   const floor: Target = { url: floorServer.url, returningMark: 'floor', settledMark: 'floor' };
