@@ -4,7 +4,7 @@
 // the bundles that name the whole one name it instead (a name of the same length, so no source map
 // moves): a page never takes a cut of other glyphs from a cache for the one it asks for.
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { Blob, Face } from 'harfbuzzjs';
 import subsetFont from 'subset-font';
@@ -19,13 +19,15 @@ function filesUnder(dir) {
 /** Cuts each font named in `tablesPath` in the export `outDir` down to its table's code points. */
 export async function subsetIconFonts(outDir, tablesPath) {
   const tables = JSON.parse(readFileSync(tablesPath, 'utf8'));
-  const assets = filesUnder(join(outDir, 'assets'));
+  const assets = existsSync(join(outDir, 'assets')) ? filesUnder(join(outDir, 'assets')) : [];
   const scripts = filesUnder(join(outDir, '_expo/static/js')).filter((f) => f.endsWith('.js'));
   for (const [font, glyphs] of Object.entries(tables)) {
     const named = new RegExp(`/${font}\\.([0-9a-f]{32})\\.ttf$`);
     const found = assets.filter((f) => named.test(f));
-    // A changed asset layout must fail the build, not ship the whole font.
-    if (found.length !== 1) throw new Error(`icon-fonts: no single ${font} font in ${outDir}: ${found.join(', ')}`);
+    // A build without the font (the benchmark's bare pages) has nothing to cut; check-web-bundles.sh
+    // fails an app build whose fonts, under a changed asset layout, stayed whole.
+    if (found.length === 0) continue;
+    if (found.length > 1) throw new Error(`icon-fonts: more than one ${font} font in ${outDir}: ${found.join(', ')}`);
     const [path] = found;
     const codes = Object.values(glyphs);
     const cut = await subsetFont(readFileSync(path), String.fromCodePoint(...codes), { targetFormat: 'truetype' });
