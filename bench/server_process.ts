@@ -3,6 +3,7 @@
 // message of the page), which holds up the app's start, with its many requests on the way to its first
 // screen, far more than the floor's.
 import { spawn } from 'node:child_process';
+import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { SeedName } from '../devserver/seed';
 
@@ -12,37 +13,54 @@ export interface ServerProcess {
 }
 
 const ROOT = join(__dirname, '..');
-const STARTED = /开发服务器已启动：(http:\/\/\S+?)(?:（|$)/m;
+const HOST = '127.0.0.1';
+const START_TIMEOUT_MS = 60_000;
 
-export function startServerProcess(distDir: string, seed?: SeedName): Promise<ServerProcess> {
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, HOST, resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return port;
+}
+
+export async function startServerProcess(distDir: string, seed?: SeedName): Promise<ServerProcess> {
+  const port = await freePort();
+  const url = `http://${HOST}:${port}`;
+  // Its request log goes nowhere: read through a pipe, it would wait on this process too.
   const child = spawn(process.execPath, [require.resolve('tsx/cli'), join(ROOT, 'devserver/main.ts'), ...(seed ? [`--seed=${seed}`] : [])], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', DIST_DIR: distDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, PORT: String(port), DIST_DIR: distDir },
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  let exitCode: number | null | undefined;
+  const exited = new Promise<void>((resolve) =>
+    child.once('exit', (code) => {
+      exitCode = code;
+      resolve();
+    }),
+  );
   // A benchmark that stops on an error leaves no server behind.
   const orphaned = () => child.kill('SIGTERM');
   process.once('exit', orphaned);
   void exited.then(() => process.off('exit', orphaned));
-  return new Promise<ServerProcess>((resolve, reject) => {
-    let head = '';
-    const onData = (chunk: Buffer) => {
-      head += chunk.toString('utf8');
-      const found = STARTED.exec(head);
-      if (!found) return;
-      // Its request log is read on and dropped: a full pipe would stop the server.
-      child.stdout.off('data', onData);
-      child.stdout.resume();
-      resolve({
-        url: found[1],
-        close: () => {
-          child.kill('SIGTERM');
-          return exited;
-        },
-      });
-    };
-    child.stdout.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`the development server stopped before it started (exit ${code}): ${distDir}`)));
-  });
+  const close = () => {
+    child.kill('SIGTERM');
+    return exited;
+  };
+
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  for (;;) {
+    if (exitCode !== undefined) throw new Error(`the development server stopped before it started (exit ${exitCode}): ${distDir}`);
+    const up = await fetch(url + '/').then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (up) return { url, close };
+    if (Date.now() > deadline) {
+      await close();
+      throw new Error(`the development server did not start within ${START_TIMEOUT_MS} ms: ${distDir}`);
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
