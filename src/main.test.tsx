@@ -15,7 +15,7 @@ import { Tools } from '@/tools/tools';
 import { settled, useDevServer } from '../test/devserver';
 import { opened } from '../test/overlay';
 import { openRoutes } from '../test/screen';
-import { RootApp, startUp } from './main';
+import { RootApp, startSettings, startUp } from './main';
 
 const server = useDevServer();
 
@@ -148,6 +148,40 @@ it('back on the intro, the only route, is left to the phone: the app closes', as
   await render(<RootApp {...started} />);
   expect(await screen.findByTestId('intro-page')).toBeOnTheScreen();
   expect(await pressBack()).toBe(false);
+});
+
+describe('a returning start renders the main screen once its login check is in', () => {
+  const wait = startSettings.firstAnswersWaitMs;
+  beforeEach(async () => {
+    await Tools.cache.set(CacheName.isShowIntro, 'yes');
+    await Tools.cache.set(CacheName.shiId, '310000');
+    await Tools.cache.set(CacheName.shiName, '上海');
+  });
+  afterEach(() => {
+    startSettings.firstAnswersWaitMs = wait;
+  });
+
+  it('the tab page and its banner come in the first render', async () => {
+    // However busy the machine, the wait is not what ends here.
+    startSettings.firstAnswersWaitMs = 60_000;
+    const started = await startUp();
+    expect(await server.log('/b/app/check/login')).toHaveLength(1);
+    await render(<RootApp {...started} />);
+    expect(screen.getByTestId('tab-home')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-banner-0')).toBeOnTheScreen();
+    await settled();
+  });
+
+  it('a login check slower than the wait shows the frame first and the tab page once it answers', async () => {
+    startSettings.firstAnswersWaitMs = 50;
+    await server.fault({ path: '/b/app/check/login', delayHeadersMs: 1500 });
+    const started = await startUp();
+    await render(<RootApp {...started} />);
+    expect(screen.getByTestId('tab-bar')).toBeOnTheScreen();
+    expect(screen.queryByTestId('tab-home')).toBeNull();
+    expect(await screen.findByTestId('home-banner-0', {}, { timeout: 5000 })).toBeOnTheScreen();
+    await settled();
+  });
 });
 
 it('a returning start sends the login check and the home sections before the shell is drawn, which takes them over', async () => {

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createAppStack } from '@/platform/stack';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,6 +15,7 @@ import { devRoutes, exposeDevTools, installDevTools } from '@/devtools';
 import { installChannels } from '@/platform/channel';
 import { installErrorHooks } from '@/platform/errors';
 import { persona } from '@/platform/persona';
+import { initialSafeArea } from '@/platform/safearea';
 import { AppState } from '@/redux/AppState';
 import type { ReduxAppStore } from '@/redux/store_types';
 import { CacheName } from '@/tools/cache';
@@ -56,7 +57,8 @@ async function firstRouteOf(): Promise<Started['firstRoute']> {
  * The start-up steps: directories and log, the iOS fix, the restored state, the store, the first route
  * and its screen's code (with the main screen, the icon fonts), and that screen's first requests. The
  * directories (file store round trips) and the screen's code are fetched beside the state's restore, not
- * before it; all are done before the first route shows.
+ * before it; all are done before the first route shows, and so are those requests' answers unless they
+ * take longer than `startSettings.firstAnswersWaitMs`.
  */
 export async function startUp(): Promise<Started> {
   const dirs = JovFileDir.initDir();
@@ -79,10 +81,25 @@ export async function startUp(): Promise<Started> {
   await state.initState();
   const store = makeAppStore(state);
   await dirs;
-  // The first screen's requests leave now, beside React's first render of it, not once it has mounted.
-  (await screenCode)?.(store);
+  // The first screen's requests leave now, before React renders it, not once it has mounted. Its first
+  // render waits a little for their answers, so the screen comes whole in one render and one frame
+  // rather than its frame first and its page a render later; a slow network shows the frame first.
+  const work = (await screenCode)?.(store);
+  if (work) await atMost(work, startSettings.firstAnswersWaitMs);
   return { store, firstRoute: await firstRoute };
 }
+
+/** Waits for `work`, but no longer than `ms`. */
+function atMost(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+export const startSettings = {
+  /** How long the first screen's first render waits for the answers of the requests it sent early. */
+  firstAnswersWaitMs: 1000,
+};
 
 const Stack = createAppStack();
 
@@ -116,11 +133,13 @@ function popTopRoute(): boolean {
 }
 
 export function RootApp({ store, firstRoute }: Started) {
+  // Known before the provider measures it, so the first render draws the screens, not an empty provider.
+  const [safeArea] = useState(initialSafeArea);
   // Registered here, after the container mounted its own back handler (children's effects run first).
   useEffect(() => onBackKey('navigator', popTopRoute), []);
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <View style={styles.root}>
           <StatusBar style="dark" />
           <NavigationContainer
@@ -165,9 +184,9 @@ export function beginStartUp(): Promise<Started> {
 export function App() {
   const [started, setStarted] = useState<Started | null>(null);
   useEffect(() => {
-    // A render that yields: the first requests' answers, in while it runs, are taken in before it
-    // reaches the screens that show them, which then come in its one commit instead of a second.
-    void beginStartUp().then((s) => startTransition(() => setStarted(s)));
+    // One render that does not yield: the first screen's answers are in by now (the start-up waited
+    // for them), and a render that yields would start again each time one more comes in while it runs.
+    void beginStartUp().then(setStarted);
   }, []);
   return started ? <RootApp {...started} /> : <View style={styles.root} />;
 }

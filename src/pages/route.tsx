@@ -122,9 +122,12 @@ function getRouteInfo(): RouteInfo[] {
   });
 }
 
-/** A screen whose module has requests to send before the screen mounts, given the store. */
+/**
+ * A screen whose module has requests to send before the screen mounts, given the store; it resolves
+ * once their answers let the screen's first render show what it shows once they are in.
+ */
 interface StartsWork {
-  startWork(store: AppStore): void;
+  startWork(store: AppStore): Promise<void>;
 }
 
 const startsWork = (screen: object): screen is StartsWork => typeof (screen as Partial<StartsWork>).startWork === 'function';
@@ -133,7 +136,7 @@ const startsWork = (screen: object): screen is StartsWork => typeof (screen as P
  * Fetches the code of one route's screen; the start-up waits for the first route's so it never flashes.
  * Resolves to the screen's early work, if it has any.
  */
-async function loadScreen(name: RouteName): Promise<((store: AppStore) => void) | null> {
+async function loadScreen(name: RouteName): Promise<((store: AppStore) => Promise<void>) | null> {
   const screen = await loadLater(TABLE[name][1]);
   return startsWork(screen) ? (store) => screen.startWork(store) : null;
 }

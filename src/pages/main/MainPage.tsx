@@ -97,8 +97,12 @@ class ShellLatch implements ShellHooks {
   private shell: Pick<ShellHooks, 'loginChecked' | 'saveErrorMessage'> | null = null;
   private drawn!: () => void;
   private readonly shown = new Promise<void>((resolve) => (this.drawn = resolve));
+  private answer!: () => void;
+  /** The login check has answered or failed: the tab page can come in the shell's first render. */
+  readonly answered = new Promise<void>((resolve) => (this.answer = resolve));
   loginChecked(): void {
     this.checked = true;
+    this.answer();
     this.shell?.loginChecked();
   }
   saveErrorMessage(text: string): void {
@@ -142,10 +146,12 @@ function beginMainWork(store: AppStore): MainWork {
 
 /**
  * The main screen's first requests (the login check, the home sections), sent by the start-up as soon
- * as the store is made, before the screen mounts: its first mount takes them over.
+ * as the store is made, before the screen mounts: its first mount takes them over. Resolves once the
+ * login check has answered or failed, when the first render can show the tab page.
  */
-export function startMainWork(store: AppStore): void {
+export function startMainWork(store: AppStore): Promise<void> {
   if (early?.store !== store) early = beginMainWork(store);
+  return early.latch.answered;
 }
 
 /** The frame of the app: one tab page over the bottom bar, and the start-up work of the run. */
