@@ -124,7 +124,7 @@ function getRouteInfo(): RouteInfo[] {
 
 /**
  * A screen whose module has requests to send before the screen mounts, given the store; it resolves
- * once their answers let the screen's first render show what it shows once they are in.
+ * once the answers its first render needs are in (or have failed).
  */
 interface StartsWork {
   startWork(store: AppStore): Promise<void>;
