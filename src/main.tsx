@@ -72,7 +72,7 @@ export async function startUp(): Promise<Started> {
     () => undefined,
   );
   // The screen shows without the empty page first; a failed fetch is the screen's to show when opened.
-  const screenCode = firstRoute.then((r) => route.loadScreen(r)).catch(() => null);
+  const screenCode = firstRoute.then((r) => route.loadScreen(r)).catch(() => undefined);
   // Awaited below; handled here so a failure is not also reported as unhandled meanwhile.
   dirs.catch(() => undefined);
   firstRoute.catch(() => undefined);
@@ -81,10 +81,12 @@ export async function startUp(): Promise<Started> {
   await state.initState();
   const store = makeAppStore(state);
   await dirs;
-  // The first screen's requests leave now, before React renders it, not once it has mounted. Its first
-  // render waits a little for their answers, so the screen comes whole in one render and one frame
-  // rather than its frame first and its page a render later; a slow network shows the frame first.
-  const work = (await screenCode)?.(store);
+  // The first screen's requests leave now, while its code may still be on its way, not once it has
+  // mounted. Its first render waits a little for their answers, so the screen comes whole in one render
+  // and one frame rather than its frame first and its page a render later; a slow network shows the
+  // frame first.
+  const work = route.startWork(await firstRoute, store);
+  await screenCode;
   if (work) await atMost(work, startSettings.firstAnswersWaitMs);
   return { store, firstRoute: await firstRoute };
 }

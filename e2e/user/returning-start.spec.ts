@@ -62,6 +62,36 @@ test('a returning start asks for the main screen from the page head and sends th
   }
 });
 
+test('a returning start sends the login check and the home requests while the main screen code is still on its way', async ({ page }) => {
+  await shell.firstStart(page);
+  const held = ['/b/app/check/login', '/b/app/get/home/tupian/list', '/b/app/get/home/hot/list'];
+  const sentWhileHeld = new Set<string>();
+  // The shared code and the main screen's bundle answer only once those requests have left (or after
+  // a bound, so an app that waits for that code fails here rather than hanging).
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const bound = setTimeout(() => release(), 15_000);
+  let holding = true;
+  void released.then(() => {
+    holding = false;
+    clearTimeout(bound);
+  });
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (!holding || !held.includes(path)) return;
+    sentWhileHeld.add(path);
+    if (sentWhileHeld.size === held.length) release();
+  });
+  await page.route(/\/(__common|MainPage)-[0-9a-f]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page.getByTestId('home-banner-0')).toBeAttached();
+  expect([...sentWhileHeld].sort()).toEqual([...held].sort());
+  for (const id of FILLED) await expect(page.getByTestId(id)).toBeAttached();
+});
+
 test('the first start fetches no main screen code nor its icon font before its intro', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('明码实价', { exact: true })).toBeVisible();

@@ -4,6 +4,7 @@ import type { AppStore } from '@/redux/store_types';
 // Its module runs when the intro is first drawn (`Intro` below), so a returning start never runs it.
 import { IntroPage } from './intro/IntroPage';
 import { later as laterScreen, loadLater, preloadLater } from './later_screen';
+import { startMainWork } from './main/main_work';
 import { isKeyed, routeNames, type RouteName } from './route_names';
 
 export interface RouteEntry {
@@ -122,26 +123,24 @@ function getRouteInfo(): RouteInfo[] {
   });
 }
 
-/**
- * A screen whose module has requests to send before the screen mounts, given the store; it resolves
- * once the answers its first render needs are in (or have failed).
- */
-interface StartsWork {
-  startWork(store: AppStore): Promise<void>;
+/** Fetches the code of one route's screen; the start-up waits for the first route's so it never flashes. */
+async function loadScreen(name: RouteName): Promise<void> {
+  await loadLater(TABLE[name][1]);
 }
 
-const startsWork = (screen: object): screen is StartsWork => typeof (screen as Partial<StartsWork>).startWork === 'function';
+// The routes whose screens have requests to send before they mount, given the store. Each resolves once
+// the answers its screen's first render needs are in (or have failed). They come with the entry, not
+// with the screen's code, so they leave while that code is still on its way.
+const EARLY_WORK: { readonly [N in RouteName]?: (store: AppStore) => Promise<void> } = {
+  '/main': startMainWork,
+};
 
-/**
- * Fetches the code of one route's screen; the start-up waits for the first route's so it never flashes.
- * Resolves to the screen's early work, if it has any.
- */
-async function loadScreen(name: RouteName): Promise<((store: AppStore) => Promise<void>) | null> {
-  const screen = await loadLater(TABLE[name][1]);
-  return startsWork(screen) ? (store) => screen.startWork(store) : null;
+/** Starts the early work of the route `name`, if it has any. */
+function startWork(name: RouteName, store: AppStore): Promise<void> | null {
+  return EARLY_WORK[name]?.(store) ?? null;
 }
 
 /** Fetches every later screen's and tab page's code while the page is idle (see `preloadLater`). */
 const preloadScreens = preloadLater;
 
-export const route = { getRoutes, getRouteInfo, loadScreen, preloadScreens };
+export const route = { getRoutes, getRouteInfo, loadScreen, startWork, preloadScreens };

@@ -6,13 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { push } from '@/pages/navigation';
 import { argb, theme } from '@/pages/theme';
 import { SetMainPage } from '@/redux/Actions';
-import { useAppState, useAppStore, type AppStore } from '@/redux/store_types';
+import { useAppState, useAppStore } from '@/redux/store_types';
 import { onBackKey } from '@/tools/modal/back_order';
-import { nextIdle } from '@/tools/idle';
 import { Tools } from '@/tools/tools';
 import { later } from '@/pages/later_screen';
-import { HomePage, loadHomeSections } from './home/HomePage';
-import { checkShowYinsi, initPageData, type ShellHooks } from './init_page_data';
+import { HomePage } from './home/HomePage';
+import { checkShowYinsi } from './init_page_data';
+import { beginMainWork, takeEarlyWork, type MainWork } from './main_work';
 
 // The other tabs come in bundles of their own, fetched once the first screen is up.
 const ZiyuanPage = later(() => import('./ziyuan/ZiyuanPage').then((m) => m.ZiyuanPage)).screen;
@@ -90,70 +90,6 @@ function ToufangButton() {
   );
 }
 
-/** The shell's share of the start-up work: kept until the shell mounts to take it. */
-class ShellLatch implements ShellHooks {
-  checked = false;
-  private errors: string[] = [];
-  private shell: Pick<ShellHooks, 'loginChecked' | 'saveErrorMessage'> | null = null;
-  private drawn!: () => void;
-  private readonly shown = new Promise<void>((resolve) => (this.drawn = resolve));
-  private answer!: () => void;
-  /** The login check has answered or failed: the tab page can come in the shell's first render. */
-  readonly answered = new Promise<void>((resolve) => (this.answer = resolve));
-  loginChecked(): void {
-    this.checked = true;
-    this.answer();
-    this.shell?.loginChecked();
-  }
-  saveErrorMessage(text: string): void {
-    console.log('初始化过程中发生错误：' + text);
-    if (this.shell) this.shell.saveErrorMessage(text);
-    else this.errors.push(text);
-  }
-  pageShown(): Promise<void> {
-    return this.shown;
-  }
-  /** The shell has drawn its tab page. */
-  pageDrawn(): void {
-    void nextIdle().then(this.drawn);
-  }
-  /** Hands what came before the shell mounted to it, and the rest as it comes. */
-  attach(shell: Pick<ShellHooks, 'loginChecked' | 'saveErrorMessage'>): () => void {
-    this.shell = shell;
-    for (const text of this.errors.splice(0)) shell.saveErrorMessage(text);
-    if (this.checked) shell.loginChecked();
-    return () => {
-      if (this.shell === shell) this.shell = null;
-    };
-  }
-}
-
-interface MainWork {
-  store: AppStore;
-  latch: ShellLatch;
-}
-
-let early: MainWork | null = null;
-
-function beginMainWork(store: AppStore): MainWork {
-  const latch = new ShellLatch();
-  void initPageData(store, latch);
-  // The home sections depend on the city alone: asked for beside the login check, their answers are
-  // in by the time the home tab appears after it.
-  if (store.getState().mainPage === 0) loadHomeSections(store);
-  return { store, latch };
-}
-
-/**
- * The main screen's first requests (the login check, the home sections), sent by the start-up as soon
- * as the store is made, before the screen mounts: its first mount takes them over. Resolves once the
- * login check has answered or failed, when the first render can show the tab page.
- */
-export function startMainWork(store: AppStore): Promise<void> {
-  if (early?.store !== store) early = beginMainWork(store);
-  return early.latch.answered;
-}
-
 /** The frame of the app: one tab page over the bottom bar, and the start-up work of the run. */
 export function MainPage() {
   const state = useAppState();
@@ -161,10 +97,7 @@ export function MainPage() {
   const insets = useSafeAreaInsets();
   // The start-up's early work is the first mount's if it was for this store; a later mount starts its own.
   const work = useRef<MainWork | null>(null);
-  if (!work.current && early?.store === store) {
-    work.current = early;
-    early = null;
-  }
+  if (!work.current) work.current = takeEarlyWork(store);
   // A login check answered before the mount shows the tab page in the first render.
   const [isCheckLogin, setCheckLogin] = useState(() => work.current?.latch.checked ?? false);
   const [initErrorMsg, setInitErrorMsg] = useState<string | null>(null);
@@ -218,9 +151,6 @@ export function MainPage() {
     </View>
   );
 }
-
-// Read by the start-up once the screen's code is in (a later screen's code is reached only through it).
-MainPage.startWork = startMainWork;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.jovColorGrayBg() },

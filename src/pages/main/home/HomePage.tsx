@@ -6,40 +6,16 @@ import { push } from '@/pages/navigation';
 import { theme } from '@/pages/theme';
 import { useMounted } from '@/pages/widget/hooks';
 import { useLocationRequest } from '@/pages/widget/location_once';
-import { useAppStore, type AppStore } from '@/redux/store_types';
+import { useAppStore } from '@/redux/store_types';
 import { AdTupianList } from './home_widgets/tupian_ad_list';
 import { HomeAppBar } from './home_widgets/home_app_bar';
 import { LastZhaopianList } from './home_widgets/last_zhaopian_list';
 import { MeitiList } from './home_widgets/meiti_list';
 import { RemenLoupanList } from './home_widgets/remen_list';
-import {
-  getAdTupianList,
-  getHomeMeitiList,
-  getHomeShangkanlvList,
-  getHomeTongjiList,
-  getLastZhaopianList,
-  getRemenLoupanList,
-  getTejiaDianweiList,
-  initHomePage,
-} from './home_widgets/sections';
+import { initHomePage, loadHomeSections } from './home_widgets/sections';
 import { ShangkanlvList } from './home_widgets/shangkanlv_list';
 import { TejiaDianweiList } from './home_widgets/tejia_list';
 import { TongjiList } from './home_widgets/tongji_list';
-
-/** Each section asks when the page is made and again at every announced state until its data is there (a failed load included). */
-export function loadHomeSections(store: AppStore): void {
-  for (const load of [
-    getAdTupianList,
-    getHomeMeitiList,
-    getTejiaDianweiList,
-    getHomeTongjiList,
-    getHomeShangkanlvList,
-    getRemenLoupanList,
-    getLastZhaopianList,
-  ]) {
-    void load(store);
-  }
-}
 
 // The page reads no store field itself: each section reads its own and redraws alone.
 export function HomePage() {

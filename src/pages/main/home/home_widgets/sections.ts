@@ -121,6 +121,21 @@ export const getHomeShangkanlvList = (store: AppStore) => shangkanlvSection.load
 export const getRemenLoupanList = (store: AppStore) => remenSection.load(store);
 export const getLastZhaopianList = (store: AppStore) => lastZhaopianSection.load(store);
 
+/** Each section asks when the page is made and again at every announced state until its data is there (a failed load included). */
+export function loadHomeSections(store: AppStore): void {
+  for (const load of [
+    getAdTupianList,
+    getHomeMeitiList,
+    getTejiaDianweiList,
+    getHomeTongjiList,
+    getHomeShangkanlvList,
+    getRemenLoupanList,
+    getLastZhaopianList,
+  ]) {
+    void load(store);
+  }
+}
+
 /** For tests: every section as at the start of a run. */
 export function resetHomeSections(): void {
   for (const s of [adTupianSection, tejiaSection, tongjiSection, shangkanlvSection, remenSection, lastZhaopianSection]) s.reset();
