@@ -11,24 +11,15 @@ export function stripQueries(text: string): string {
   return text.replace(/(\b[a-z][a-z0-9+.-]*:\/\/[^\s?"'<>]*)\?[^\s"'<>]*/gi, '$1');
 }
 
-/** A copy of a JSON value with every "sid" entry hidden. */
-export function redactSid(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(redactSid);
-  if (v instanceof Map) return redactSid(Object.fromEntries(v));
-  if (v !== null && typeof v === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, x] of Object.entries(v as Record<string, unknown>)) out[k] = k === 'sid' ? '***' : redactSid(x);
-    return out;
-  }
-  return v;
-}
+// Every "sid" entry hidden and a Map written as an object, while the text is made: no copy of the value.
+const hideSid = (key: string, v: unknown): unknown => (key === 'sid' ? '***' : v instanceof Map ? Object.fromEntries(v) : v);
 
 /** JSON text for the console: tokens hidden, addresses without their query. */
 export function printable(v: unknown): string {
   let text: string;
   try {
     // JSON has no text for undefined or a function: those print as String does.
-    text = typeof v === 'string' ? v : (JSON.stringify(redactSid(v)) ?? String(v));
+    text = typeof v === 'string' ? v : (JSON.stringify(v, hideSid) ?? String(v));
   } catch {
     text = String(v);
   }
