@@ -7,7 +7,7 @@ import { loadHomeSections } from './home/home_widgets/sections';
 import { initPageData, type ShellHooks } from './init_page_data';
 
 /** The shell's share of the start-up work: kept until the shell mounts to take it. */
-export class ShellLatch implements ShellHooks {
+class ShellLatch implements ShellHooks {
   checked = false;
   private errors: string[] = [];
   private shell: Pick<ShellHooks, 'loginChecked' | 'saveErrorMessage'> | null = null;
