@@ -29,7 +29,7 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, CDPSession, Response } from '@playwright/test';
+import type { Browser, CDPSession, Page, Request, Response } from '@playwright/test';
 import {
   BADGE_DISPATCHES,
   FRAME_BUDGET_MS,
@@ -205,7 +205,9 @@ interface StartChain {
   bannerPicture: number | null;
 }
 
-// Read from the resource timings once the home tab is filled (its pictures asked for by then).
+// Read from the resource timings once the home tab is filled (its pictures asked for by then). The app's
+// own requests leave from its worker, whose timings the page's list does not hold: the first home request
+// is taken from the browser's request events instead (`homeRequestAt`).
 const chainScript = `(() => {
   const rs = performance.getEntriesByType('resource');
   const first = (f) => {
@@ -218,21 +220,32 @@ const chainScript = `(() => {
   return {
     entryIn: entry.length > 0 ? Math.max(...entry.map((e) => e.responseEnd)) : null,
     mainBundle: first((e) => /\\/MainPage-[0-9a-f]+\\.js$/.test(e.name)),
-    homeRequest: first((e) => e.name.includes('/b/app/get/home/')),
     bannerPicture: img ? first((e) => e.name === img.src) : null,
   };
 })()`;
+
+/** When the first of `requests` was sent, ms from the page's navigation; null when there is none. */
+async function homeRequestAt(page: Page, requests: Request[]): Promise<number | null> {
+  if (requests.length === 0) return null;
+  const origin = Number(await page.evaluate('performance.timeOrigin'));
+  // A request's timing is complete once it is answered (every one is, the page being quiet).
+  return Math.min(...requests.map((r) => r.timing().startTime)) - origin;
+}
 
 /** The returning start: time to its mark, its chain, and the heap once the start has settled, collected first. */
 async function returningStart(browser: Browser, t: Target): Promise<{ ms: number; heap: number; chain: StartChain }> {
   const { close, page, cdp, quiet } = await openPage(browser, [markScript]);
   try {
     await setStorage(page, t.url, t.returningMark === 'floor' ? {} : RETURNING_PREFS);
+    const home: Request[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/b/app/get/home/')) home.push(r);
+    });
     await page.goto(t.url + '/');
     const ms = await mark(cdp, t.returningMark);
     await mark(cdp, t.settledMark);
     await quiet();
-    const chain = (await page.evaluate(chainScript)) as StartChain;
+    const chain = { ...((await page.evaluate(chainScript)) as Omit<StartChain, 'homeRequest'>), homeRequest: await homeRequestAt(page, home) };
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     return { ms, heap: usedSize, chain };

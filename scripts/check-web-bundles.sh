@@ -3,8 +3,8 @@
 # dev tools and the page bridges, that both keep the payment prompt a person pays through, that the
 # screens the first route does not need come in bundles of their own, their shared code not among the
 # page's first scripts, that the entry comes in parts that carry the compile hint (as do the bundles a
-# returning start preloads), that the icon fonts are cut to the glyphs drawn, and that both define
-# the same modules but the dev tools.
+# returning start preloads), that the head starts the request worker, that the icon fonts are cut to
+# the glyphs drawn, and that both define the same modules but the dev tools.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -40,6 +40,11 @@ for build in user test; do
   for f in "$out/$build"/_expo/static/js/web/__common-*.js "$out/$build"/_expo/static/js/web/MainPage-*.js; do
     [ "$(head -n 1 "$f")" = '//# allFunctionsCalledOnLoad' ] || { echo "the $build web build's $(basename "$f") lacks the compile hint"; status=1; }
   done
+  # The head starts the request worker, whose script is beside the bundles.
+  w=$(grep -o '/_expo/static/js/web/request-worker-[0-9a-f]*\.js' "$html" | head -n 1)
+  if [ -z "$w" ] || ! grep -q '^serve(self);$' "$out/$build$w" 2>/dev/null; then
+    echo "the $build web build's head starts no request worker"; status=1
+  fi
   # The icon fonts hold only the glyphs the app draws.
   while IFS= read -r f; do
     [ "$(wc -c <"$f")" -le $((64 * 1024)) ] || { echo "the $build web build's $(basename "$f") is a whole font"; status=1; }

@@ -9,11 +9,13 @@
 //   found its first route. A fresh start fetches nothing more before its intro;
 // - the entry is compiled as it streams in, in parts side by side, and so are the bundles the returning
 //   start preloads (start-bundles.mjs);
-// - the icon fonts hold only the glyphs the app draws (icon-fonts.mjs).
+// - the icon fonts hold only the glyphs the app draws (icon-fonts.mjs);
+// - the head starts the request worker, which the app's requests leave from (request-worker.mjs).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { subsetIconFonts } from './icon-fonts.mjs';
+import { requestWorkerScript, writeRequestWorker } from './request-worker.mjs';
 import { hintBundle, splitEntry } from './start-bundles.mjs';
 
 const [outDir, ...rest] = process.argv.slice(2);
@@ -53,7 +55,16 @@ if (entry.length !== 1) throw new Error(`export-web: no single entry bundle in $
 const html = readFileSync(htmlPath, 'utf8');
 const entrySrc = html.match(new RegExp(`<script src="([^"]*/${entry[0].replace(/\./g, '\\.')})" defer>`));
 if (!entrySrc) throw new Error(`export-web: no script tag for ${entry[0]} in ${htmlPath}`);
-writeFileSync(htmlPath, splitEntry(html, jsDir, entry[0], entrySrc[1]));
+const entryDir = entrySrc[1].slice(0, entrySrc[1].lastIndexOf('/') + 1);
+const split = splitEntry(html, jsDir, entry[0], entrySrc[1]);
+// The first script of the head: the worker starts before anything else the page runs.
+const title = /<title>[^<]*<\/title>\n/;
+if (!title.test(split)) throw new Error(`export-web: no title in ${htmlPath} to start the request worker after`);
+const worker = requestWorkerScript(entryDir + writeRequestWorker(jsDir));
+writeFileSync(
+  htmlPath,
+  split.replace(title, (t) => t + worker),
+);
 
 /**
  * The head's preload of a returning start's bundles. It reads the intro flag as the start-up does

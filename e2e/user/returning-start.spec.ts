@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import { devserver } from '../helpers';
 import { shell, shown } from './shell.page';
 import { shot } from './shots';
@@ -40,6 +40,9 @@ test('a returning start asks for the main screen from the page head and sends th
 }) => {
   await shell.firstStart(page);
   await page.addInitScript(watchMainScreen);
+  // The app's requests leave from its worker, whose timings the page's list does not hold.
+  const requests: Request[] = [];
+  page.on('request', (r) => requests.push(r));
   await page.reload();
   for (const id of FILLED) await expect(page.getByTestId(id)).toBeAttached();
   await expect(shown(page, '今日热门')).toBeVisible();
@@ -51,10 +54,14 @@ test('a returning start asks for the main screen from the page head and sends th
   for (const bundle of [/\/__common-[0-9a-f]+\.js$/, /\/MainPage-[0-9a-f]+\.js$/]) {
     expect(firstOf(all, bundle)?.initiatorType, String(bundle)).toBe('link');
   }
+  // None of the app's own requests is the page's: they left from the worker.
+  expect(all.filter((t) => new URL(t.name).pathname.startsWith('/b/')).map((t) => t.name)).toEqual([]);
   const shownAt = (await page.evaluate(() => (window as { __mainShown?: number }).__mainShown)) ?? Infinity;
+  const origin = await page.evaluate(() => performance.timeOrigin);
   for (const path of ['/b/app/check/login', '/b/app/get/home/tupian/list', '/b/app/get/home/hot/list']) {
-    const sent = firstOf(all, new RegExp(path.replace(/\//g, '\\/') + '$'));
-    expect(sent?.startTime, path).toBeLessThan(shownAt);
+    const sent = requests.find((r) => new URL(r.url()).pathname === path);
+    await sent?.response();
+    expect(sent ? sent.timing().startTime - origin : Infinity, path).toBeLessThan(shownAt);
   }
   // The icon fonts too, so the tab bar's icons need no second render once they are in.
   for (const font of [/\/Ionicons\.[0-9a-f]+\.ttf$/, /\/MaterialIcons\.[0-9a-f]+\.ttf$/]) {
@@ -110,4 +117,28 @@ test('a login check refused at a returning start still says so once, over the fi
   await shown(page, '确定').tap();
   await expect(shown(page, '登录状态检查失败')).toHaveCount(0);
   await expect(page.getByTestId('home-remen-0')).toBeVisible();
+});
+
+test('a returning start gives the style sheet no rule this browser rejects, and the search box keeps its hint colour', async ({ page }) => {
+  await shell.firstStart(page);
+  // Every rule the page inserts, and the ones the browser threw back.
+  await page.addInitScript(() => {
+    const w = window as { __rejected?: string[] };
+    w.__rejected = [];
+    const insert = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
+      try {
+        return insert.call(this, rule, index);
+      } catch (e) {
+        w.__rejected!.push(rule);
+        throw e;
+      }
+    };
+  });
+  await page.reload();
+  for (const id of FILLED) await expect(page.getByTestId(id)).toBeAttached();
+  expect(await page.evaluate(() => (window as { __rejected?: string[] }).__rejected)).toEqual([]);
+  const hint = await page.getByTestId('home-search').evaluate((el) => getComputedStyle(el, '::placeholder').color);
+  expect(hint).toBe('rgb(109, 108, 113)');
+  await expect(page.getByTestId('home-search')).toHaveAttribute('placeholder', /\S/);
 });

@@ -1,10 +1,11 @@
 import { fs } from '../fs/index.web';
 import { track } from './activity';
-import { exchange, fetchClient } from './fetchClient';
+import { exchange } from './fetchClient';
 import type { HttpClient } from './types';
+import { headWorker, workerClient } from './worker_client';
 
 const client: HttpClient = {
-  ...fetchClient,
+  ...workerClient(headWorker),
   async upload(url, fields, file, opts) {
     const form = new FormData();
     for (const [k, v] of fields) form.append(k, v);

@@ -1,0 +1,137 @@
+// The web build's forms and GETs leave from a worker (worker_program.ts), which the page's head starts
+// before the entry has come. A fetch() costs the page's main thread about a millisecond to set up, and
+// its answer a task or two more; a returning start sends nine of them while its first screen is being
+// built. The worker only fetches and reads the text: the page keeps the time-outs, the statuses and the
+// failures' meaning, as the fetch client has them.
+import { startDeadline } from './deadline';
+import { describe, fetchClient } from './fetchClient';
+import { HttpError, type HttpClient, type HttpResponse, type Timeouts } from './types';
+import type { Ask, Told } from './worker_program';
+
+/** What the client needs of a worker: the browser's, or a test's. */
+export interface WorkerPort {
+  postMessage(m: Ask): void;
+  onmessage: ((e: { data: Told }) => void) | null;
+  onerror: ((e: unknown) => void) | null;
+  terminate(): void;
+}
+
+// A worker made from a text has no base of its own: addresses are resolved against the page's.
+function absolute(url: string): string {
+  const base = (globalThis as { location?: { href?: string } }).location?.href;
+  return base ? new URL(url, base).href : url;
+}
+
+interface Waiting {
+  url: string;
+  method: 'GET' | 'POST';
+  fields?: ReadonlyArray<readonly [string, string]>;
+  t: Timeouts;
+  answered(): void;
+  settle(r: { ok: HttpResponse } | { failed: HttpError }): void;
+}
+
+/**
+ * A client over a worker. A worker that fails before it runs (a page that forbids workers from a text)
+ * hands its requests, none of them sent, to `fallback`, as it does every later one; one that fails
+ * after it ran fails the requests under way, which may have left.
+ */
+export function workerClient(
+  start: () => WorkerPort | null,
+  fallback: Pick<HttpClient, 'postForm' | 'get'> = fetchClient,
+): Pick<HttpClient, 'postForm' | 'get'> {
+  let port: WorkerPort | null | undefined;
+  let up = false;
+  let nextId = 1;
+  const waiting = new Map<number, Waiting>();
+
+  const viaFallback = (w: Waiting) =>
+    (w.method === 'POST' ? fallback.postForm(w.url, w.fields ?? [], w.t) : fallback.get(w.url, w.t)).then(
+      (ok) => w.settle({ ok }),
+      (e: unknown) => w.settle({ failed: e instanceof HttpError ? e : new HttpError('other', 'network failure', undefined, describe(e)) }),
+    );
+
+  const broken = () => {
+    port?.terminate();
+    port = null;
+    const all = [...waiting.values()];
+    waiting.clear();
+    for (const w of all) {
+      if (up) w.settle({ failed: new HttpError('other', 'network failure', undefined, 'the request worker stopped') });
+      else void viaFallback(w);
+    }
+  };
+
+  const told = (m: Told) => {
+    if ('up' in m) {
+      up = true;
+      return;
+    }
+    const w = waiting.get(m.id);
+    if (!w) return;
+    if ('head' in m) {
+      w.answered();
+      return;
+    }
+    waiting.delete(m.id);
+    if ('error' in m) {
+      const e = Object.assign(new Error(m.error.message), { name: m.error.name }, m.error.cause ? { cause: new Error(m.error.cause) } : {});
+      w.settle({ failed: new HttpError('other', 'network failure', undefined, describe(e)) });
+    } else if (m.status < 200 || m.status > 299) {
+      w.settle({ failed: new HttpError('status', `HTTP ${m.status}`, m.status) });
+    } else {
+      w.settle({ ok: { status: m.status, contentType: m.contentType, body: m.body } });
+    }
+  };
+
+  const portNow = (): WorkerPort | null => {
+    if (port !== undefined) return port;
+    try {
+      port = start();
+    } catch {
+      port = null;
+    }
+    if (port) {
+      port.onmessage = (e) => told(e.data);
+      port.onerror = broken;
+    }
+    return port;
+  };
+
+  const send = (url: string, method: 'GET' | 'POST', t: Timeouts, fields?: ReadonlyArray<readonly [string, string]>): Promise<HttpResponse> => {
+    const p = portNow();
+    if (!p) return method === 'POST' ? fallback.postForm(url, fields ?? [], t) : fallback.get(url, t);
+    return new Promise((resolve, reject) => {
+      const id = nextId++;
+      // On a time-out the worker is told to stop; whatever it still tells of this request is dropped.
+      const deadline = startDeadline(t, () => {
+        waiting.delete(id);
+        port?.postMessage({ cancel: id });
+        reject(deadline.failure);
+      });
+      waiting.set(id, {
+        url,
+        method,
+        fields,
+        t,
+        answered: () => deadline.answered(),
+        settle: (r) => {
+          deadline.finish();
+          if ('ok' in r) resolve(r.ok);
+          else reject(r.failed);
+        },
+      });
+      p.postMessage({ id, url: absolute(url), method, fields });
+    });
+  };
+
+  return {
+    postForm: (url, fields, opts) => send(url, 'POST', opts, fields),
+    get: (url, opts) => send(url, 'GET', opts),
+  };
+}
+
+/** The worker the page's head started (scripts/export-web.mjs), or null: a page without it fetches itself. */
+export function headWorker(): WorkerPort | null {
+  return ((globalThis as { __requestWorker?: WorkerPort }).__requestWorker as WorkerPort | undefined) ?? null;
+}
