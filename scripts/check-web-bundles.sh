@@ -106,7 +106,8 @@ const normal = (source) => {
 function read(build) {
   const dir = join(out, build, '_expo/static/js/web');
   const paths = new Set(), byId = new Map(), roots = [];
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+  // The request worker's script is no bundle: it defines no modules and has no map.
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js') && !f.startsWith('request-worker-'))) {
     const js = readFileSync(join(dir, file), 'utf8');
     const map = JSON.parse(readFileSync(join(dir, file + '.map'), 'utf8'));
     const sources = map.sources.map(normal);

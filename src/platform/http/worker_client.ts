@@ -16,25 +16,26 @@ export interface WorkerPort {
   terminate(): void;
 }
 
-// A worker made from a text has no base of its own: addresses are resolved against the page's.
+// The worker's own address is its script's: addresses are resolved against the page's.
 function absolute(url: string): string {
   const base = (globalThis as { location?: { href?: string } }).location?.href;
   return base ? new URL(url, base).href : url;
 }
 
+type Method = 'GET' | 'POST';
+type Fields = ReadonlyArray<readonly [string, string]>;
+
 interface Waiting {
-  url: string;
-  method: 'GET' | 'POST';
-  fields?: ReadonlyArray<readonly [string, string]>;
-  t: Timeouts;
   answered(): void;
   settle(r: { ok: HttpResponse } | { failed: HttpError }): void;
+  /** Sends the request from the page instead, under time-outs of its own. */
+  handOver(): void;
 }
 
 /**
- * A client over a worker. A worker that fails before it runs (a page that forbids workers from a text)
- * hands its requests, none of them sent, to `fallback`, as it does every later one; one that fails
- * after it ran fails the requests under way, which may have left.
+ * A client over a worker. A worker that fails before it runs (a page whose policy forbids it, a script
+ * that did not load) hands its requests, none of them sent, to `fallback`, as it does every later one;
+ * one that fails after it ran fails the requests under way, which may have left.
  */
 export function workerClient(
   start: () => WorkerPort | null,
@@ -45,11 +46,8 @@ export function workerClient(
   let nextId = 1;
   const waiting = new Map<number, Waiting>();
 
-  const viaFallback = (w: Waiting) =>
-    (w.method === 'POST' ? fallback.postForm(w.url, w.fields ?? [], w.t) : fallback.get(w.url, w.t)).then(
-      (ok) => w.settle({ ok }),
-      (e: unknown) => w.settle({ failed: e instanceof HttpError ? e : new HttpError('other', 'network failure', undefined, describe(e)) }),
-    );
+  const direct = (url: string, method: Method, t: Timeouts, fields?: Fields) =>
+    method === 'POST' ? fallback.postForm(url, fields ?? [], t) : fallback.get(url, t);
 
   const broken = () => {
     port?.terminate();
@@ -58,7 +56,7 @@ export function workerClient(
     waiting.clear();
     for (const w of all) {
       if (up) w.settle({ failed: new HttpError('other', 'network failure', undefined, 'the request worker stopped') });
-      else void viaFallback(w);
+      else w.handOver();
     }
   };
 
@@ -98,9 +96,9 @@ export function workerClient(
     return port;
   };
 
-  const send = (url: string, method: 'GET' | 'POST', t: Timeouts, fields?: ReadonlyArray<readonly [string, string]>): Promise<HttpResponse> => {
+  const send = (url: string, method: Method, t: Timeouts, fields?: Fields): Promise<HttpResponse> => {
     const p = portNow();
-    if (!p) return method === 'POST' ? fallback.postForm(url, fields ?? [], t) : fallback.get(url, t);
+    if (!p) return direct(url, method, t, fields);
     return new Promise((resolve, reject) => {
       const id = nextId++;
       // On a time-out the worker is told to stop; whatever it still tells of this request is dropped.
@@ -110,15 +108,15 @@ export function workerClient(
         reject(deadline.failure);
       });
       waiting.set(id, {
-        url,
-        method,
-        fields,
-        t,
         answered: () => deadline.answered(),
         settle: (r) => {
           deadline.finish();
           if ('ok' in r) resolve(r.ok);
           else reject(r.failed);
+        },
+        handOver: () => {
+          deadline.finish();
+          direct(url, method, t, fields).then(resolve, reject);
         },
       });
       p.postMessage({ id, url: absolute(url), method, fields });
