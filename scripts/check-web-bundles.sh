@@ -3,7 +3,7 @@
 # dev tools and the page bridges, that both keep the payment prompt a person pays through, that the
 # screens the first route does not need come in bundles of their own, their shared code not among the
 # page's first scripts, that the entry comes in parts that carry the compile hint (as do the bundles a
-# returning start preloads), that the head starts the request worker, that the icon fonts are cut to
+# returning start preloads), that the page names and starts the request worker, that the icon fonts are cut to
 # the glyphs drawn, and that both define the same modules but the dev tools.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -40,10 +40,10 @@ for build in user test; do
   for f in "$out/$build"/_expo/static/js/web/__common-*.js "$out/$build"/_expo/static/js/web/MainPage-*.js; do
     [ "$(head -n 1 "$f")" = '//# allFunctionsCalledOnLoad' ] || { echo "the $build web build's $(basename "$f") lacks the compile hint"; status=1; }
   done
-  # The head starts the request worker, whose script is beside the bundles.
-  w=$(grep -o '/_expo/static/js/web/request-worker-[0-9a-f]*\.js' "$html" | head -n 1)
-  if [ -z "$w" ] || ! grep -q '^serve(self);$' "$out/$build$w" 2>/dev/null; then
-    echo "the $build web build's head starts no request worker"; status=1
+  # The page names the request worker, whose script is beside the bundles, and a returning start starts it.
+  w=$(grep -o '<meta name="request-worker" content="[^"]*"' "$html" | sed 's/.*content="//; s/"$//')
+  if [ -z "$w" ] || ! grep -q '^serve(self);$' "$out/$build$w" 2>/dev/null || ! grep -qF "new Worker(\"$w\")" "$html"; then
+    echo "the $build web build's page names or starts no request worker"; status=1
   fi
   # The icon fonts hold only the glyphs the app draws.
   while IFS= read -r f; do

@@ -10,12 +10,13 @@
 // - the entry is compiled as it streams in, in parts side by side, and so are the bundles the returning
 //   start preloads (start-bundles.mjs);
 // - the icon fonts hold only the glyphs the app draws (icon-fonts.mjs);
-// - the head starts the request worker, which the app's requests leave from (request-worker.mjs).
+// - the page names the request worker, which the app's requests leave from, and a returning start
+//   starts it from the head (request-worker.mjs).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { subsetIconFonts } from './icon-fonts.mjs';
-import { requestWorkerScript, writeRequestWorker } from './request-worker.mjs';
+import { requestWorkerMeta, startRequestWorker, writeRequestWorker } from './request-worker.mjs';
 import { hintBundle, splitEntry } from './start-bundles.mjs';
 
 const [outDir, ...rest] = process.argv.slice(2);
@@ -38,12 +39,17 @@ if (shared.length > 0) {
   }
   if (main.length !== 1) throw new Error(`export-web: no single main screen bundle in ${jsDir}: ${main.join(', ')}`);
   const sharedSrc = found[1];
-  const mainSrc = sharedSrc.slice(0, sharedSrc.lastIndexOf('/') + 1) + main[0];
+  const dir = sharedSrc.slice(0, sharedSrc.lastIndexOf('/') + 1);
+  const mainSrc = dir + main[0];
+  const workerSrc = dir + writeRequestWorker(jsDir);
   writeFileSync(
     htmlPath,
     html
       .replace(tag, '')
-      .replace('</head>', `  <meta name="shared-code" content="${sharedSrc}" />\n${returningPreload(sharedSrc, mainSrc)}  </head>`),
+      .replace(
+        '</head>',
+        `  <meta name="shared-code" content="${sharedSrc}" />\n${requestWorkerMeta(workerSrc)}${returningStart(sharedSrc, mainSrc, workerSrc)}  </head>`,
+      ),
   );
   // The returning start runs them as soon as they are in: compiled as they stream, like the entry.
   hintBundle(jsDir, shared[0]);
@@ -55,24 +61,16 @@ if (entry.length !== 1) throw new Error(`export-web: no single entry bundle in $
 const html = readFileSync(htmlPath, 'utf8');
 const entrySrc = html.match(new RegExp(`<script src="([^"]*/${entry[0].replace(/\./g, '\\.')})" defer>`));
 if (!entrySrc) throw new Error(`export-web: no script tag for ${entry[0]} in ${htmlPath}`);
-const entryDir = entrySrc[1].slice(0, entrySrc[1].lastIndexOf('/') + 1);
-const split = splitEntry(html, jsDir, entry[0], entrySrc[1]);
-// The first script of the head: the worker starts before anything else the page runs.
-const title = /<title>[^<]*<\/title>\n/;
-if (!title.test(split)) throw new Error(`export-web: no title in ${htmlPath} to start the request worker after`);
-const worker = requestWorkerScript(entryDir + writeRequestWorker(jsDir));
-writeFileSync(
-  htmlPath,
-  split.replace(title, (t) => t + worker),
-);
+writeFileSync(htmlPath, splitEntry(html, jsDir, entry[0], entrySrc[1]));
 
 /**
- * The head's preload of a returning start's bundles. It reads the intro flag as the start-up does
- * (`firstRouteOf` in src/main.tsx: the preference `is_show_intro`, kept as JSON under the web
- * preferences' `prefs:` prefix): set and not "no" means the main screen comes first. The main screen's
- * link is marked: the app runs it right after the shared code (src/platform/sharedcode/index.web.ts).
+ * The head's script for a returning start: it starts the request worker and preloads the start's
+ * bundles. It reads the intro flag as the start-up does (`firstRouteOf` in src/main.tsx: the preference
+ * `is_show_intro`, kept as JSON under the web preferences' `prefs:` prefix): set and not "no" means the
+ * main screen comes first. The main screen's link is marked: the app runs it right after the shared
+ * code (src/platform/sharedcode/index.web.ts).
  */
-function returningPreload(sharedSrc, mainSrc) {
+function returningStart(sharedSrc, mainSrc, workerSrc) {
   const script = `(function () {
       try {
         var v = localStorage.getItem('prefs:is_show_intro');
@@ -81,6 +79,7 @@ function returningPreload(sharedSrc, mainSrc) {
       } catch (e) {
         return;
       }
+      ${startRequestWorker(workerSrc)}
       ${JSON.stringify([sharedSrc, mainSrc])}.forEach(function (href, i) {
         var l = document.createElement('link');
         l.rel = 'preload';

@@ -1,7 +1,8 @@
 // The request worker of the web build (src/platform/http/worker_program.ts): its program compiled into
-// a script of its own beside the bundles, named by its content, and the page's head script that starts
-// it as the page begins to load, so it runs by the time the entry sends its first requests (a worker
-// started later waits for the page's main thread to be free before it can take them).
+// a script of its own beside the bundles, named by its content. The page names it in a meta tag; a
+// returning start starts it from the head, so it runs by the time the entry sends its first requests (a
+// worker started later waits for the page's main thread to be free before it can take them), and a
+// fresh start, which sends nothing before its intro, leaves it to the app's first request.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -27,10 +28,15 @@ export function writeRequestWorker(jsDir) {
   return name;
 }
 
+/** The meta tag the app's client finds the worker's script by (`pageWorker` in src/platform/http/worker_client.ts). */
+export function requestWorkerMeta(src) {
+  return `  <meta name="request-worker" content="${src}" />\n`;
+}
+
 /**
- * The head's script that starts the worker from `src` and leaves it where the app's client takes it
- * (`headWorker` in src/platform/http/worker_client.ts). A page that cannot start it fetches itself.
+ * The returning start's head script's line that starts the worker and leaves it where the app's client
+ * takes it. A page that cannot start it fetches itself.
  */
-export function requestWorkerScript(src) {
-  return `    <script>\n      try { window.__requestWorker = new Worker(${JSON.stringify(src)}); } catch (e) {}\n    </script>\n`;
+export function startRequestWorker(src) {
+  return `try { window.__requestWorker = new Worker(${JSON.stringify(src)}); } catch (e) {}`;
 }

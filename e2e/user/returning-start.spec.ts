@@ -54,7 +54,8 @@ test('a returning start asks for the main screen from the page head and sends th
   for (const bundle of [/\/__common-[0-9a-f]+\.js$/, /\/MainPage-[0-9a-f]+\.js$/]) {
     expect(firstOf(all, bundle)?.initiatorType, String(bundle)).toBe('link');
   }
-  // None of the app's own requests is the page's: they left from the worker.
+  // None of the app's own requests is the page's: they left from the worker the head started.
+  expect(await page.evaluate(() => (window as { __requestWorker?: unknown }).__requestWorker != null)).toBe(true);
   expect(all.filter((t) => new URL(t.name).pathname.startsWith('/b/')).map((t) => t.name)).toEqual([]);
   const shownAt = (await page.evaluate(() => (window as { __mainShown?: number }).__mainShown)) ?? Infinity;
   const origin = await page.evaluate(() => performance.timeOrigin);
@@ -99,13 +100,15 @@ test('a returning start sends the login check and the home requests while the ma
   for (const id of FILLED) await expect(page.getByTestId(id)).toBeAttached();
 });
 
-test('the first start fetches no main screen code nor its icon font before its intro', async ({ page }) => {
+test('the first start fetches no main screen code nor its icon font before its intro, nor starts the request worker', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('明码实价', { exact: true })).toBeVisible();
   const all = await timings(page);
   expect(all.filter((t) => /\/MainPage-[0-9a-f]+\.js$/.test(t.name) && t.initiatorType === 'link')).toEqual([]);
   // Nor the main screen's icon font, which the intro does not draw.
   expect(all.filter((t) => /\/Ionicons\.[0-9a-f]+\.ttf$/.test(t.name))).toEqual([]);
+  // Nor does it start the request worker, which its first request starts.
+  expect(await page.evaluate(() => (window as { __requestWorker?: unknown }).__requestWorker)).toBeUndefined();
 });
 
 test('a login check refused at a returning start still says so once, over the filled home tab', async ({ page, request }) => {

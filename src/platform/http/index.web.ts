@@ -2,10 +2,10 @@ import { fs } from '../fs/index.web';
 import { track } from './activity';
 import { exchange } from './fetchClient';
 import type { HttpClient } from './types';
-import { headWorker, workerClient } from './worker_client';
+import { pageWorker, workerClient } from './worker_client';
 
 const client: HttpClient = {
-  ...workerClient(headWorker),
+  ...workerClient(pageWorker),
   async upload(url, fields, file, opts) {
     const form = new FormData();
     for (const [k, v] of fields) form.append(k, v);

@@ -1,5 +1,5 @@
-// The web build's forms and GETs leave from a worker (worker_program.ts), which the page's head starts
-// before the entry has come. A fetch() costs the page's main thread about a millisecond to set up, and
+// The web build's forms and GETs leave from a worker (worker_program.ts), which a returning start's head
+// starts before the entry has come. A fetch() costs the page's main thread about a millisecond to set up, and
 // its answer a task or two more; a returning start sends nine of them while its first screen is being
 // built. The worker only fetches and reads the text: the page keeps the time-outs, the statuses and the
 // failures' meaning, as the fetch client has them.
@@ -129,7 +129,14 @@ export function workerClient(
   };
 }
 
-/** The worker the page's head started (scripts/export-web.mjs), or null: a page without it fetches itself. */
-export function headWorker(): WorkerPort | null {
-  return ((globalThis as { __requestWorker?: WorkerPort }).__requestWorker as WorkerPort | undefined) ?? null;
+/**
+ * The page's request worker: the one a returning start's head started, else one started now from the
+ * script the page names (scripts/request-worker.mjs); null on a page that names none (the unit tests),
+ * which fetches itself.
+ */
+export function pageWorker(): WorkerPort | null {
+  const started = (globalThis as { __requestWorker?: WorkerPort }).__requestWorker;
+  if (started) return started;
+  const src = typeof document === 'undefined' ? null : document.querySelector('meta[name="request-worker"]')?.getAttribute('content');
+  return src && typeof Worker !== 'undefined' ? (new Worker(src) as unknown as WorkerPort) : null;
 }

@@ -1,5 +1,5 @@
 // The request worker's whole program. The build compiles this file alone into the worker's script, which
-// the page's head starts (scripts/request-worker.mjs), so it imports nothing but types. Addresses come
+// the page names (scripts/request-worker.mjs), so it imports nothing but types. Addresses come
 // resolved: the worker fetches what it is told, as the page would.
 
 /** What the page asks of the worker. */
