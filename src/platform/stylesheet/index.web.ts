@@ -8,7 +8,7 @@
 
 const SHEET_ID = 'react-native-stylesheet';
 /** A valid rule that no element matches. */
-export const NO_MATCH_RULE = ':not(*){}';
+const NO_MATCH_RULE = ':not(*){}';
 // Only vendor pseudo-classes and pseudo-elements are ever rejected; other rules go in unchecked.
 const VENDOR_PSEUDO = /:-[a-z]+-/;
 
