@@ -21,7 +21,9 @@ const hideSid = (key: string, v: unknown): unknown => (key === 'sid' ? '***' : v
  */
 function jsonText(v: unknown): string | undefined {
   const plain = JSON.stringify(v);
-  return plain === undefined || plain.includes('"sid"') || plain.includes('{}') ? JSON.stringify(v, hideSid) : plain;
+  // Without a text (undefined, a function) the replacer would find none either.
+  if (plain === undefined) return undefined;
+  return plain.includes('"sid"') || plain.includes('{}') ? JSON.stringify(v, hideSid) : plain;
 }
 
 /** JSON text for the console: tokens hidden, addresses without their query. */
