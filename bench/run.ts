@@ -145,6 +145,13 @@ const markScript = `
   });
   observer.observe(document, { childList: true, subtree: true });
   window.__stopMarks = () => observer.disconnect();
+  // The banner's first picture shown: its load, then the frame that paints it.
+  let bannerLoaded = false;
+  document.addEventListener('load', (e) => {
+    if (bannerLoaded || !(e.target instanceof HTMLImageElement) || !e.target.closest('[data-testid="home-banner-0"]')) return;
+    bannerLoaded = true;
+    painted('bannerShown');
+  }, true);
 `;
 
 // The mark is read over the protocol, a bare expression every few milliseconds, not by Playwright's
@@ -154,7 +161,7 @@ const markScript = `
 const MARK_POLL_MS = 20;
 const MARK_TIMEOUT_MS = 120_000;
 
-async function mark(cdp: CDPSession, name: MarkName): Promise<number> {
+async function mark(cdp: CDPSession, name: MarkName | 'bannerShown'): Promise<number> {
   const expression = `window.__marks ? window.__marks[${JSON.stringify(name)}] : undefined`;
   const deadline = Date.now() + MARK_TIMEOUT_MS;
   for (;;) {
@@ -203,6 +210,8 @@ interface StartChain {
   homeRequest: number | null;
   /** The banner's first picture asked for. */
   bannerPicture: number | null;
+  /** The banner's first picture painted. */
+  bannerShown: number | null;
 }
 
 // Read from the resource timings once the home tab is filled (its pictures asked for by then). The app's
@@ -245,7 +254,11 @@ async function returningStart(browser: Browser, t: Target): Promise<{ ms: number
     const ms = await mark(cdp, t.returningMark);
     await mark(cdp, t.settledMark);
     await quiet();
-    const chain = { ...((await page.evaluate(chainScript)) as Omit<StartChain, 'homeRequest'>), homeRequest: await homeRequestAt(page, home) };
+    const chain = {
+      ...((await page.evaluate(chainScript)) as Omit<StartChain, 'homeRequest' | 'bannerShown'>),
+      homeRequest: await homeRequestAt(page, home),
+      bannerShown: t.returningMark === 'home' ? await mark(cdp, 'bannerShown') : null,
+    };
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     return { ms, heap: usedSize, chain };
@@ -299,7 +312,13 @@ function chainMedians(chains: StartChain[]): StartFigures['chain'] {
     const xs = chains.map((c) => c[k]).filter((x): x is number => x != null);
     return xs.length > 0 ? median(xs) : null;
   };
-  return { entryIn: of('entryIn'), mainBundle: of('mainBundle'), homeRequest: of('homeRequest'), bannerPicture: of('bannerPicture') };
+  return {
+    entryIn: of('entryIn'),
+    mainBundle: of('mainBundle'),
+    homeRequest: of('homeRequest'),
+    bannerPicture: of('bannerPicture'),
+    bannerShown: of('bannerShown'),
+  };
 }
 
 /**
@@ -403,6 +422,7 @@ async function main() {
       ['returning start: main screen bundle asked for (ms)', opt(a.chain.mainBundle), '', '', ''],
       ['returning start: first home request sent (ms)', opt(a.chain.homeRequest), '', '', ''],
       ["returning start: banner's first picture asked for (ms)", opt(a.chain.bannerPicture), '', '', ''],
+      ["returning start: banner's first picture shown (ms)", opt(a.chain.bannerShown), '', '', ''],
       ['JS heap after returning start (MB)', mb(a.heap), mb(f.heap), ratio(a.heap, f.heap), ''],
       ['dispatch SetMsgNewCount (ms)', ms(d.count), '', '', '<= 4 ms'],
       ['dispatch SetDingdanCountList (ms)', ms(d.unread), '', '', ''],
@@ -468,8 +488,9 @@ async function main() {
       "the mark is the tab bar with the home tab's first section (the banner, home-banner-0) in",
       "the page. Its chain, ms from navigation (medians): the entry bundle's last byte in, the main screen's",
       "bundle asked for, the first home request sent (by the app's request worker, so from the browser's",
-      "request events; the rest from the page's resource timings), the banner's first picture asked for. The",
-      'floor has no sections: its figure is its first screen. Heap: used JS heap after a',
+      "request events; the rest from the page's resource timings), the banner's first picture asked for and",
+      'shown (the first paint after its load). The floor has no sections: its figure is its first screen.',
+      'Heap: used JS heap after a',
       'collection, once the home tab is filled and no request is under way (the floor: after its first',
       'screen). SetDingdanCountList sets the order counts, a field no built view shows.',
       `Scrolling: the resource tab with the large seed's ${LIST_SIZE} complexes of 上海 loaded (scrolled to its end page`,

@@ -100,6 +100,29 @@ test('a returning start sends the login check and the home requests while the ma
   for (const id of FILLED) await expect(page.getByTestId(id)).toBeAttached();
 });
 
+test("a returning start's banner comes with its first picture, asked for once", async ({ page }) => {
+  await shell.firstStart(page);
+  // What the banner holds in the commit that first puts it in the page.
+  await page.addInitScript(() => {
+    const w = window as { __bannerFirst?: string | null };
+    new MutationObserver((_, observer) => {
+      const box = document.querySelector('[data-testid="home-banner-0"]');
+      if (!box) return;
+      w.__bannerFirst = box.querySelector('img')?.src ?? null;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(r.url()));
+  await page.reload();
+  const picture = page.getByTestId('home-banner-0').locator('img');
+  await expect(picture).toHaveJSProperty('complete', true);
+  const first = await page.evaluate(() => (window as { __bannerFirst?: string | null }).__bannerFirst);
+  expect(first).toMatch(/x-oss-process=image\/resize/);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.src)).toBe(first);
+  expect(asked.filter((u) => u === first)).toHaveLength(1);
+});
+
 test('the first start fetches no main screen code nor its icon font before its intro, nor starts the request worker', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('明码实价', { exact: true })).toBeVisible();

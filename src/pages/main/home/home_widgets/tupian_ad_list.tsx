@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { Dimensions, PixelRatio, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { shownSizeUrl } from '@/pages/widget/image_view/resize';
+import { firstRenderPlaceholder } from '@/platform/firstpicture';
 import { openTarget } from '@/pages/main/message/message_item';
 import { useAppState, type AppStore } from '@/redux/store_types';
 import type { JsonMap } from '@/tools/records';
@@ -53,19 +54,25 @@ function Carousel({ list }: { list: JsonMap[] }) {
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScrollEnd}
       >
-        {(allShown ? list : list.slice(0, 1)).map((item, i) => (
-          <Pressable key={i} testID={`home-banner-${i}`} style={{ width, height: HEIGHT }} onPress={() => openTarget(item)}>
-            <Image
-              // Asked for once the width is known, so the full-size picture is never fetched first.
-              source={width > 0 ? { uri: shownSizeUrl(String(item.url ?? ''), width, HEIGHT, PixelRatio.get()) } : null}
-              contentFit="cover"
-              // The first picture is the start's first sight: asked for at once, not after the layout finds it in view.
-              loading={i === 0 ? 'eager' : undefined}
-              priority={i === 0 ? 'high' : undefined}
-              style={styles.picture}
-            />
-          </Pressable>
-        ))}
+        {(allShown ? list : list.slice(0, 1)).map((item, i) => {
+          // Asked for once the width is known, so the full-size picture is never fetched first.
+          const source = width > 0 ? { uri: shownSizeUrl(String(item.url ?? ''), width, HEIGHT, PixelRatio.get()) } : null;
+          const first = i === 0;
+          return (
+            <Pressable key={i} testID={`home-banner-${i}`} style={{ width, height: HEIGHT }} onPress={() => openTarget(item)}>
+              <Image
+                source={source}
+                // The first picture is the start's first sight: asked for in the render that draws the
+                // banner, not after the layout finds it in view.
+                placeholder={first ? firstRenderPlaceholder(source) : undefined}
+                contentFit="cover"
+                loading={first ? 'eager' : undefined}
+                priority={first ? 'high' : undefined}
+                style={styles.picture}
+              />
+            </Pressable>
+          );
+        })}
       </ScrollView>
     </View>
   );
