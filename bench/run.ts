@@ -21,9 +21,9 @@
 // - the appeal form's grid of 9 photos of 4000 × 3000 beside 9 small ones: the time to the grid drawn, the
 //   JS heap then and the native memory of every process (where decoded pictures live), as ratios, and the
 //   size the grid's pictures are decoded at (bench/photo_grid.ts).
-// Times are medians of BENCH_RUNS page loads (7 unless told) with the CPU slowed 4x in a phone viewport,
-// the app's and the floor's taken in turn; the frame times are pooled over BENCH_SCROLL_RUNS passes of
-// each (3 unless told), also in turn. Each page's development server runs in a process of its own
+// Times are medians of BENCH_RUNS page loads (7 unless told; the starts BENCH_START_RUNS, 15 unless
+// told) with the CPU slowed 4x in a phone viewport, the app's and the floor's taken in turn; the frame
+// times are pooled over BENCH_SCROLL_RUNS passes of each (3 unless told), also in turn. Each page's development server runs in a process of its own
 // (bench/server_process.ts).
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -46,11 +46,14 @@ import { CART_SIZES, measureCartTick, TICKS } from './cart_tick';
 import { ANNOUNCEMENTS, LARGE_ORDER_POINTS, measureOrderDetail } from './order_detail';
 import { GRID_PHOTOS, LARGE, measurePhotoGrid, SMALL } from './photo_grid';
 import { startServerProcess } from './server_process';
-import { CPU_SLOWDOWN, DISPATCH_WARM_UP, dispatchScript, launchBrowser, median, openPage, RETURNING_PREFS, setStorage } from './page';
+import { CPU_SLOWDOWN, DISPATCH_WARM_UP, dispatchScript, launchBrowser, median, openPage, percentile, RETURNING_PREFS, setStorage } from './page';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'bench/out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// The starts swing most from load to load (one start may take twice another's time on the same code):
+// seven of each left a ratio that moved by a fifth between runs of the benchmark.
+const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 15);
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 const DISPATCHES = 40;
 
@@ -299,6 +302,9 @@ async function dispatchTimes(browser: Browser, t: Target, screenBundles: string[
 
 interface StartFigures {
   freshMs: number;
+  /** The times of each run, in run order: a run's figure beside the other target's of the same run. */
+  freshRuns: number[];
+  returningRuns: number[];
   firstJs: { ms: number; js: Bytes };
   jsVaries: boolean;
   returningMs: number;
@@ -333,7 +339,7 @@ async function measureStarts(browser: Browser, targets: Target[]): Promise<Start
   }
   const fresh = targets.map(() => [] as Array<{ ms: number; js: Bytes }>);
   const returning = targets.map(() => [] as Array<{ ms: number; heap: number; chain: StartChain }>);
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < START_RUNS; i++) {
     for (const [k, t] of targets.entries()) {
       fresh[k].push(await freshStart(browser, t));
       returning[k].push(await returningStart(browser, t));
@@ -343,6 +349,8 @@ async function measureStarts(browser: Browser, targets: Target[]): Promise<Start
     const gz = median(fresh[k].map((f) => f.js.gzip));
     return {
       freshMs: median(fresh[k].map((f) => f.ms)),
+      freshRuns: fresh[k].map((f) => f.ms),
+      returningRuns: returning[k].map((r) => r.ms),
       firstJs: fresh[k].find((f) => f.js.gzip === gz) ?? fresh[k][0],
       jsVaries: new Set(fresh[k].map((f) => f.js.raw)).size > 1,
       returningMs: median(returning[k].map((r) => r.ms)),
@@ -350,6 +358,12 @@ async function measureStarts(browser: Browser, targets: Target[]): Promise<Start
       chain: chainMedians(returning[k].map((r) => r.chain)),
     };
   });
+}
+
+/** The first and third quartiles of the ratios of `xs` to `ys`, run by run: how far one run's ratio strays. */
+function pairedQuartiles(xs: number[], ys: number[]): string {
+  const ratios = xs.map((x, i) => x / ys[i]);
+  return `${percentile(ratios, 25).toFixed(2)} to ${percentile(ratios, 75).toFixed(2)}`;
 }
 
 const kb = (n: number) => (n / 1024).toFixed(1);
@@ -386,7 +400,7 @@ async function main() {
   const app: Target = { url: appServer.url, returningMark: 'home', settledMark: 'homeFilled' };
   const floor: Target = { url: floorServer.url, returningMark: 'floor', settledMark: 'floor' };
   try {
-    console.log(`measuring the starts, ${RUNS} runs each, interleaved, CPU slowed ${CPU_SLOWDOWN}× …`);
+    console.log(`measuring the starts, ${START_RUNS} runs each, interleaved, CPU slowed ${CPU_SLOWDOWN}× …`);
     const [a, f] = await measureStarts(browser, [app, floor]);
     console.log(`measuring dispatches, median of ${DISPATCHES} each …`);
     // The screens' bundles and the code they share; a service's own (the picture viewer) waits for its use.
@@ -418,6 +432,8 @@ async function main() {
       ['JS files before first screen', String(a.firstJs.js.files), String(f.firstJs.js.files), '', ''],
       ['fresh start to intro (ms)', ms(a.freshMs), ms(f.freshMs), ratio(a.freshMs, f.freshMs), '<= 2.0x'],
       ['returning start to home banner (ms)', ms(a.returningMs), ms(f.returningMs), ratio(a.returningMs, f.returningMs), '<= 2.5x'],
+      ['fresh start, ratio within a run, quartiles', '', '', pairedQuartiles(a.freshRuns, f.freshRuns), ''],
+      ['returning start, ratio within a run, quartiles', '', '', pairedQuartiles(a.returningRuns, f.returningRuns), ''],
       ['returning start: entry bundle in (ms)', opt(a.chain.entryIn), '', '', ''],
       ['returning start: main screen bundle asked for (ms)', opt(a.chain.mainBundle), '', '', ''],
       ['returning start: first home request sent (ms)', opt(a.chain.homeRequest), '', '', ''],
@@ -478,7 +494,9 @@ async function main() {
     console.log(table(rows));
     console.log('');
     for (const line of [
-      `Times: medians of ${RUNS} page loads, the app's and the floor's in turn after one unmeasured each; dispatches:`,
+      `Times: medians of ${RUNS} page loads (the starts: ${START_RUNS}), the app's and the floor's in turn after one unmeasured`,
+      "each. A start's ratio within a run: the app's time over the floor's of the same run; its quartiles show the",
+      "spread the two medians' ratio is taken from. Dispatches:",
       `median of ${DISPATCHES} after ${DISPATCH_WARM_UP} unmeasured, from before the dispatch to after the commit and a forced layout.`,
       'CPU slowed 4x, 390x844 viewport. KB = 1024 bytes, gzip at level 9. One build, the user build, for every',
       "figure: the dispatches reach its store through React's props of the redux provider, not a test bridge.",
