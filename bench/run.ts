@@ -23,8 +23,8 @@
 //   size the grid's pictures are decoded at (bench/photo_grid.ts).
 // Times are medians of BENCH_RUNS page loads (7 unless told; the starts BENCH_START_RUNS, 15 unless
 // told) with the CPU slowed 4x in a phone viewport, the app's and the floor's taken in turn; the frame
-// times are pooled over BENCH_SCROLL_RUNS passes of each (3 unless told), also in turn. Each page's development server runs in a process of its own
-// (bench/server_process.ts).
+// times are pooled over BENCH_SCROLL_RUNS passes of each (3 unless told), also in turn. Each page's
+// development server runs in a process of its own (bench/server_process.ts).
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
