@@ -10,8 +10,14 @@ const testBuild = process.env.EXPO_PUBLIC_TEST_BUILD === '1';
 const noDevTools = path.join(__dirname, 'src/devtools/index.ts');
 const defaultResolve = config.resolver.resolveRequest;
 
+// expo-modules-core's name-based UUID generator throws, caught, as it loads (it assigns a function's
+// read-only name), and it loads inside the first render: the bundle takes ours (src/platform/uuid/v35.ts).
+const uuidDir = path.join(path.dirname(require.resolve('expo-modules-core/package.json')), 'src/uuid');
+const ownV35 = path.join(__dirname, 'src/platform/uuid/v35.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!testBuild && moduleName === '@/devtools') return { type: 'sourceFile', filePath: noDevTools };
+  if (moduleName === './lib/v35' && path.dirname(context.originModulePath) === uuidDir) return { type: 'sourceFile', filePath: ownV35 };
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

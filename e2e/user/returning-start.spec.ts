@@ -100,6 +100,25 @@ test('a returning start sends the login check and the home requests while the ma
   for (const id of FILLED) await expect(page.getByTestId(id)).toBeAttached();
 });
 
+// A thrown error, even one caught, costs the start the source positions of every frame on its stack. (Once
+// the first screen is up, each later screen's code is fetched by an import that first fails, caught.)
+test('a returning start throws nothing, caught or not, before its first screen shows', async ({ page }) => {
+  await shell.firstStart(page);
+  const cdp = await page.context().newCDPSession(page);
+  const thrown: string[] = [];
+  cdp.on('Debugger.paused', (e: { data?: { description?: string } }) => {
+    thrown.push((e.data?.description ?? '?').split('\n')[0]);
+    void cdp.send('Debugger.resume');
+  });
+  await cdp.send('Debugger.enable');
+  await cdp.send('Debugger.setPauseOnExceptions', { state: 'all' });
+  await page.reload();
+  await expect(page.getByTestId('home-banner-0')).toBeAttached();
+  await expect(page.getByTestId('tab-bar')).toBeAttached();
+  await cdp.send('Debugger.disable');
+  expect(thrown).toEqual([]);
+});
+
 test("a returning start's banner comes with its first picture, asked for once", async ({ page }) => {
   await shell.firstStart(page);
   // What the banner holds in the commit that first puts it in the page.
